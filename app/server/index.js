@@ -1,0 +1,2 @@
+// Entry that the launcher starts: it only loads the precompiled server.
+import '../../dist/app/server/src/main.js';

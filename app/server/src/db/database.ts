@@ -1,0 +1,29 @@
+import pg from 'pg';
+import { Kysely, PostgresDialect } from 'kysely';
+import type { ServerConfig } from '../config.js';
+import type { Database } from './schema.js';
+
+// int8 and numeric come back as text by default; our ids and sizes fit in a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
+
+export type Db = Kysely<Database>;
+
+export function createPool(config: ServerConfig['postgres']): pg.Pool {
+  const pool = new pg.Pool({
+    host: config.host,
+    port: config.port,
+    database: config.database,
+    user: config.user,
+    password: config.password,
+    max: 20,
+    connectionTimeoutMillis: 5000,
+  });
+  // An idle client that loses its connection must not crash the server.
+  pool.on('error', () => {});
+  return pool;
+}
+
+export function createDb(pool: pg.Pool): Db {
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
+
+/** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
+const pages: Record<string, string> = {
+  index: path.join(root, 'index.html'),
+};
+
+export default defineConfig({
+  root,
+  publicDir: false,
+  plugins: [react()],
+  build: {
+    outDir: fileURLToPath(new URL('./dist/public', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: pages },
+  },
+});
