@@ -1,0 +1,60 @@
+/** Records of the library that cross the wire between the API server and the lists. */
+
+/** One element of the month list of GET "/gateway/timeline". */
+export interface MonthEntry {
+  /** The month's key, opaque to the client; sent back in `monthList`. */
+  m: string;
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  count: number;
+}
+
+/**
+ * Thumbnail state: 2 ready, 0 being processed, -1 thumbnail failed, -5 unsupported,
+ * -10 source file missing, any other value: thumbnail being generated.
+ */
+export type FileStatus = number;
+
+/** A file as the lists use it; the full record of the viewer extends it. */
+export interface FileRecord {
+  id: number;
+  MD5: string;
+  /** MD5 of the motion video of a live photo or of a video's preview; empty when none. */
+  VMD5: string;
+  /** Seconds (videos). */
+  duration: number;
+  /** Upper-case type code: "JPEG", "GIF", "MP4", RAW codes such as "CR2". */
+  fileType: string;
+  status: FileStatus;
+  width: number;
+  height: number;
+  m_rotate: 0 | 90 | 180 | 270;
+  /** Id of the bound RAW file; greater than 0 for a JPEG with a RAW twin. */
+  R: number;
+  /** 1 when the motion part of a live photo is shown mirrored. */
+  lr?: number;
+  userId?: number;
+  deleteAt?: number | null;
+  tokenAt?: number;
+}
+
+export interface DayRecord {
+  /** "YYYY-MM-DD". */
+  day: string;
+  list: FileRecord[];
+  /** Ids of the day's further files that were not sent. */
+  ids?: number[];
+  addr?: string;
+  pastYear?: number;
+  /** Set by the list on the first day of the first month. */
+  firstRow?: boolean;
+}
+
+/** The value under a month key of POST "/gateway/timelineMonth". */
+export interface MonthData {
+  result: DayRecord[];
+  /** MD5 → the library's files with that content; only the length is used. */
+  duplicateFiles: Record<string, unknown[]>;
+  totalCount: number;
+}
