@@ -1,5 +1,6 @@
 import { fork } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../helpers/ports.js';
 import { startTestServer, type TestServer } from '../helpers/server.js';
 
 describe('API server against real PostgreSQL and Redis', () => {
@@ -84,17 +85,16 @@ describe('API server as a forked child', () => {
   it('sends serverStart with its port once listening and exits when the channel closes', async () => {
     const server = await startTestServer();
     try {
-      const port = server.port + 0;
-      const env = { ...server.env, PATH: process.env.PATH ?? '', VELTO_SERVER_PORT: String(await import('../helpers/ports.js').then((m) => m.freePort())) };
+      const childPort = await freePort();
+      const env = { ...server.env, PATH: process.env.PATH ?? '', VELTO_SERVER_PORT: String(childPort) };
       const child = fork(entry, { execArgv, env, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
       const message = await new Promise<Record<string, unknown>>((resolve, reject) => {
         child.once('message', (m) => resolve(m as Record<string, unknown>));
         child.once('exit', (c) => reject(new Error(`exited ${c}`)));
       });
-      expect(message).toEqual({ type: 'serverStart', port: Number(env.VELTO_SERVER_PORT) });
-      const info = await (await fetch(`http://127.0.0.1:${env.VELTO_SERVER_PORT}/api-info`)).json();
+      expect(message).toEqual({ type: 'serverStart', port: childPort });
+      const info = await (await fetch(`http://127.0.0.1:${childPort}/api-info`)).json();
       expect(info.dbStatus.pgEnable).toBe(true);
-      expect(port).not.toBe(Number(env.VELTO_SERVER_PORT));
       const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
       child.disconnect();
       expect(await exited).toBe(0);
