@@ -1,0 +1,58 @@
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import forge from 'node-forge';
+import type { AppContext } from '../context.js';
+import { readOrCreateSecret } from './secretFiles.js';
+
+export interface RsaKeys {
+  publicKeyPem: string;
+  privateKey: forge.pki.rsa.PrivateKey;
+}
+
+const jwtSecrets = new Map<string, Promise<Uint8Array>>();
+const rsaKeys = new Map<string, Promise<RsaKeys>>();
+
+/** The HMAC key that signs access tokens, made once per data folder. */
+export function jwtSecret(ctx: AppContext): Promise<Uint8Array> {
+  const dir = ctx.config.jwtSecretDir;
+  let secret = jwtSecrets.get(dir);
+  if (!secret) {
+    secret = readOrCreateSecret(dir, 'jwt_secret', () => randomBytes(64).toString('hex')).then((hex) =>
+      Uint8Array.from(Buffer.from(hex.trim(), 'hex')),
+    );
+    secret.catch(() => jwtSecrets.delete(dir));
+    jwtSecrets.set(dir, secret);
+  }
+  return secret;
+}
+
+async function loadRsa(dir: string): Promise<RsaKeys> {
+  const pem = await readOrCreateSecret(dir, 'rsa_private.pem', () =>
+    generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+  );
+  const privateKey = forge.pki.privateKeyFromPem(pem);
+  const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
+  return { privateKey, publicKeyPem: forge.pki.publicKeyToPem(publicKey) };
+}
+
+/** The sign-in key pair, kept in the data folder so that it survives restarts. */
+export function rsaKeyPair(ctx: AppContext): Promise<RsaKeys> {
+  const dir = ctx.config.jwtSecretDir;
+  let keys = rsaKeys.get(dir);
+  if (!keys) {
+    keys = loadRsa(dir);
+    keys.catch(() => rsaKeys.delete(dir));
+    rsaKeys.set(dir, keys);
+  }
+  return keys;
+}
+
+/** Decrypts Base64 RSA PKCS#1 v1.5 text; null when it is not ours. */
+export function rsaDecrypt(keys: RsaKeys, base64: string): string | null {
+  try {
+    const bytes = forge.util.decode64(base64);
+    if (bytes.length === 0) return null;
+    return forge.util.decodeUtf8(keys.privateKey.decrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  } catch {
+    return null;
+  }
+}
