@@ -1,0 +1,43 @@
+/** Galleries, users, tasks and person bases (administration), and the signed-in user. */
+import { requestJson } from '../request';
+import type { AdminUserRecord, GalleryBody, GalleryRecord, GalleryUserPair, UserRecord } from '../types/account';
+import { seg, type Body, type Id, type Reply } from './reply';
+
+export const listAllGalleries = (): Promise<GalleryRecord[]> => requestJson('/gallery/all', {});
+export const listGalleryUsers = (): Promise<GalleryUserPair[]> => requestJson('/gallery/galleryUsers', {});
+export const listGalleryFuncExclude = (): Promise<Reply> => requestJson('/gallery/func_exclude', { type: 'all' }, 'POST');
+export const createGallery = (body: GalleryBody): Promise<Reply> => requestJson('/gallery', body, 'POST');
+export const updateGallery = (galleryId: Id, body: GalleryBody): Promise<Reply> =>
+  requestJson(`/gallery/${seg(galleryId)}`, body, 'PATCH');
+export const deleteGallery = (galleryId: Id): Promise<Reply> => requestJson(`/gallery/${seg(galleryId)}`, {}, 'DELETE');
+export const listRootDirs = (): Promise<Reply> => requestJson('/gallery/rootDirs');
+export const listSubDirs = (path: string): Promise<Reply> => requestJson('/gallery/subDirs', { path });
+export const createFolders = (folders: string[]): Promise<Reply> => requestJson('/gallery/createFolders', { folders }, 'POST');
+/** The id "all" scans every gallery. */
+export const scanGallery = (galleryId: Id, type = ''): Promise<Reply> =>
+  requestJson(`/gallery/scan/${seg(galleryId)}`, { type });
+export const listGalleryStats = (): Promise<Reply> => requestJson('/gallery/stat/list', {});
+/** The id "all" gives the total. */
+export const getGalleryStat = (galleryId: Id): Promise<Reply> => requestJson(`/gallery/stat/${seg(galleryId)}`, {});
+export const deleteDuplicateFiles = (id: Id, MD5: string, galleryIds: unknown): Promise<Reply> =>
+  requestJson('/gallery/deleteDuplicateFiles', { id, MD5, galleryIds }, 'POST');
+
+export const listUsers = (): Promise<AdminUserRecord[]> => requestJson('/users', {});
+export const createUser = (body: Body = {}): Promise<Reply> => requestJson('/users', body, 'POST');
+export const updateUser = (userId: Id, fields: Body = {}): Promise<Reply> =>
+  requestJson(`/users/${seg(userId)}`, fields, 'PATCH');
+export const getUserInfo = (): Promise<UserRecord> => requestJson('/gateway/userInfo', {});
+/** A failure with `code` "ERROR-PWD": the old password is wrong. */
+export const changeMyPassword = (body: { oldPwd: string; newPwd: string }): Promise<Reply> =>
+  requestJson('/gateway/user/pwd', body, 'POST');
+export const setUserCover = (type: string, type2: string, md5: string): Promise<Reply> =>
+  requestJson('/gateway/user/cover', { type, type2, md5 }, 'POST');
+
+export const listActiveJobs = (): Promise<Reply> => requestJson('/fileTask/jobs/active', {});
+/** A reply with `msg` means the task was not added. */
+export const addTask = (body: Body): Promise<Reply> => requestJson('/fileTask/addTask', body, 'POST');
+
+export const findFileMd5ByFileIds = (ids: Id[]): Promise<Reply> =>
+  requestJson('/people-base/findFileMD5ByFileIds', { ids }, 'POST');
+export const mergePeopleBaseIds = (targetId: Id, ids: Id[]): Promise<Reply> =>
+  requestJson('/people-base/adminMergeBaseIds', { targetId, ids }, 'POST');

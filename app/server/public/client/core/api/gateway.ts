@@ -1,0 +1,55 @@
+/** Files, folders and the timeline ("/gateway"). */
+import { requestJson } from '../request';
+import { seg, type Body, type Id, type Reply } from './reply';
+
+export const getTimeline = (params: Body = {}): Promise<Reply> => requestJson('/gateway/timeline', params);
+export const getTimelineMonth = (params: Body = {}): Promise<Reply> => requestJson('/gateway/timelineMonth', params, 'POST');
+export const listDayFilesMore = (params: Body = {}): Promise<Reply> => requestJson('/gateway/dayFileMore', params, 'POST');
+export const listDayFiles = (query: Body): Promise<Reply> => requestJson('/gateway/dayFiles', query, 'POST');
+export const listMyGalleries = (lang: string): Promise<Reply> => requestJson('/gateway/myGalleryList', { lang });
+export const getGalleryNames = (galleryIds: Id[]): Promise<Reply> =>
+  requestJson('/gateway/galleryNames', { galleryIds }, 'POST');
+
+export const listRootFolders = (params: Body = {}): Promise<Reply> => requestJson('/gateway/folders/root', params);
+export const listFolder = (folderId: Id, params: Body = {}): Promise<Reply> =>
+  requestJson(`/gateway/foldersV2/${seg(folderId)}`, params);
+export const getFolderBreadcrumbs = (folderId: Id): Promise<Reply> =>
+  requestJson(`/gateway/folderBreadcrumbs/${seg(folderId)}`, {});
+export const getFolderInfo = (folderId: Id): Promise<Reply> => requestJson(`/gateway/folderInfo/${seg(folderId)}`, {});
+/** `type` "rename" or "delete" with `folderId` and `name`; "move" or "copy" with `folderId` and `distId`. */
+export const editFolderPath = (body: Body): Promise<Reply> => requestJson('/gateway/folderPathEdit', body, 'POST');
+export const setFolderCover = (folderId: Id, s_cover: string): Promise<Reply> =>
+  requestJson(`/gateway/setFolderCover/${seg(folderId)}`, { s_cover }, 'PATCH');
+
+export const getFileInfo = (fileId: Id, md5: string, albumId?: Id | null): Promise<Reply> =>
+  requestJson(`/gateway/fileInfo/${seg(fileId)}/${seg(md5)}`, albumId === undefined || albumId === null ? {} : { albumId });
+export const getFileInfoById = (fileId: Id, albumId?: number): Promise<Reply> =>
+  requestJson(`/gateway/fileInfoById/${seg(fileId)}`, albumId !== undefined && albumId > 0 ? { albumId } : {});
+export const getFileStreamLink = (fileId: Id, shareAlbumId?: Id | null): Promise<Reply> => {
+  const share = shareAlbumId === undefined || shareAlbumId === null || shareAlbumId === '' ? '' : `?shareAlbumId=${seg(shareAlbumId)}`;
+  return requestJson(`/gateway/fileStreamLink/${seg(fileId)}${share}`, {});
+};
+/** The reply's `MD5` is the file's new MD5, to be recorded as the old one's replacement. */
+export const updateFileDate = (id: Id, timestamp: number, triggerTask: boolean): Promise<Reply> =>
+  requestJson('/gateway/updateFileDate', { id, timestamp, triggerTask }, 'POST');
+export const editFileGps = (
+  fileId: Id,
+  latitude: number,
+  longitude: number,
+  type: 'GCJ-02' | 'WGS-84',
+  triggerTask: boolean,
+): Promise<Reply> => requestJson('/gateway/editFileGps', { fileId, latitude, longitude, type, triggerTask }, 'POST');
+export const editFileExtra = (fileId: Id, type: 'rating' | 'desc', value: unknown): Promise<Reply> =>
+  requestJson('/gateway/editFileExtra', { fileId, type, value }, 'POST');
+export const deleteFiles = (fileIds: Id[]): Promise<Reply> => requestJson('/gateway/files', { fileIds }, 'DELETE');
+export const deleteSimilarFiles = (fileIds: Id[], checkItems: unknown): Promise<Reply> =>
+  requestJson('/gateway/deleteSimilarFiles', { fileIds, checkItems }, 'POST');
+export const hideFiles = (fileIds: Id[]): Promise<Reply> => requestJson('/gateway/hideFiles', { fileIds }, 'POST');
+export const unhideFiles = (fileIds: Id[], passwordCode = ''): Promise<Reply> =>
+  requestJson('/gateway/cancelHideFiles', { fileIds, passwordCode }, 'POST');
+export const addTranscodeTask = (body: Body): Promise<Reply> => requestJson('/gateway/transcode', body, 'POST');
+
+/** `location` is "longitude,latitude" (GCJ-02). */
+export const getStaticMap = (location: string): Promise<Reply> =>
+  requestJson(`/gateway/staticmap/amap/${seg(location)}`, {});
+export const getMapboxToken = (): Promise<Reply> => requestJson('/gateway/mapboxToken', '');

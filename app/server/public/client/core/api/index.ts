@@ -1,0 +1,33 @@
+/** The API client: one function per endpoint, as one flat table. */
+import * as install from './install';
+import * as system from './system';
+import * as admin from './admin';
+import * as gateway from './gateway';
+import * as explore from './explore';
+import * as albums from './albums';
+import * as share from './share';
+import { listTagsCached } from '../request';
+import { rsaEncrypt } from '../rsa';
+import { errorText, isNetworkLookupError } from '../errorText';
+
+export * from './install';
+export * from './system';
+export * from './admin';
+export * from './gateway';
+export * from './explore';
+export * from './albums';
+export * from './share';
+
+export const apiClient = Object.freeze({
+  ...install,
+  ...system,
+  ...admin,
+  ...gateway,
+  ...explore,
+  ...albums,
+  ...share,
+  listTagsCached,
+  rsaEncrypt,
+  errorText,
+  isNetworkLookupError,
+});

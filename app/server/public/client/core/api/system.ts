@@ -1,0 +1,27 @@
+/** Server information, system configuration and the sign-in key. */
+import { requestJson } from '../request';
+import type { RsaKeyReply, SystemConfigEntry } from '../types/account';
+import { seg, type Reply } from './reply';
+
+export const getApiInfo = (): Promise<Reply> => requestJson('/api-info', {});
+export const listSystemConfig = (): Promise<SystemConfigEntry[]> => requestJson('/system-config', {});
+export const getSystemConfig = (key: string): Promise<Reply> => requestJson(`/system-config/${seg(key)}`, {});
+export const setSystemConfig = (key: string, value: string): Promise<Reply> =>
+  requestJson('/system-config', { key, value }, 'PATCH');
+export const getConfigInfo = (): Promise<Reply> => requestJson('/system-config/configInfo', {}, 'POST');
+export const testOcrApi = (body: { uri: string; api_key: string; type: 'facial' | 'OCR' }): Promise<Reply> =>
+  requestJson('/system-config/test/ocrApi', body, 'POST');
+export const changeTableVecLength = (body: { type: 'face_v2' | 'CLIP'; len: number }): Promise<Reply> =>
+  requestJson('/system-config/changeTableVecLength', body, 'POST');
+export const getTableVecLength = (body: { type: 'face_v2' | 'CLIP' }): Promise<Reply> =>
+  requestJson('/system-config/getTableVecLength', body, 'POST');
+
+/** Never rejects: a failure gives an empty `publicKey`, and the caller decides what that means. */
+export async function getRsaPublicKey(): Promise<RsaKeyReply> {
+  try {
+    const reply = await requestJson<Partial<RsaKeyReply> | null>('/auth/rsa', {}, 'POST');
+    return { ...reply, publicKey: reply?.publicKey || '', ver: Number(reply?.ver) || 0 };
+  } catch {
+    return { publicKey: '', ver: 0 };
+  }
+}
