@@ -1,8 +1,8 @@
 import type { DayRecord, FileRecord } from '../core/types/library';
 import type { DayItemsRow, HeaderRow, IdSizeMap, ListTheme, TimelineRow } from './layoutTypes';
 import { fitRowHeight, scaleWidthToHeight } from './layoutMath';
+import { listThemes, TRAVEL_DAY_HEADER_HEIGHT } from '../core/constants';
 
-export const TRAVEL_DAY_HEADER_HEIGHT = 80;
 export const MIN_FILE_WIDTH = 50;
 const PHONE_COLUMNS = 3;
 
@@ -45,7 +45,7 @@ function hasMoreIds(day: DayRecord): boolean {
 }
 
 export function dayHeaderHeightFor(listTheme: string | undefined, dayHeaderHeight: number): number {
-  return listTheme === 'travel' ? TRAVEL_DAY_HEADER_HEIGHT : dayHeaderHeight;
+  return listTheme === listThemes.TRAVEL ? TRAVEL_DAY_HEADER_HEIGHT : dayHeaderHeight;
 }
 
 /** Justified rows of one day: files at a common height, rows closed when they come close to the width. */
