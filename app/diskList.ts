@@ -177,3 +177,18 @@ export async function getDistListInPS(): Promise<DiskRecord[]> {
     return [];
   }
 }
+
+/** Whether a folder is the root of a disk: "/" or a mount point of a disk-like file system. */
+export async function isMountRoot(target: string, mountsText?: string): Promise<boolean> {
+  const resolved = path.resolve(target);
+  if (resolved === path.parse(resolved).root) return true;
+  let text = mountsText;
+  if (text === undefined) {
+    try {
+      text = await fs.readFile('/proc/mounts', 'utf8');
+    } catch {
+      return false;
+    }
+  }
+  return parseProcMounts(text).some((m) => FS_DRIVE_TYPE[m.fsType] !== undefined && path.resolve(m.mountPoint) === resolved);
+}
