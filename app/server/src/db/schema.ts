@@ -64,6 +64,65 @@ export interface SystemConfigTable {
   updated_at: ColumnType<Date, Date | undefined, Date>;
 }
 
+/** A folder below a registered folder (`rel_path` '' is the registered folder itself). */
+export interface FoldersTable {
+  id: Generated<number>;
+  root_id: number;
+  parent_id: number | null;
+  rel_path: string;
+  name: string;
+  mtime_ms: Generated<number>;
+  missing: Generated<boolean>;
+}
+
+/** One media file found by a scan; times are UTC milliseconds. */
+export interface FilesTable {
+  id: Generated<number>;
+  root_id: number;
+  folder_id: number;
+  rel_path: string;
+  file_name: string;
+  md5: string;
+  vmd5: Generated<string>;
+  file_size: number;
+  mtime_ms: number;
+  file_type: string;
+  width: Generated<number>;
+  height: Generated<number>;
+  orientation: Generated<number>;
+  m_rotate: Generated<number>;
+  token_at: number;
+  /** Minutes, positive west of UTC. */
+  tz_offset: Generated<number>;
+  /** YYYYMMDD, YYYYMM and MMDD of the local capture day. */
+  local_day: number;
+  local_month: number;
+  local_md: number;
+  gps_lat: number | null;
+  gps_lng: number | null;
+  gps_alt: number | null;
+  make: Generated<string>;
+  model: Generated<string>;
+  lens: Generated<string>;
+  description: Generated<string>;
+  rating: Generated<number>;
+  duration: Generated<number>;
+  compressor_id: string | null;
+  raw_id: number | null;
+  bind_id: number | null;
+  bind_type: string | null;
+  live_id: number | null;
+  lr: Generated<number>;
+  motion: Generated<boolean>;
+  status: Generated<number>;
+  deleted_at: number | null;
+  hidden_at: number | null;
+  user_id: number | null;
+  extra: ColumnType<Record<string, unknown>, string | undefined, string>;
+  added_at: number;
+  updated_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -72,4 +131,6 @@ export interface Database {
   gallery_folders: GalleryFoldersTable;
   gallery_users: GalleryUsersTable;
   system_config: SystemConfigTable;
+  folders: FoldersTable;
+  files: FilesTable;
 }

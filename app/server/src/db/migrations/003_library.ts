@@ -1,0 +1,85 @@
+import { sql, type Kysely } from 'kysely';
+
+/** Folders and files of the galleries' registered folders, as the scans find them. */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createTable('folders')
+    .addColumn('id', 'serial', (c) => c.primaryKey())
+    .addColumn('root_id', 'integer', (c) => c.notNull().references('root_folders.id').onDelete('cascade'))
+    .addColumn('parent_id', 'integer', (c) => c.references('folders.id').onDelete('cascade'))
+    // '' for the registered folder itself, else the '/'-joined path below it.
+    .addColumn('rel_path', 'text', (c) => c.notNull())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('mtime_ms', 'bigint', (c) => c.notNull().defaultTo(0))
+    .addColumn('missing', 'boolean', (c) => c.notNull().defaultTo(false))
+    .addUniqueConstraint('folders_root_path', ['root_id', 'rel_path'])
+    .execute();
+  await db.schema.createIndex('folders_parent').on('folders').column('parent_id').execute();
+
+  await db.schema
+    .createTable('files')
+    .addColumn('id', 'serial', (c) => c.primaryKey())
+    .addColumn('root_id', 'integer', (c) => c.notNull().references('root_folders.id').onDelete('cascade'))
+    .addColumn('folder_id', 'integer', (c) => c.notNull().references('folders.id').onDelete('cascade'))
+    .addColumn('rel_path', 'text', (c) => c.notNull())
+    .addColumn('file_name', 'text', (c) => c.notNull())
+    .addColumn('md5', 'text', (c) => c.notNull())
+    .addColumn('vmd5', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('file_size', 'bigint', (c) => c.notNull())
+    .addColumn('mtime_ms', 'bigint', (c) => c.notNull())
+    .addColumn('file_type', 'text', (c) => c.notNull())
+    .addColumn('width', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('height', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('orientation', 'smallint', (c) => c.notNull().defaultTo(1))
+    .addColumn('m_rotate', 'smallint', (c) => c.notNull().defaultTo(0))
+    // Capture time in UTC ms, its zone (minutes, positive west) and the local calendar day it falls on.
+    .addColumn('token_at', 'bigint', (c) => c.notNull())
+    .addColumn('tz_offset', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('local_day', 'integer', (c) => c.notNull())
+    .addColumn('local_month', 'integer', (c) => c.notNull())
+    .addColumn('local_md', 'smallint', (c) => c.notNull())
+    .addColumn('gps_lat', 'double precision')
+    .addColumn('gps_lng', 'double precision')
+    .addColumn('gps_alt', 'double precision')
+    .addColumn('make', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('model', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('lens', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('description', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('rating', 'smallint', (c) => c.notNull().defaultTo(0))
+    .addColumn('duration', 'real', (c) => c.notNull().defaultTo(0))
+    // Video codec tag; null while unknown.
+    .addColumn('compressor_id', 'text')
+    // R: the RAW twin bound to this JPEG. bind/bind_type: this file is shown through another one.
+    .addColumn('raw_id', 'integer')
+    .addColumn('bind_id', 'integer')
+    .addColumn('bind_type', 'text')
+    // The motion video of a live photo.
+    .addColumn('live_id', 'integer')
+    .addColumn('lr', 'smallint', (c) => c.notNull().defaultTo(0))
+    .addColumn('motion', 'boolean', (c) => c.notNull().defaultTo(false))
+    .addColumn('status', 'smallint', (c) => c.notNull().defaultTo(0))
+    .addColumn('deleted_at', 'bigint')
+    .addColumn('hidden_at', 'bigint')
+    .addColumn('user_id', 'integer')
+    .addColumn('extra', 'jsonb', (c) => c.notNull().defaultTo(sql`'{}'::jsonb`))
+    .addColumn('added_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .addUniqueConstraint('files_root_path', ['root_id', 'rel_path'])
+    .execute();
+
+  const listed = sql`deleted_at is null and hidden_at is null and bind_id is null`;
+  // Month counts and month pages: index-only within the caller's folders.
+  await sql`create index files_timeline on files (root_id, local_month, local_day desc, token_at desc, id desc) where ${listed}`.execute(db);
+  await sql`create index files_folder on files (folder_id)`.execute(db);
+  await sql`create index files_md5 on files (md5)`.execute(db);
+  await sql`create index files_vmd5 on files (vmd5) where vmd5 <> ''`.execute(db);
+  await sql`create index files_pending on files (id) where status in (0, 1)`.execute(db);
+  await sql`create index files_added on files (added_at desc, id desc) where ${listed}`.execute(db);
+  await sql`create index files_md on files (local_md, root_id) where ${listed}`.execute(db);
+  await sql`create index files_large on files (file_size desc) where file_size > 104857600 and ${listed}`.execute(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable('files').ifExists().execute();
+  await db.schema.dropTable('folders').ifExists().execute();
+}

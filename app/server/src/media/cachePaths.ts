@@ -1,0 +1,25 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Renditions kept per content MD5 in the cache folder. */
+export type Rendition = 's260' | 'h220' | 'poster' | 'preview' | 'hd';
+
+const EXT: Record<Rendition, string> = { s260: 'jpg', h220: 'jpg', poster: 'jpg', preview: 'mp4', hd: 'jpg' };
+
+/** Marks the cache folder, so a scan of a gallery that contains it skips it. */
+export const CACHE_MARKER = '.VELTO_CACHE_VER';
+export const UPLOAD_MARKER = '.VELTO_UPLOAD_FOLDER';
+
+export const isMd5 = (text: string) => /^[0-9a-f]{32}$/.test(text);
+
+export function renditionPath(cacheDir: string, md5: string, kind: Rendition, rotate = 0): string {
+  if (!isMd5(md5)) throw new Error('not an MD5');
+  const suffix = rotate ? `_r${rotate}` : '';
+  return path.join(cacheDir, 'media', md5.slice(0, 2), `${md5}_${kind}${suffix}.${EXT[kind]}`);
+}
+
+export function ensureCacheDir(cacheDir: string): void {
+  mkdirSync(path.join(cacheDir, 'media'), { recursive: true });
+  const marker = path.join(cacheDir, CACHE_MARKER);
+  if (!existsSync(marker)) writeFileSync(marker, '1\n');
+}

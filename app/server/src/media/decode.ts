@@ -1,0 +1,70 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { exiftool } from './exif.js';
+import { decoderOf } from './fileTypes.js';
+import { run } from './run.js';
+
+/** A file sharp can read for this media file, and how to drop it afterwards. */
+export interface Decoded {
+  input: string;
+  release(): Promise<void>;
+}
+
+const nothing = async () => {};
+
+async function nonEmpty(file: string): Promise<boolean> {
+  return stat(file).then((s) => s.size > 0, () => false);
+}
+
+/** The frame of a video shown as its still: one second in, or the middle of a shorter clip. */
+export async function extractPoster(video: string, out: string, duration: number): Promise<void> {
+  const at = duration > 0 ? Math.min(1, duration / 2) : 0;
+  await run('ffmpeg', ['-v', 'error', '-y', '-ss', String(at), '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
+  if (!(await nonEmpty(out))) {
+    await run('ffmpeg', ['-v', 'error', '-y', '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
+  }
+  if (!(await nonEmpty(out))) throw new Error('no video frame');
+}
+
+/**
+ * Turns a media file into an image that sharp decodes: HEIC through heif-convert, RAW through
+ * its embedded preview, other formats through ImageMagick, videos through a frame.
+ */
+export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0): Promise<Decoded> {
+  const decoder = decoderOf(fileType);
+  if (decoder === 'sharp') return { input: file, release: nothing };
+  if (decoder === 'none') throw new Error(`unsupported type ${fileType}`);
+  const dir = await mkdtemp(path.join(tmpDir, 'decode-'));
+  const release = () => rm(dir, { recursive: true, force: true });
+  try {
+    if (decoder === 'heif') {
+      const out = path.join(dir, 'image.jpg');
+      await run('heif-convert', ['-q', '92', file, out]);
+      return { input: out, release };
+    }
+    if (decoder === 'video') {
+      const out = path.join(dir, 'poster.jpg');
+      await extractPoster(file, out, duration);
+      return { input: out, release };
+    }
+    if (decoder === 'raw') {
+      const out = path.join(dir, 'preview.jpg');
+      for (const extract of ['extractJpgFromRaw', 'extractPreview'] as const) {
+        try {
+          await exiftool()[extract](file, out);
+          if (await nonEmpty(out)) return { input: out, release };
+        } catch {
+          // Not every RAW carries both previews.
+        }
+      }
+      // TIFF-based RAW files without a preview are often readable as they are.
+      return { input: file, release };
+    }
+    const out = path.join(dir, 'image.png');
+    await run('convert', [`${file}[0]`, '-auto-orient', out]);
+    return { input: out, release };
+  } catch (error) {
+    await release();
+    throw error;
+  }
+}

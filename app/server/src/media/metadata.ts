@@ -1,0 +1,178 @@
+import { existsSync } from 'node:fs';
+import type { Tags } from 'exiftool-vendored';
+import { exiftool } from './exif.js';
+import { probeVideo } from './probe.js';
+import { isVideoType } from './fileTypes.js';
+import { captureTimeAtServer, captureTimeOf, type CaptureTime, type WallTime } from './captureTime.js';
+
+export interface MediaMeta {
+  /** As displayed (orientation applied). */
+  width: number;
+  height: number;
+  orientation: number;
+  capture: CaptureTime;
+  gps?: { lat: number; lng: number; alt?: number };
+  make: string;
+  model: string;
+  lens: string;
+  description: string;
+  rating: number;
+  duration: number;
+  /** Video codec tag; null for images. */
+  compressorId: string | null;
+  /** Apple's id shared by the still and the video of a live photo. */
+  contentIdentifier?: string;
+  /** A still with its video appended (motion photo); the offset counts from the file's end. */
+  motion: boolean;
+  motionOffset?: number;
+  extra: Record<string, unknown>;
+  /** Set when the file cannot be read as what its name says. */
+  broken?: string;
+}
+
+type DateLike = { year: number; month: number; day: number; hour?: number; minute?: number; second?: number; millisecond?: number; tzoffsetMinutes?: number; hasZone?: boolean };
+
+function asDate(value: unknown): DateLike | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const v = value as DateLike;
+  return typeof v.year === 'number' && v.year > 1900 && v.month >= 1 && v.day >= 1 ? v : undefined;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+function wallOf(d: DateLike): WallTime {
+  return { year: d.year, month: d.month, day: d.day, hour: d.hour, minute: d.minute, second: d.second, millisecond: d.millisecond };
+}
+
+/** The capture time from the first date tag present; videos store UTC unless they carry a zone. */
+function captureFrom(tags: Tags, video: boolean): CaptureTime | undefined {
+  const t = tags as Record<string, unknown>;
+  const names = video
+    ? ['CreationDate', 'DateTimeOriginal', 'CreateDate', 'MediaCreateDate']
+    : ['SubSecDateTimeOriginal', 'DateTimeOriginal', 'CreateDate', 'DateCreated', 'DigitalCreationDateTime'];
+  for (const name of names) {
+    const d = asDate(t[name]);
+    if (!d) continue;
+    const zoned = d.tzoffsetMinutes !== undefined && d.hasZone !== false;
+    // QuickTime dates other than Apple's CreationDate are UTC instants without a zone of their own.
+    if (video && name !== 'CreationDate') return captureTimeAtServer(captureTimeOf(wallOf(d), zoned ? d.tzoffsetMinutes : 0).tokenAt);
+    if (zoned) return captureTimeOf(wallOf(d), d.tzoffsetMinutes);
+    return captureTimeOf(wallOf(d), undefined, typeof tags.tz === 'string' ? tags.tz : undefined);
+  }
+  return undefined;
+}
+
+function gpsFrom(tags: Tags): MediaMeta['gps'] {
+  const lat = Number(tags.GPSLatitude);
+  const lng = Number(tags.GPSLongitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return undefined;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  const alt = Number(tags.GPSAltitude);
+  return { lat, lng, ...(Number.isFinite(alt) ? { alt } : {}) };
+}
+
+const swapsSides = (orientation: number) => orientation >= 5 && orientation <= 8;
+
+async function readTags(file: string): Promise<Tags> {
+  return exiftool().read(file);
+}
+
+/** Sidecar next to the file: "name.xmp" or "name.ext.xmp". */
+export function sidecarOf(file: string): string | undefined {
+  const dot = file.lastIndexOf('.');
+  for (const candidate of [file.slice(0, dot > 0 ? dot : undefined) + '.xmp', file + '.xmp', file.slice(0, dot > 0 ? dot : undefined) + '.XMP']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** Reads what the lists and the viewer need of one media file. Never throws for a bad file. */
+export async function readMediaMeta(file: string, fileType: string, mtimeMs: number, opts: { readXmp?: boolean } = {}): Promise<MediaMeta> {
+  const video = isVideoType(fileType);
+  const meta: MediaMeta = {
+    width: 0,
+    height: 0,
+    orientation: 1,
+    capture: captureTimeAtServer(mtimeMs),
+    make: '',
+    model: '',
+    lens: '',
+    description: '',
+    rating: 0,
+    duration: 0,
+    compressorId: video ? '' : null,
+    motion: false,
+    extra: {},
+  };
+  let tags: Tags | undefined;
+  try {
+    tags = await readTags(file);
+  } catch (error) {
+    meta.broken = (error as Error).message;
+  }
+  if (tags) {
+    const t = tags as Record<string, unknown>;
+    if (typeof t.Error === 'string') meta.broken = t.Error;
+    meta.orientation = num(tags.Orientation) || 1;
+    meta.width = num(t.ImageWidth) || num(t.ExifImageWidth);
+    meta.height = num(t.ImageHeight) || num(t.ExifImageHeight);
+    meta.capture = captureFrom(tags, video) ?? meta.capture;
+    meta.gps = gpsFrom(tags);
+    meta.make = text(tags.Make);
+    meta.model = text(tags.Model);
+    meta.lens = text(t.LensModel) || text(t.Lens) || text(t.LensID);
+    meta.description = text(t.ImageDescription) || text(t.Description) || text(t['Caption-Abstract']);
+    meta.rating = Math.max(0, Math.min(5, Math.round(num(t.Rating))));
+    meta.contentIdentifier = text(t.ContentIdentifier) || text(t.MediaGroupUUID) || undefined;
+    const microVideo = num(t.MicroVideo) === 1 || num(t.MotionPhoto) === 1;
+    const offset = num(t.MicroVideoOffset);
+    if (microVideo && offset > 0) {
+      meta.motion = true;
+      meta.motionOffset = offset;
+    }
+    for (const key of ['FNumber', 'ExposureTime', 'ISO', 'FocalLength', 'Software']) {
+      if (t[key] !== undefined && t[key] !== null) meta.extra[key] = t[key];
+    }
+    if (Array.isArray(t.Keywords) || typeof t.Keywords === 'string') meta.extra.keywords = ([] as unknown[]).concat(t.Keywords).map(String);
+  }
+  if (video) {
+    try {
+      const probe = await probeVideo(file);
+      const turned = probe.rotation === 90 || probe.rotation === 270;
+      meta.width = turned ? probe.height : probe.width;
+      meta.height = turned ? probe.width : probe.height;
+      meta.duration = Math.round(probe.duration * 1000) / 1000;
+      meta.compressorId = probe.codecTag;
+      meta.extra.CompressorID = probe.codecTag;
+      if (!tags || !captureFrom(tags, true)) meta.capture = probe.creationTime ? captureTimeAtServer(probe.creationTime) : meta.capture;
+      meta.broken = undefined;
+    } catch (error) {
+      meta.broken = (error as Error).message;
+    }
+  } else {
+    if (tags && num((tags as Record<string, unknown>).Duration) > 0) meta.duration = num((tags as Record<string, unknown>).Duration);
+    if (swapsSides(meta.orientation)) [meta.width, meta.height] = [meta.height, meta.width];
+    if (!meta.broken && (!meta.width || !meta.height)) meta.broken = 'no image size';
+  }
+  if (opts.readXmp) await applySidecar(file, meta, video);
+  return meta;
+}
+
+/** Date, description, rating, keywords and position of a sidecar win over the file's own. */
+async function applySidecar(file: string, meta: MediaMeta, video: boolean) {
+  const sidecar = sidecarOf(file);
+  if (!sidecar) return;
+  try {
+    const tags = await readTags(sidecar);
+    const t = tags as Record<string, unknown>;
+    meta.capture = captureFrom(tags, video) ?? meta.capture;
+    meta.gps = gpsFrom(tags) ?? meta.gps;
+    meta.description = text(t.Description) || text(t.ImageDescription) || meta.description;
+    if (t.Rating !== undefined) meta.rating = Math.max(0, Math.min(5, Math.round(num(t.Rating))));
+    const keywords = t.Subject ?? t.Keywords;
+    if (keywords !== undefined) meta.extra.keywords = ([] as unknown[]).concat(keywords).map(String);
+  } catch {
+    // A bad sidecar leaves the file's own values.
+  }
+}

@@ -1,0 +1,106 @@
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { renditionPath, type Rendition } from './cachePaths.js';
+import { decodeForSharp, extractPoster } from './decode.js';
+import { isVideoType } from './fileTypes.js';
+import { run } from './run.js';
+
+export const SQUARE_SIZE = 260;
+export const ROW_HEIGHT = 220;
+const HD_SIDE = 2560;
+const PREVIEW_SECONDS = 5;
+
+export interface SourceFile {
+  path: string;
+  fileType: string;
+  md5: string;
+  duration: number;
+}
+
+let tmpCounter = 0;
+/** Writes through a temporary name in the same folder, so a reader never sees half a file. */
+async function writeAtomically(target: string, write: (tmp: string) => Promise<unknown>): Promise<void> {
+  await mkdir(path.dirname(target), { recursive: true });
+  const tmp = `${target}.${process.pid}.${++tmpCounter}.tmp`;
+  try {
+    await write(tmp);
+    await rename(tmp, target);
+  } catch (error) {
+    await rm(tmp, { force: true });
+    throw error;
+  }
+}
+
+export const exists = (file: string) => stat(file).then((s) => s.size > 0, () => false);
+
+/** The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied. */
+export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string): Promise<void> {
+  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration);
+  try {
+    if (isVideoType(src.fileType)) {
+      await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) =>
+        sharp(decoded.input).rotate().jpeg({ quality: 85 }).toFile(tmp),
+      );
+    }
+    const image = sharp(decoded.input, { failOn: 'error', animated: false }).rotate();
+    await writeAtomically(renditionPath(cacheDir, src.md5, 's260'), (tmp) =>
+      image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
+    );
+    await writeAtomically(renditionPath(cacheDir, src.md5, 'h220'), (tmp) =>
+      image.clone().resize({ height: ROW_HEIGHT, withoutEnlargement: true }).jpeg({ quality: 80 }).toFile(tmp),
+    );
+  } finally {
+    await decoded.release();
+  }
+}
+
+/** The viewer's JPEG of an image browsers cannot show, at most HD_SIDE on its longer side. */
+export async function makeHd(src: SourceFile, cacheDir: string, tmpDir: string): Promise<string> {
+  const target = renditionPath(cacheDir, src.md5, 'hd');
+  if (await exists(target)) return target;
+  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration);
+  try {
+    await writeAtomically(target, (tmp) =>
+      sharp(decoded.input, { animated: false })
+        .rotate()
+        .resize(HD_SIDE, HD_SIDE, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 88 })
+        .toFile(tmp),
+    );
+  } finally {
+    await decoded.release();
+  }
+  return target;
+}
+
+export async function makePoster(src: SourceFile, cacheDir: string): Promise<string> {
+  const target = renditionPath(cacheDir, src.md5, 'poster');
+  if (!(await exists(target))) await writeAtomically(target, (tmp) => extractPoster(src.path, tmp, src.duration).then(() => undefined));
+  return target;
+}
+
+/** A short muted clip for the hover preview of a video or a live photo's motion part. */
+export async function makePreview(video: string, md5: string, cacheDir: string): Promise<string> {
+  const target = renditionPath(cacheDir, md5, 'preview');
+  if (await exists(target)) return target;
+  await writeAtomically(target, (tmp) =>
+    run('ffmpeg', [
+      '-v', 'error', '-y', '-i', video, '-t', String(PREVIEW_SECONDS), '-an',
+      '-vf', `scale=-2:${ROW_HEIGHT}`, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30',
+      '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-f', 'mp4', tmp,
+    ]),
+  );
+  return target;
+}
+
+/** A JPEG rendition turned by the saved rotation; made once and kept beside the upright one. */
+export async function rotatedRendition(cacheDir: string, md5: string, kind: Rendition, rotate: number): Promise<string> {
+  const upright = renditionPath(cacheDir, md5, kind);
+  if (!rotate) return upright;
+  const target = renditionPath(cacheDir, md5, kind, rotate);
+  if (!(await exists(target))) {
+    await writeAtomically(target, (tmp) => sharp(upright).rotate(rotate).jpeg({ quality: 85 }).toFile(tmp));
+  }
+  return target;
+}
