@@ -1,0 +1,115 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.bin': 'application/octet-stream',
+};
+
+const PLACEHOLDER = '<!doctype html><html><head><meta charset="utf-8"><title>Velto Vavodi</title></head><body><h1>Velto Vavodi Server</h1></body></html>';
+
+export type BridgeHandler = (args: unknown, windowId: number) => Promise<unknown> | unknown;
+
+export interface PageServerOptions {
+  /** URL prefix to folder, e.g. "/" to the built launcher pages, "/tfTask/" to the face-task pages. */
+  roots: Record<string, string>;
+  /** The per-window secret, or undefined for an unknown window. */
+  secretOf: (windowId: number) => string | undefined;
+}
+
+/** Serves the launcher windows' pages on 127.0.0.1 and carries their bridge requests. */
+export class PageServer {
+  private server: http.Server | null = null;
+  private readonly handlers = new Map<string, BridgeHandler>();
+
+  constructor(private readonly opts: PageServerOptions) {}
+
+  handle(channel: string, handler: BridgeHandler): void {
+    this.handlers.set(channel, handler);
+  }
+
+  get port(): number {
+    return (this.server?.address() as AddressInfo | null)?.port ?? 0;
+  }
+
+  url(pagePath: string): string {
+    return `http://127.0.0.1:${this.port}${pagePath}`;
+  }
+
+  async start(): Promise<void> {
+    if (this.server) return;
+    const server = http.createServer((req, res) => void this.route(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private async route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/bridge/')) return this.bridge(req, res, decodeURIComponent(url.pathname.slice(8)));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'method not allowed');
+    const prefix = Object.keys(this.opts.roots)
+      .sort((a, b) => b.length - a.length)
+      .find((p) => url.pathname.startsWith(p));
+    if (prefix === undefined) return send(res, 404, 'text/plain', 'not found');
+    const root = path.resolve(this.opts.roots[prefix]);
+    let rel = decodeURIComponent(url.pathname.slice(prefix.length));
+    if (rel === '' || rel.endsWith('/')) rel += 'index.html';
+    const file = path.resolve(root, rel);
+    if (file !== root && !file.startsWith(root + path.sep)) return send(res, 404, 'text/plain', 'not found');
+    try {
+      if (!(await stat(file)).isFile()) throw new Error('not a file');
+    } catch {
+      if (rel.endsWith('.html')) return send(res, 200, TYPES['.html'], PLACEHOLDER);
+      return send(res, 404, 'text/plain', 'not found');
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    createReadStream(file).pipe(res);
+  }
+
+  /** Only a window of ours, proving its own secret, may call the bridge. */
+  private async bridge(req: http.IncomingMessage, res: http.ServerResponse, channel: string): Promise<void> {
+    const windowId = Number(req.headers['x-velto-window']);
+    const secret = this.opts.secretOf(windowId);
+    if (req.method !== 'POST' || !secret || req.headers['x-velto-secret'] !== secret) {
+      return send(res, 403, 'application/json', JSON.stringify({ msg: 'forbidden' }));
+    }
+    const handler = this.handlers.get(channel);
+    if (!handler) return send(res, 404, 'application/json', JSON.stringify({ msg: 'no such action' }));
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    try {
+      const body = chunks.length ? (JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown) : undefined;
+      const result = await handler(body, windowId);
+      send(res, 200, 'application/json', JSON.stringify({ result: result ?? null }));
+    } catch (error) {
+      send(res, 500, 'application/json', JSON.stringify({ msg: (error as Error).message }));
+    }
+  }
+}
+
+function send(res: http.ServerResponse, status: number, type: string, body: string): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
