@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -39,6 +40,8 @@ export interface PhotoCellProps {
   /** Position in the row and the row's index. */
   i?: number;
   index?: number;
+  /** Margins and background the surrounding list gives its cells. */
+  style?: CSSProperties;
 }
 
 /** One file of a justified list: reads the stores and hands the derived looks to the view. */
@@ -73,6 +76,7 @@ export function PhotoCell(props: PhotoCellProps) {
       isSharePage={props.isSharePage}
       dupNum={dupNum}
       showType={showsTypeLabel(data)}
+      style={props.style}
     />
   );
 }

@@ -53,6 +53,7 @@ export interface PhotoCellViewProps {
   isSharePage?: boolean;
   dupNum: number;
   showType: boolean;
+  style?: CSSProperties;
 }
 
 function faceBoxOf(record: FaceRecord) {
@@ -175,13 +176,14 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
   if (inSelectMode) cellClass.push('in-select-mode');
 
   const liStyle: CSSProperties = {
+    ...props.style,
     position: 'relative',
     width,
     height,
     overflow: 'hidden',
     listStyle: 'none',
-    marginLeft: props.imageSpace && props.imageSpace > 0 ? props.imageSpace : undefined,
   };
+  if (props.imageSpace && props.imageSpace > 0) liStyle.marginLeft = props.imageSpace;
 
   return (
     <li data-id={data.id} className={cellClass.join(' ')} style={liStyle} onMouseEnter={onEnter} onMouseLeave={onLeave}>

@@ -70,15 +70,23 @@ export function babyAge(birthTime: BabyAgeTime, date: BabyAgeTime): BabyAge | nu
 
 const KEY = 'page.albumDetail.ageStr.';
 
-/** The age as the day scrubber's labels and the album title show it. */
-export function babyAgeText(t: Translate, age: BabyAge | null): string {
+/**
+ * The age as a text. The day headers pass `yearsWithMonths`, so that any age with years uses the
+ * "ymd" form, also with 0 months; the scrubber labels and the album title use "yd" then.
+ */
+export function formatBabyAge(t: Translate, age: BabyAge | null, yearsWithMonths: boolean): string {
   if (!age) return '';
   if ('special' in age) return t(KEY + age.special, { year: 'year' in age ? age.year : undefined });
   const year = 'year' in age ? age.year : 0;
   const month = 'month' in age ? age.month : 0;
   if (year > 0) {
-    return month > 0 ? t(KEY + 'ymd', { year, month, date: age.date }) : t(KEY + 'yd', { year, date: age.date });
+    return month > 0 || yearsWithMonths ? t(KEY + 'ymd', { year, month, date: age.date }) : t(KEY + 'yd', { year, date: age.date });
   }
   if (month > 0) return t(KEY + 'md', { month, date: age.date });
   return t(KEY + 'd', { date: age.date });
+}
+
+/** The age as the day scrubber's labels and the album title show it. */
+export function babyAgeText(t: Translate, age: BabyAge | null): string {
+  return formatBabyAge(t, age, false);
 }

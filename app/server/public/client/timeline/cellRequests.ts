@@ -1,4 +1,5 @@
 import { requestJson } from '../core/request';
+import { getFileInfo, getSearchResultTips, listFileFaceDescriptors } from '../core/api';
 import type { FaceBox, PeopleRef } from './cellRules';
 
 export interface SearchTipsReply {
@@ -22,10 +23,7 @@ declare global {
 }
 
 export function fetchSearchTips(id: number, pageExtraMode: string): Promise<SearchTipsReply> {
-  const searchKey = window.__searchKey;
-  // Without a search text there is nothing to find.
-  if (!searchKey) return Promise.resolve({});
-  return requestJson<SearchTipsReply>('/gateway/searchResultTipsBox', { id, type: pageExtraMode, searchKey }, 'POST');
+  return getSearchResultTips({ id, type: pageExtraMode, searchKey: window.__searchKey });
 }
 
 /** Boxes of a person, or of a person-base entry when it has a `baseId`, in one file. */
@@ -36,9 +34,9 @@ export function fetchPeopleBoxes(peopleId: PeopleRef, fileId: number): Promise<F
 }
 
 export function fetchFileFaces(fileId: number): Promise<FaceRecord[]> {
-  return requestJson<FaceRecord[]>(`/people-descriptor/findDescriptorOfFile/${fileId}`, {});
+  return listFileFaceDescriptors(fileId);
 }
 
 export function fetchFileInfo(fileId: number, MD5: string): Promise<{ classify?: { classId: number; score: number }[] }> {
-  return requestJson(`/gateway/fileInfo/${fileId}/${MD5}`, {});
+  return getFileInfo(fileId, MD5);
 }
