@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAdminAccount, languageFromBrowserTag } from './installRules';
+import { checkAdminAccount } from './installRules';
 import { checkPasswordChange } from '../dialogs/passwordChangeRule';
 
 describe('administrator account rule', () => {
@@ -19,18 +19,6 @@ describe('administrator account rule', () => {
     ['root', 'abc', 'abd', { field: 'passwordCheck', key: 'user.validate.pwdCheckError' }],
   ])('account %j, password %j / %j', (account, password, check, expected) => {
     expect(checkAdminAccount(account, password, check)).toEqual(expected);
-  });
-
-  it.each([
-    ['zh-CN', 'zh'],
-    ['zh', 'zh'],
-    ['zh-TW', 'zht'],
-    ['zh-HK', 'zht'],
-    ['en-GB', null],
-    ['de-DE', null],
-    ['', null],
-  ])('browser language %s chooses %s', (tag, code) => {
-    expect(languageFromBrowserTag(tag)).toBe(code);
   });
 });
 

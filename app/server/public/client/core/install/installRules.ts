@@ -1,20 +1,5 @@
 /** The installer's checks, kept apart from its views. */
 
-export type InstallLanguage = 'en' | 'zh' | 'zht';
-
-export const INSTALL_LANGUAGES: { code: InstallLanguage; label: string }[] = [
-  { code: 'en', label: 'English' },
-  { code: 'zh', label: '简体中文' },
-  { code: 'zht', label: '繁体中文' },
-];
-
-/** The UI language the browser's tag asks for, or null when it keeps the built-in one. */
-export function languageFromBrowserTag(tag: string | undefined | null): 'zh' | 'zht' | null {
-  if (!tag) return null;
-  if (tag === 'zh-TW' || tag === 'zh-HK') return 'zht';
-  return tag.slice(0, 2) === 'zh' ? 'zh' : null;
-}
-
 /** 1 to 30 characters, each a CJK ideograph U+4E00..U+9FA5, an ASCII letter or digit, or "_". */
 const ACCOUNT_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{1,30}$/;
 

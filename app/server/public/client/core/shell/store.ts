@@ -1,8 +1,9 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { UserRecord } from '../types/account';
+import type { LanguageCode } from '../i18n/languages';
 import { vavodiSelectedFilesSlice } from '../../admin/vavodiSelectedFiles';
+import { favoritesFilesSlice } from '../../viewer/favoritesSlice';
 
-export type LanguageCode = 'en' | 'zh' | 'zht';
 
 /** Share key and password of the shared album a visitor is viewing; empty when none. */
 export type ShareContext = { key?: string; pwd?: string };
@@ -86,7 +87,7 @@ export function makeAppStore() {
       app: appSlice.reducer,
       userInfo: userInfoSlice.reducer,
       vavodiSelectedFiles: vavodiSelectedFilesSlice.reducer,
-      // The viewer's `favoritesFiles` slice registers here, under that name, when it lands.
+      favoritesFiles: favoritesFilesSlice.reducer,
     },
   });
 }

@@ -30,3 +30,22 @@ export function darkSchemeQuery(): MediaQueryList | null {
     return null;
   }
 }
+
+let effectiveMode: 'light' | 'dark' = 'light';
+const modeListeners = new Set<() => void>();
+
+/** The effective mode as the root last applied it; dialogs carry it in their class. */
+export function currentEffectiveMode(): 'light' | 'dark' {
+  return effectiveMode;
+}
+
+export function publishEffectiveMode(mode: 'light' | 'dark'): void {
+  if (mode === effectiveMode) return;
+  effectiveMode = mode;
+  for (const listener of modeListeners) listener();
+}
+
+export function subscribeEffectiveMode(listener: () => void): () => void {
+  modeListeners.add(listener);
+  return () => modeListeners.delete(listener);
+}

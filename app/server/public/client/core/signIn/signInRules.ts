@@ -8,10 +8,7 @@ export interface LoginCredentials {
   password: string;
 }
 
-/**
- * The encrypted credentials: the JSON of {u, p}, URI-encoded first for key version 2.
- * Without a key there is nothing safe to send, so the caller must refuse.
- */
+/** The encrypted credentials: the JSON of {u, p}, URI-encoded first for key version 2. */
 export function encryptCredentials(
   account: string,
   password: string,

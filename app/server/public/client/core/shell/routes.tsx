@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+import { InstallPage } from '../install/InstallWizard';
+import { LoginPage } from '../signIn/LoginPage';
+import { NotFoundPage } from '../../admin/NotFound';
+import { findRouteIndex } from './routeRules';
+
+export interface RouteEntry {
+  path: string;
+  page: ComponentType;
+  exact?: boolean;
+}
+
+/** Stands in for a page whose screen has not been built yet: the route exists, the page is empty. */
+function EmptyPage() {
+  return <div className="empty-page" />;
+}
+
+/** Tried in this order; the first route that claims the path mounts its page. */
+export const ROUTES: RouteEntry[] = [
+  { path: '/install', page: InstallPage },
+  { path: '/login', page: LoginPage },
+  { path: '/', page: EmptyPage, exact: true },
+  { path: '/galleryManage', page: EmptyPage },
+  { path: '/duplicateFiles', page: EmptyPage },
+  { path: '/userManage', page: EmptyPage },
+  { path: '/vavodi', page: EmptyPage },
+  { path: '/folders', page: EmptyPage },
+  { path: '/photoDetail', page: EmptyPage },
+  { path: '/folderFiles', page: EmptyPage },
+  { path: '/explore', page: EmptyPage, exact: true },
+  { path: '/explore/mapFiles', page: EmptyPage },
+  { path: '/explore/address', page: EmptyPage },
+  { path: '/explore/classify', page: EmptyPage },
+  { path: '/explore/addressAll', page: EmptyPage },
+  { path: '/explore/classifyAll', page: EmptyPage },
+  { path: '/explore/categories', page: EmptyPage },
+  { path: '/explore/recent', page: EmptyPage },
+  { path: '/explore/largeFile', page: EmptyPage },
+  { path: '/explore/tagAll', page: EmptyPage },
+  { path: '/explore/tag', page: EmptyPage },
+  { path: '/search', page: EmptyPage },
+  { path: '/similar', page: EmptyPage },
+  { path: '/similarFiles', page: EmptyPage },
+  { path: '/hiddenSimilarFiles', page: EmptyPage },
+  { path: '/dayFiles', page: EmptyPage },
+  { path: '/memoryFiles', page: EmptyPage },
+  { path: '/memoryWeekFiles', page: EmptyPage },
+  { path: '/explore/peopleAll', page: EmptyPage },
+  { path: '/explore/pickPeople', page: EmptyPage },
+  { path: '/explore/people', page: EmptyPage },
+  { path: '/favorites', page: EmptyPage },
+  { path: '/hiddenFiles', page: EmptyPage },
+  { path: '/sharing', page: EmptyPage, exact: true },
+  { path: '/share', page: EmptyPage, exact: true },
+  { path: '/shareFileLinks', page: EmptyPage, exact: true },
+  { path: '/shareSingleFiles', page: EmptyPage, exact: true },
+  { path: '/s', page: EmptyPage, exact: true },
+  { path: '/share/pickFile', page: EmptyPage, exact: true },
+  { path: '/albums', page: EmptyPage, exact: true },
+  { path: '/album/create', page: EmptyPage },
+  { path: '/album/detail', page: EmptyPage },
+  { path: '/album/ignoreFiles', page: EmptyPage },
+  { path: '/album/pickFile', page: EmptyPage },
+  { path: '/album/pickLink', page: EmptyPage },
+  { path: '/trash', page: EmptyPage },
+  { path: '/twoFA', page: EmptyPage },
+  { path: '/systemConfig', page: EmptyPage },
+  { path: '/annualReport', page: EmptyPage },
+  { path: '/admin/sync', page: EmptyPage },
+  { path: '/admin/systemConfig', page: EmptyPage },
+  { path: '/admin/galleryManage', page: EmptyPage },
+  { path: '/admin/personDescriptor', page: EmptyPage },
+  { path: '/admin/descriptorDistance', page: EmptyPage },
+  { path: '/admin/deletedFiles', page: EmptyPage },
+  { path: '/admin/mergePeople', page: EmptyPage },
+  { path: '/admin/peopleBaseDistance', page: EmptyPage },
+  { path: '/admin/peopleBaseFiles', page: EmptyPage },
+  { path: '/admin/albumHardLink', page: EmptyPage },
+  { path: '/admin/tools', page: EmptyPage },
+  { path: '/test/VELTO_LIST', page: EmptyPage },
+];
+
+/** The route table's output for the current path; keyed by route so a page remounts only when its route changes. */
+export function RouteOutlet({ pathname }: { pathname: string }) {
+  const index = findRouteIndex(ROUTES, pathname);
+  const Page = index < 0 ? NotFoundPage : ROUTES[index].page;
+  return <Page key={index} />;
+}
