@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from './index';
+
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+type Row = [name: string, args: unknown[], method: string, url: string, body?: unknown];
+
+const tz = new Date().getTimezoneOffset();
+
+/** Every endpoint function: its arguments, and the request it must send (GET: no body). */
+const endpoints: Row[] = [
+  // Set-up
+  ['getInstallStatus', [], 'GET', '/install/status?'],
+  ['listInstallRootDirs', [], 'GET', '/install/rootDirs?'],
+  ['listInstallSubDirs', ['/srv'], 'GET', '/install/subDirs?path=%2Fsrv'],
+  ['createInstallFolders', [['/a', '/b']], 'POST', '/install/createFolders', { folders: ['/a', '/b'] }],
+  ['createInstallGallery', [{ name: 'g', userIds: [1] }], 'POST', '/install/gallery', { name: 'g', userIds: [1] }],
+  ['updateInstallGallery', [3, { name: 'g' }], 'PATCH', '/install/gallery/3', { name: 'g' }],
+  ['deleteInstallGallery', [3], 'DELETE', '/install/gallery/3', {}],
+  ['scanInstallGallery', [3], 'GET', '/install/gallery/scan/3?type='],
+  ['scanInstallGallery', [3, 'checkMode'], 'GET', '/install/gallery/scan/3?type=checkMode'],
+  ['setInstallSystemConfig', ['FACE_API_CONFIG', 'off'], 'PATCH', '/install/system-config', { key: 'FACE_API_CONFIG', value: 'off' }],
+  // Server information, system configuration, authentication
+  ['getApiInfo', [], 'GET', '/api-info?'],
+  ['listSystemConfig', [], 'GET', '/system-config?'],
+  ['getSystemConfig', ['GPS_API_CONFIG'], 'GET', '/system-config/GPS_API_CONFIG?'],
+  ['setSystemConfig', ['USE_XMP', 'on'], 'PATCH', '/system-config', { key: 'USE_XMP', value: 'on' }],
+  ['getConfigInfo', [], 'POST', '/system-config/configInfo', {}],
+  ['testOcrApi', [{ uri: 'http://ai', api_key: 'k', type: 'OCR' }], 'POST', '/system-config/test/ocrApi', { uri: 'http://ai', api_key: 'k', type: 'OCR' }],
+  ['changeTableVecLength', [{ type: 'CLIP', len: 512 }], 'POST', '/system-config/changeTableVecLength', { type: 'CLIP', len: 512 }],
+  ['getTableVecLength', [{ type: 'face_v2' }], 'POST', '/system-config/getTableVecLength', { type: 'face_v2' }],
+  ['getRsaPublicKey', [], 'POST', '/auth/rsa', {}],
+  // Galleries, users, tasks
+  ['listAllGalleries', [], 'GET', '/gallery/all?'],
+  ['listGalleryUsers', [], 'GET', '/gallery/galleryUsers?'],
+  ['listGalleryFuncExclude', [], 'POST', '/gallery/func_exclude', { type: 'all' }],
+  ['createGallery', [{ name: 'g' }], 'POST', '/gallery', { name: 'g' }],
+  ['updateGallery', [4, { name: 'h' }], 'PATCH', '/gallery/4', { name: 'h' }],
+  ['deleteGallery', [4], 'DELETE', '/gallery/4', {}],
+  ['listRootDirs', [], 'GET', '/gallery/rootDirs?'],
+  ['listSubDirs', ['C:\\Photos'], 'GET', '/gallery/subDirs?path=C%3A%5CPhotos'],
+  ['createFolders', [['/x']], 'POST', '/gallery/createFolders', { folders: ['/x'] }],
+  ['scanGallery', ['all'], 'GET', '/gallery/scan/all?type='],
+  ['scanGallery', [2, 'checkMode'], 'GET', '/gallery/scan/2?type=checkMode'],
+  ['listGalleryStats', [], 'GET', '/gallery/stat/list?'],
+  ['getGalleryStat', ['all'], 'GET', '/gallery/stat/all?'],
+  ['deleteDuplicateFiles', [7, 'abc', [1, 2]], 'POST', '/gallery/deleteDuplicateFiles', { id: 7, MD5: 'abc', galleryIds: [1, 2] }],
+  ['listUsers', [], 'GET', '/users?'],
+  ['createUser', [], 'POST', '/users', {}],
+  ['createUser', [{ username: 'u' }], 'POST', '/users', { username: 'u' }],
+  ['updateUser', [5], 'PATCH', '/users/5', {}],
+  ['updateUser', [5, { password: 'p' }], 'PATCH', '/users/5', { password: 'p' }],
+  ['getUserInfo', [], 'GET', '/gateway/userInfo?'],
+  ['changeMyPassword', [{ oldPwd: 'a', newPwd: 'b' }], 'POST', '/gateway/user/pwd', { oldPwd: 'a', newPwd: 'b' }],
+  ['setUserCover', ['classify', '12', 'md5'], 'POST', '/gateway/user/cover', { type: 'classify', type2: '12', md5: 'md5' }],
+  ['listActiveJobs', [], 'GET', '/fileTask/jobs/active?'],
+  ['addTask', [{ type: 'refreshExif', info: { folderId: 3 } }], 'POST', '/fileTask/addTask', { type: 'refreshExif', info: { folderId: 3 } }],
+  ['findFileMd5ByFileIds', [[1, 2]], 'POST', '/people-base/findFileMD5ByFileIds', { ids: [1, 2] }],
+  ['mergePeopleBaseIds', [1, [2, 3]], 'POST', '/people-base/adminMergeBaseIds', { targetId: 1, ids: [2, 3] }],
+  // Files, folders, timeline
+  ['getTimeline', [], 'GET', '/gateway/timeline?'],
+  ['getTimeline', [{ galleryIds: [1, 2] }], 'GET', '/gateway/timeline?galleryIds%5B0%5D=1&galleryIds%5B1%5D=2'],
+  ['getTimelineMonth', [], 'POST', '/gateway/timelineMonth', {}],
+  ['getTimelineMonth', [{ monthList: ['m1'] }], 'POST', '/gateway/timelineMonth', { monthList: ['m1'] }],
+  ['listDayFilesMore', [], 'POST', '/gateway/dayFileMore', {}],
+  ['listDayFiles', [{ day: '2024-01-02' }], 'POST', '/gateway/dayFiles', { day: '2024-01-02' }],
+  ['listMyGalleries', ['en'], 'GET', '/gateway/myGalleryList?lang=en'],
+  ['getGalleryNames', [[1]], 'POST', '/gateway/galleryNames', { galleryIds: [1] }],
+  ['listRootFolders', [], 'GET', '/gateway/folders/root?'],
+  ['listFolder', [9], 'GET', '/gateway/foldersV2/9?'],
+  ['listFolder', [9, { sort: 'name' }], 'GET', '/gateway/foldersV2/9?sort=name'],
+  ['getFolderBreadcrumbs', [9], 'GET', '/gateway/folderBreadcrumbs/9?'],
+  ['getFolderInfo', [9], 'GET', '/gateway/folderInfo/9?'],
+  ['editFolderPath', [{ type: 'move', folderId: 9, distId: 2 }], 'POST', '/gateway/folderPathEdit', { type: 'move', folderId: 9, distId: 2 }],
+  ['setFolderCover', [9, 'a,b'], 'PATCH', '/gateway/setFolderCover/9', { s_cover: 'a,b' }],
+  ['getFileInfo', [5, 'abc'], 'GET', '/gateway/fileInfo/5/abc?'],
+  ['getFileInfo', [5, 'abc', 8], 'GET', '/gateway/fileInfo/5/abc?albumId=8'],
+  ['getFileInfoById', [5, 0], 'GET', '/gateway/fileInfoById/5?'],
+  ['getFileInfoById', [5, 5], 'GET', '/gateway/fileInfoById/5?albumId=5'],
+  ['getFileStreamLink', [5], 'GET', '/gateway/fileStreamLink/5?'],
+  ['getFileStreamLink', [5, 3], 'GET', '/gateway/fileStreamLink/5?shareAlbumId=3&'],
+  ['updateFileDate', [5, 1700000000000, true], 'POST', '/gateway/updateFileDate', { id: 5, timestamp: 1700000000000, triggerTask: true }],
+  ['editFileGps', [5, 30.5, 114.2, 'WGS-84', false], 'POST', '/gateway/editFileGps', { fileId: 5, latitude: 30.5, longitude: 114.2, type: 'WGS-84', triggerTask: false }],
+  ['editFileExtra', [5, 'rating', 4], 'POST', '/gateway/editFileExtra', { fileId: 5, type: 'rating', value: 4 }],
+  ['deleteFiles', [[1, 2]], 'DELETE', '/gateway/files', { fileIds: [1, 2] }],
+  ['deleteSimilarFiles', [[1], [{ id: 1 }]], 'POST', '/gateway/deleteSimilarFiles', { fileIds: [1], checkItems: [{ id: 1 }] }],
+  ['hideFiles', [[1]], 'POST', '/gateway/hideFiles', { fileIds: [1] }],
+  ['unhideFiles', [[1]], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: '' }],
+  ['unhideFiles', [[1], 'code'], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: 'code' }],
+  ['addTranscodeTask', [{ type: 'album', albumId: 2 }], 'POST', '/gateway/transcode', { type: 'album', albumId: 2 }],
+  ['getStaticMap', ['114.1,30.2'], 'GET', '/gateway/staticmap/amap/114.1%2C30.2?'],
+  ['getMapboxToken', [], 'GET', '/gateway/mapboxToken?'],
+  // Search, tags, people, places
+  ['getSearchTips', [{ key: 'a', type: 'people' }], 'POST', '/gateway/searchTips', { key: 'a', type: 'people' }],
+  ['getSearchResultTips', [{ id: 1, type: 'search_OCR', searchKey: 'x' }], 'POST', '/gateway/searchResultTipsBox', { id: 1, type: 'search_OCR', searchKey: 'x' }],
+  ['listProvinces', [], 'POST', '/gateway/extra/placeL1', {}],
+  ['listCities', ['P'], 'POST', '/gateway/extra/placeL2', { province: 'P' }],
+  ['listDistricts', ['P', 'C'], 'POST', '/gateway/extra/placeL3', { province: 'P', city: 'C' }],
+  ['listCameraMakes', [], 'POST', '/gateway/extra/make', {}],
+  ['listCameraModels', ['Canon'], 'POST', '/gateway/extra/models', { make: 'Canon' }],
+  ['listLenses', ['Canon', 'R5'], 'POST', '/gateway/extra/lens', { make: 'Canon', model: 'R5' }],
+  ['getTagNames', [[1]], 'POST', '/api-tag/tagNames', { tagIds: [1] }],
+  ['updateTag', [3, { is_hide: true }], 'PATCH', '/api-tag/tag/3', { is_hide: true }],
+  ['editFileTag', [{ type: 'add', fileId: 1, tagName: 'n' }], 'POST', '/api-tag/editFileTag', { type: 'add', fileId: 1, tagName: 'n' }],
+  ['editFileTag', [], 'POST', '/api-tag/editFileTag', {}],
+  ['addFileTags', [{ fileId: 1, tagIds: [2] }], 'POST', '/api-tag/fileAddTags', { fileId: 1, tagIds: [2] }],
+  ['listPeople', [], 'GET', '/gateway/peopleList?type=all'],
+  ['listPeople', ['explore', { limit: 5 }], 'GET', '/gateway/peopleList?type=explore&limit=5'],
+  ['getPeopleNames', [[1]], 'POST', '/gateway/peopleNames', { peopleIds: [1] }],
+  ['updatePerson', [4, { name: 'n' }], 'PATCH', '/gateway/people/4', { name: 'n' }],
+  ['mergePeople', [[1, 2]], 'POST', '/gateway/people/merge', { peopleIds: [1, 2] }],
+  ['listFileFaceDescriptors', [5], 'GET', '/people-descriptor/findDescriptorOfFile/5?'],
+  ['editFileDescriptor', [{ type: 'assign', descriptorId: 1, targetPeopleId: 2 }], 'POST', '/gateway/editFileDescriptor', { type: 'assign', descriptorId: 1, targetPeopleId: 2 }],
+  ['listClassifyTop', [], 'GET', '/gateway/classifyTopList?type=all'],
+  ['listClassifyTop', ['explore', { n: 1 }], 'GET', '/gateway/classifyTopList?type=explore&n=1'],
+  ['listAddressCountByCity', [], 'GET', '/gateway/addressCountByCity?'],
+  ['listAddressCountByCity', ['x', 'y', { galleryIds: 'all' }], 'GET', '/gateway/addressCountByCity?galleryIds=all'],
+  ['listAddressCountByDistrict', ['武汉市', '', { a: 1 }], 'GET', '/gateway/addressCountByDistrict/%E6%AD%A6%E6%B1%89%E5%B8%82?a=1'],
+  ['listAddressCountByTownship', ['C', 'D'], 'GET', '/gateway/addressCountByTownship/C/D?'],
+  ['listFilesInCategories', [{ type: 'largeFile' }], 'GET', '/gateway/filesInCategoriesV2?type=largeFile'],
+  // Albums and sharing
+  ['listAlbums', [], 'GET', '/api-album?'],
+  ['createAlbum', [{ name: 'a', files: [1] }], 'POST', '/api-album', { name: 'a', files: [1] }],
+  ['getAlbum', [2], 'GET', `/api-album/2?tzOffset=${tz}`],
+  ['listAlbumFiles', [2], 'GET', '/api-album/filesV2/2?listVer=v2'],
+  ['listAlbumFilesFlat', [2], 'GET', '/api-album/filesFlat/2?'],
+  ['updateAlbum', [2, { cover: 'm' }], 'PATCH', '/api-album/2', { cover: 'm' }],
+  ['deleteAlbum', [2], 'DELETE', '/api-album/2', {}],
+  ['setAlbumLinks', [2, { type: 'people', value: '{}', exclude: false }], 'POST', '/api-album/link/2', { type: 'people', value: '{}', exclude: false }],
+  ['addFilesToAlbum', [2, [1]], 'POST', '/api-album/addFileToAlbum', { albumId: 2, files: [1] }],
+  ['removeFilesFromAlbum', [2, [1]], 'POST', '/api-album/removeFileFromAlbum', { albumId: 2, files: [1] }],
+  ['getAlbumHardLinks', ['all'], 'GET', '/api-album/getAlbumHardLinkByAlbumId/all?'],
+  ['listShareUsers', [], 'GET', '/api-share/users/?'],
+  ['createShare', [{ albumId: 1 }], 'POST', '/api-share/', { albumId: 1 }],
+  ['updateShare', [{ pwd: 'x' }, 6], 'PATCH', '/api-share/6', { pwd: 'x' }],
+  ['listSharedToMe', [], 'GET', '/api-share/shareToMe?'],
+  ['setSharedAlbumLinks', [2, { type: 't' }], 'POST', '/api-share/album/link/2', { type: 't' }],
+  ['getSharedAlbumInfo', [2], 'GET', '/api-share/albumInfo/2?'],
+  ['listSharedAlbumFiles', [2], 'GET', '/api-share/albumFiles/2?'],
+  ['listSharedAlbumFilesFlat', [2], 'GET', '/api-share/albumFilesFlat/2?'],
+  ['visitSharedAlbum', ['k1', 'p w'], 'GET', '/api-share/visit/album/k1?pwd=p%20w'],
+  ['visitSharedAlbum', ['k1'], 'GET', '/api-share/visit/album/k1?'],
+  ['visitSharedAlbumFiles', ['k1', 'pw'], 'GET', '/api-share/visit/albumFiles/k1?pwd=pw'],
+  ['visitSharedAlbumFilesFlat', ['k1', 'pw'], 'GET', '/api-share/visit/albumFilesFlat/k1?pwd=pw'],
+  ['listSharedDayFilesMore', [], 'POST', '/api-share/dayFileMore', {}],
+  ['listSharedDayFilesMoreForUser', [{ day: 'd' }], 'POST', '/api-share/dayFileMoreForUser', { day: 'd' }],
+  ['getSharedFileInfo', [5, 2], 'GET', '/api-share/fileInfo/2/5?'],
+  ['getSharedFileInfoByKey', [5, 'k1', 'pw'], 'GET', '/api-share/fileInfoByKey/k1/5?pwd=pw'],
+  ['getLinkFileInfoByKey', [5, 'k1', 'pw'], 'POST', '/api-share/linkFileInfoByKey/k1/5?pwd=pw', {}],
+  ['getSharedStaticMap', ['114.1,30.2', 'k1', 'pw'], 'GET', '/api-share/amap/k1/114.1%2C30.2?pwd=pw'],
+  ['getLinkFileStaticMap', ['114.1,30.2', 'k1', 'pw'], 'POST', '/api-share/linkFileInfoAmap/k1/114.1%2C30.2?pwd=pw', {}],
+  ['addFilesToSharedAlbum', [2, [1]], 'POST', '/api-share/addFileToAlbum', { albumId: 2, files: [1] }],
+  ['removeFilesFromSharedAlbum', [2, [1]], 'POST', '/api-share/removeFileFromAlbum', { albumId: 2, files: [1] }],
+];
+
+const table = apiClient as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+describe('REST client table', () => {
+  it.each(endpoints)('%s(%j) sends %s %s', async (name, args, method, url, body) => {
+    expect(typeof table[name]).toBe('function');
+    await table[name](...args);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [sentUrl, init] = fetchMock.mock.calls[0];
+    expect(sentUrl).toBe(url);
+    expect(init?.method).toBe(method);
+    if (method === 'GET') expect(init?.body).toBeUndefined();
+    else expect(JSON.parse(String(init?.body))).toEqual(body);
+  });
+
+  it('has a row for every endpoint function', () => {
+    const helpers = ['listTagsCached', 'rsaEncrypt', 'errorText', 'isNetworkLookupError'];
+    const covered = new Set(endpoints.map(([name]) => name));
+    const missing = Object.keys(apiClient).filter((name) => !helpers.includes(name) && !covered.has(name));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('values from outside stay one path segment or one query value', () => {
+  it.each<Row>([
+    ['visitSharedAlbum', ['../../gateway/files?x=', 'a&b#c'], 'GET', '/api-share/visit/album/..%2F..%2Fgateway%2Ffiles%3Fx%3D?pwd=a%26b%23c'],
+    ['getLinkFileInfoByKey', [5, 'k/1', 'a&admin=1#x'], 'POST', '/api-share/linkFileInfoByKey/k%2F1/5?pwd=a%26admin%3D1%23x', {}],
+    ['getLinkFileStaticMap', ['1,2', 'k?', 'p&q'], 'POST', '/api-share/linkFileInfoAmap/k%3F/1%2C2?pwd=p%26q', {}],
+    ['getSharedFileInfoByKey', [5, 'a/b', 'x'], 'GET', '/api-share/fileInfoByKey/a%2Fb/5?pwd=x'],
+    ['listAddressCountByTownship', ['a/b', '?c'], 'GET', '/gateway/addressCountByTownship/a%2Fb/%3Fc?'],
+    ['getFileInfo', ['5/../6', 'm#'], 'GET', '/gateway/fileInfo/5%2F..%2F6/m%23?'],
+  ])('%s(%j)', async (name, args, method, url) => {
+    await table[name](...args);
+    expect(fetchMock.mock.calls[0][0]).toBe(url);
+    expect(fetchMock.mock.calls[0][1]?.method).toBe(method);
+  });
+});
+
+describe('calls that settle without a request', () => {
+  it.each([
+    ['getSearchResultTips', [{ id: 1, type: 't', searchKey: '' }], {}],
+    ['getSearchResultTips', [{ id: 1 }], {}],
+    ['listAddressCountByDistrict', ['', '', {}], []],
+    ['listAddressCountByTownship', ['C', ''], []],
+    ['listAddressCountByTownship', ['', 'D'], []],
+  ] as const)('%s(%j) resolves with %j', async (name, args, result) => {
+    await expect(table[name](...args)).resolves.toEqual(result);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500 reply', () => Promise.resolve(new Response('{}', { status: 500 }))],
+    ['a network failure', () => Promise.reject(new TypeError('offline'))],
+    ['an error reply', () => Promise.resolve(new Response('{"code":"E"}', { status: 200 }))],
+  ])('getRsaPublicKey resolves with an empty key after %s', async (_name, reply) => {
+    fetchMock.mockImplementationOnce(reply);
+    await expect(apiClient.getRsaPublicKey()).resolves.toMatchObject({ publicKey: '' });
+  });
+});
