@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { galleryFolders, galleryIdsOfUser } from '../db/galleries.js';
-import { userById } from '../db/users.js';
+import { anyAdminExists, userById } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
 import { verifyAccessToken, verifyAuthCode, type SessionRef } from '../services/sessions.js';
 
@@ -56,6 +56,15 @@ export async function requireAdmin(ctx: AppContext, request: FastifyRequest): Pr
   const caller = await requireCaller(ctx, request);
   if (!caller.isAdmin) throw adminOnly();
   return caller;
+}
+
+/**
+ * An administrator, or anyone while no administrator exists yet: the first-run installer
+ * uses some administrator endpoints before there is an account (null then).
+ */
+export async function requireAdminOrInstaller(ctx: AppContext, request: FastifyRequest): Promise<Caller | null> {
+  if (!(await anyAdminExists(ctx.db))) return optionalCaller(ctx, request);
+  return requireAdmin(ctx, request);
 }
 
 function authCodeOf(request: FastifyRequest): string {

@@ -139,10 +139,28 @@ export async function setFolderPath(db: Db, id: number, path: string): Promise<v
   await db.updateTable('root_folders').set({ path }).where('id', '=', id).execute();
 }
 
-/** Folders that no gallery uses any more. */
-export async function deleteUnusedFolders(db: Db): Promise<void> {
+export function foldersByPaths(db: Db, paths: string[]): Promise<Array<{ id: number; path: string }>> {
+  if (paths.length === 0) return Promise.resolve([]);
+  return db.selectFrom('root_folders').select(['id', 'path']).where('path', 'in', paths).execute();
+}
+
+/** True when the folder belongs to a user's backup gallery. */
+export async function folderOfUploadGallery(db: Db, folderId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('gallery_folders')
+    .innerJoin('galleries', 'galleries.id', 'gallery_folders.gallery_id')
+    .select('galleries.id')
+    .where('gallery_folders.folder_id', '=', folderId)
+    .where('galleries.type', '=', 'upload')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Folders that no gallery uses and that were registered before `before`. */
+export async function deleteUnusedFolders(db: Db, before: Date): Promise<void> {
   await db
     .deleteFrom('root_folders')
+    .where('created_at', '<', before)
     .where(({ not, exists, selectFrom }) =>
       not(exists(selectFrom('gallery_folders').select('folder_id').whereRef('gallery_folders.folder_id', '=', 'root_folders.id'))),
     )

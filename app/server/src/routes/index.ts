@@ -1,9 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { apiInfoRoutes } from './apiInfo.js';
+import { authRoutes } from './auth.js';
+import { galleryRoutes } from './gallery.js';
+import { gatewayAccountRoutes } from './gatewayAccount.js';
+import { installRoutes } from './install.js';
+import { shareUsersRoutes } from './shareUsers.js';
+import { systemConfigRoutes } from './systemConfig.js';
+import { usersRoutes } from './users.js';
 
 /** Every route module, one per path prefix. */
-const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [apiInfoRoutes];
+const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
+  apiInfoRoutes,
+  authRoutes,
+  gatewayAccountRoutes,
+  installRoutes,
+  usersRoutes,
+  shareUsersRoutes,
+  systemConfigRoutes,
+  galleryRoutes,
+];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
   for (const register of routeModules) await register(app, ctx);

@@ -23,7 +23,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('id', 'serial', (c) => c.primaryKey())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('type', 'text', (c) => c.notNull().defaultTo('normal'))
-    .addColumn('owner_user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+    // A deleted user's backup gallery stays, with its files, until an administrator removes it.
+    .addColumn('owner_user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
     .addColumn('weights', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('file_delete_only_admin', 'boolean', (c) => c.notNull().defaultTo(false))
     .addColumn('func_exclude', sql`text[]`, (c) => c.notNull().defaultTo(sql`'{}'::text[]`))

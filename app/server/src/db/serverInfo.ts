@@ -1,0 +1,10 @@
+import { sql } from 'kysely';
+import type { Db } from './database.js';
+
+/** The database's time-zone name and its current offset from UTC in hours. */
+export async function databaseTimeZone(db: Db): Promise<{ name: string; hours: number }> {
+  const { rows } = await sql<{ name: string; seconds: number }>`
+    select current_setting('TimeZone') as name, extract(timezone from now())::float8 as seconds`.execute(db);
+  const row = rows[0];
+  return { name: row?.name ?? '', hours: (row?.seconds ?? 0) / 3600 };
+}

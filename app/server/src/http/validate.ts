@@ -1,0 +1,13 @@
+import { z } from 'zod';
+import { badRequest } from './errors.js';
+
+/** Parses request input with a schema; bad input is refused with the first problem found. */
+export function parseInput<T extends z.ZodTypeAny>(schema: T, value: unknown): z.infer<T> {
+  const result = schema.safeParse(value ?? {});
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw badRequest(`${issue?.path.join('.') || 'input'}: ${issue?.message ?? 'invalid'}`);
+}
+
+/** A positive integer id from a path segment or a field sent as number or text. */
+export const idSchema = z.coerce.number().int().positive().max(2147483647);

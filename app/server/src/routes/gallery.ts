@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { galleryIdsOf, requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
+import { galleriesByIds } from '../db/galleries.js';
+import { idSchema, parseInput } from '../http/validate.js';
+import { funcExcludeList, galleryRecords, galleryUserPairs, rebaseFolder, setWeights } from '../services/galleries.js';
+import { registerGalleryEditing } from './galleryEditing.js';
+
+const rebaseBody = z.object({ id: idSchema, newPath: z.string().max(4096).default('') });
+const weightsBody = z.object({ id: idSchema, weights: z.coerce.number().int().min(-1000000).max(1000000) });
+
+/** Gallery administration. Scans and statistics of files live with the scanner. */
+export async function galleryRoutes(app: FastifyInstance, ctx: AppContext) {
+  const admin = (request: Parameters<typeof requireAdmin>[1]) => requireAdmin(ctx, request);
+
+  app.get('/gallery', async (request) => {
+    await admin(request);
+    const records = await galleryRecords(ctx);
+    return records.map(({ id, name, hide, folders }) => ({ id, name, hide, folders }));
+  });
+
+  app.get('/gallery/all', async (request) => {
+    await admin(request);
+    return galleryRecords(ctx);
+  });
+
+  app.get('/gallery/galleryUsers', async (request) => {
+    await admin(request);
+    return galleryUserPairs(ctx);
+  });
+
+  app.post('/gallery/func_exclude', async (request) => {
+    await admin(request);
+    return funcExcludeList(ctx);
+  });
+
+  app.get('/gallery/stat/list', async (request) => {
+    const caller = await admin(request);
+    const rows = await galleriesByIds(ctx.db, await galleryIdsOf(ctx, caller));
+    return rows.map((g) => ({ id: g.id, name: g.name, hide: g.type === 'upload' }));
+  });
+
+  // Used by the gallery dialog in both of its modes.
+  app.post('/gallery/folderPathRebase', async (request) => {
+    await requireAdminOrInstaller(ctx, request);
+    const body = parseInput(rebaseBody, request.body);
+    return rebaseFolder(ctx, body.id, body.newPath);
+  });
+
+  app.post('/gallery/updateWeights', async (request) => {
+    await admin(request);
+    const body = parseInput(weightsBody, request.body);
+    await setWeights(ctx, body.id, body.weights);
+    return { n: 1 };
+  });
+
+  registerGalleryEditing(app, ctx, '/gallery', admin);
+}

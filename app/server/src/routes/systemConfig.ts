@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
+import { parseInput } from '../http/validate.js';
+import { configInfo, systemStatus } from '../services/systemInfo.js';
+import { listConfig, readConfig, writeConfig } from '../services/systemConfig.js';
+
+/** Setting values are texts; numbers and switches sent as JSON values are kept as their text. */
+export const configValue = z
+  .union([z.string(), z.number(), z.boolean(), z.null()])
+  .transform((v) => (v === null ? '' : String(v)));
+
+const entry = z.object({ key: z.string().max(64), value: configValue });
+const multiBody = z.object({ list: z.array(entry).max(200) });
+const keyParams = z.object({ key: z.string().regex(/^[A-Za-z][A-Za-z0-9_]{0,63}$/) });
+
+/**
+ * Library settings; administrators only (they hold service keys). Refusals of a value answer
+ * with `msg`, which the settings screens show.
+ */
+export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/system-config', async (request) => {
+    await requireAdmin(ctx, request);
+    return listConfig(ctx);
+  });
+
+  app.patch('/system-config', async (request) => {
+    // The installer's gallery dialog writes the auto-scan list here before any account exists.
+    await requireAdminOrInstaller(ctx, request);
+    const body = parseInput(entry, request.body);
+    const problem = await writeConfig(ctx, [body]);
+    return problem ? { msg: problem } : { n: 1 };
+  });
+
+  app.post('/system-config/patchMulti', async (request) => {
+    await requireAdmin(ctx, request);
+    const { list } = parseInput(multiBody, request.body);
+    const problem = await writeConfig(ctx, list);
+    return problem ? { msg: problem } : { n: 1 };
+  });
+
+  app.post('/system-config/configInfo', async (request) => {
+    await requireAdmin(ctx, request);
+    return configInfo(ctx);
+  });
+
+  app.post('/system-config/systemStatus', async (request) => {
+    await requireAdmin(ctx, request);
+    return systemStatus(ctx);
+  });
+
+  app.get('/system-config/:key', async (request) => {
+    await requireAdminOrInstaller(ctx, request);
+    const { key } = parseInput(keyParams, request.params);
+    return { key, value: await readConfig(ctx, key) };
+  });
+}

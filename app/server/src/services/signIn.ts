@@ -1,0 +1,98 @@
+import type { LoginReply } from '../../public/client/core/types/account.js';
+import type { AppContext } from '../context.js';
+import { userByName } from '../db/users.js';
+import { checkSignInCode } from './otp.js';
+import { verifyPassword } from './passwords.js';
+import { Refusal } from './refusal.js';
+import { rsaDecrypt, rsaKeyPair } from './serverKeys.js';
+import { startSession } from './sessions.js';
+import { toUserRecord } from './users.js';
+
+export const RSA_MARKER_V1 = '__VELTO_RSA_ENC';
+export const RSA_MARKER_V2 = '__VELTO_RSA_ENC_V2';
+/** The payload version the server asks for: 2 means URI-encoded before encryption. */
+export const RSA_VERSION = 2;
+
+/** Failed sign-ins allowed per account and address, and per address, within the window. */
+const WINDOW_SECONDS = 15 * 60;
+const MAX_FAILS_PER_ACCOUNT = 5;
+const MAX_FAILS_PER_ADDRESS = 20;
+
+export async function publicKeyReply(ctx: AppContext) {
+  return { publicKey: (await rsaKeyPair(ctx)).publicKeyPem, ver: RSA_VERSION };
+}
+
+function decodePayload(text: string): { username: string; password: string } | null {
+  try {
+    const value = JSON.parse(text) as { u?: unknown; p?: unknown };
+    return typeof value.u === 'string' && typeof value.p === 'string' ? { username: value.u, password: value.p } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The account and password of a sign-in: encrypted under one of the two markers (version 2
+ * URI-encodes the JSON first), or plain as older clients without a key send them.
+ */
+export async function credentialsOf(ctx: AppContext, username: string, password: string) {
+  if (username !== RSA_MARKER_V1 && username !== RSA_MARKER_V2) return { username, password };
+  const plain = rsaDecrypt(await rsaKeyPair(ctx), password);
+  if (plain === null) return null;
+  if (username === RSA_MARKER_V1) return decodePayload(plain);
+  try {
+    return decodePayload(decodeURIComponent(plain));
+  } catch {
+    return null;
+  }
+}
+
+const accountKey = (ip: string, username: string) => `login-fail:${ip}:${username.toLowerCase()}`;
+const addressKey = (ip: string) => `login-fail-ip:${ip}`;
+
+async function refuseWhenLimited(ctx: AppContext, ip: string, username: string) {
+  const [account, address] = await ctx.redis.mget(accountKey(ip, username), addressKey(ip));
+  if (Number(account ?? 0) >= MAX_FAILS_PER_ACCOUNT || Number(address ?? 0) >= MAX_FAILS_PER_ADDRESS) {
+    throw new Refusal('tooMany', 'Too Many Requests', undefined);
+  }
+}
+
+async function countFailure(ctx: AppContext, ip: string, username: string) {
+  await ctx.redis
+    .multi()
+    .incr(accountKey(ip, username))
+    .expire(accountKey(ip, username), WINDOW_SECONDS)
+    .incr(addressKey(ip))
+    .expire(addressKey(ip), WINDOW_SECONDS)
+    .exec();
+}
+
+export interface SignInInput {
+  username: string;
+  password: string;
+  otp: string;
+  ip: string;
+}
+
+export async function signIn(ctx: AppContext, input: SignInInput): Promise<LoginReply> {
+  const creds = await credentialsOf(ctx, input.username, input.password);
+  const name = creds?.username ?? input.username;
+  await refuseWhenLimited(ctx, input.ip, name);
+  const user = creds ? await userByName(ctx.db, creds.username) : undefined;
+  const passwordOk = user && creds ? await verifyPassword(creds.password, user.password_hash) : false;
+  if (!user || !creds || !passwordOk || !user.is_enabled) {
+    await countFailure(ctx, input.ip, name);
+    throw new Refusal('unauthorized', 'Incorrect account or password');
+  }
+  if (user.otp_enabled && user.otp_secret) {
+    const asked = input.otp.trim();
+    const ok = asked !== '' && (await checkSignInCode(ctx, user.id, user.otp_secret, asked));
+    if (!ok) {
+      if (asked !== '') await countFailure(ctx, input.ip, name);
+      throw new Refusal('denied', 'A two-step verification code is required', 'INVALID_2FA_TOKEN', { serverTime: Date.now() });
+    }
+  }
+  await ctx.redis.del(accountKey(input.ip, name));
+  const tokens = await startSession(ctx, user.id);
+  return { ...toUserRecord(user), ...tokens };
+}

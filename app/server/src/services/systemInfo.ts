@@ -1,0 +1,59 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import type { AppContext } from '../context.js';
+import { databaseTimeZone } from '../db/serverInfo.js';
+import { cpuThreads, defaultTaskThreads } from './configDefaults.js';
+import { readConfig } from './systemConfig.js';
+
+const run = promisify(execFile);
+
+/** The thread limit of background tasks: the stored setting, kept within the CPU threads. */
+export async function taskMaxThreads(ctx: AppContext): Promise<number> {
+  const stored = Number(await readConfig(ctx, 'TASK_MAX_THREAD'));
+  const n = Number.isInteger(stored) && stored > 0 ? stored : defaultTaskThreads();
+  return Math.min(n, cpuThreads());
+}
+
+export async function configInfo(ctx: AppContext) {
+  const tz = await databaseTimeZone(ctx.db).catch(() => ({ name: '', hours: 0 }));
+  return {
+    // Thumbnails are kept in the spread-out cache layout from the start.
+    cacheVer: 'v2',
+    faceRegVer: await readConfig(ctx, 'FACE_API_VERSION'),
+    // Classification ids below 2000 belong to an old data layout this server never writes.
+    categoryOneId: 0,
+    cpuThreadNum: cpuThreads(),
+    taskMaxThreadNum: await taskMaxThreads(ctx),
+    faceApiConfig: { max_distance_range: { min: 0.1, max: 1 }, min_file_num_range: { min: 1, max: 100 } },
+    dbTZ: { name: tz.name, tzOffset: new Date().getTimezoneOffset(), utc_offset: { hours: tz.hours } },
+  };
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function magickWorks(): Promise<boolean> {
+  for (const program of ['magick', 'convert']) {
+    try {
+      await run(program, ['-version'], { timeout: 5000 });
+      return true;
+    } catch {
+      // try the next name
+    }
+  }
+  return false;
+}
+
+export async function systemStatus(ctx: AppContext) {
+  const [pg, redis, magickStatus] = await Promise.all([
+    ctx.pool.query('select 1').then(
+      () => ({ ok: true, logs: '' }),
+      (e: unknown) => ({ ok: false, logs: messageOf(e) }),
+    ),
+    ctx.redis.ping().then(
+      () => ({ ok: true, logs: '' }),
+      (e: unknown) => ({ ok: false, logs: messageOf(e) }),
+    ),
+    magickWorks(),
+  ]);
+  return { pgEnable: pg.ok, dbLogs: pg.logs, redisEnable: redis.ok, redisLogs: redis.logs, magickStatus };
+}
