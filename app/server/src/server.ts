@@ -6,6 +6,7 @@ import { createRedis } from './redis.js';
 import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
 import { log } from './log.js';
+import { startLibraryJobs } from './jobs/library.js';
 
 async function waitFor<T>(what: string, attempt: () => Promise<T>, seconds: number): Promise<T> {
   const deadline = Date.now() + seconds * 1000;
@@ -35,9 +36,12 @@ export async function startServer(config: ServerConfig) {
   const app = await buildApp(ctx);
   await app.listen({ port: config.port, host: '0.0.0.0' });
   log.info(`API server listening on port ${config.port}`);
+  // Scans, thumbnails and maintenance tasks, and the automatic scan every SCAN_INTERVAL.
+  const stopLibraryJobs = startLibraryJobs(ctx);
 
   const close = async () => {
     await app.close().catch(() => {});
+    await stopLibraryJobs().catch(() => {});
     redis.disconnect();
     await pool.end().catch(() => {});
   };

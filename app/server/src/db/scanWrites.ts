@@ -141,3 +141,24 @@ export async function md5sWithThumbs(db: Db, md5s: string[]): Promise<Set<string
   const rows = await db.selectFrom('files').select('md5').distinct().where('md5', 'in', md5s).where('status', '=', 2).execute();
   return new Set(rows.map((r) => r.md5));
 }
+
+export function filesByIds(db: Db, ids: number[]): Promise<FileRow[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db.selectFrom('files').selectAll().where('id', 'in', ids).execute();
+}
+
+/** Back to waiting for thumbnails: failed ones, or every file that has a source. */
+export async function resetThumbStates(db: Db, onlyFailed: boolean): Promise<number> {
+  const result = await db
+    .updateTable('files')
+    .set({ status: 0 })
+    .$if(onlyFailed, (q) => q.where('status', '=', -1))
+    .$if(!onlyFailed, (q) => q.where('status', 'not in', [-5, -10]))
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** Ready files in id order after `afterId`, to check that their thumbnails are on disk. */
+export function readyFilesAfter(db: Db, afterId: number, limit: number) {
+  return db.selectFrom('files').select(['id', 'md5']).where('status', '=', 2).where('id', '>', afterId).orderBy('id').limit(limit).execute();
+}

@@ -1,0 +1,47 @@
+import { Worker, type Job } from 'bullmq';
+import type { AppContext } from '../context.js';
+import { ensureCacheDir } from '../media/cachePaths.js';
+import { endExiftool } from '../media/exif.js';
+import { log } from '../log.js';
+import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
+import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
+import { runTaskJob } from './taskJobs.js';
+import { runPreviewJob, runThumbJob } from './thumbJob.js';
+
+const DEFAULT_SCAN_MINUTES = 15;
+
+/** `SCAN_INTERVAL` in minutes; a missing or bad value gives the default of 15. */
+export function scanIntervalMs(env: Record<string, string | undefined>): number {
+  const minutes = Number(env.SCAN_INTERVAL);
+  return (Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_SCAN_MINUTES) * 60_000;
+}
+
+const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Promise<unknown>> = {
+  scan: runScanJob,
+  thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
+  task: runTaskJob,
+};
+
+/** Starts the workers of the library queues and the automatic scan; returns their stop. */
+export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
+  ensureCacheDir(ctx.config.cacheDir);
+  const connection = connectionOf(ctx);
+  const workers = (Object.keys(processors) as QueueName[]).map((name) => {
+    const worker = new Worker<JobData>(name, (job) => processors[name](ctx, job), { connection, concurrency: 1, lockDuration: 120_000 });
+    worker.on('failed', (job, error) => log.error(`job ${job?.name ?? name} failed: ${error.message}`));
+    worker.on('error', (error) => log.error(`queue ${name}: ${error.message}`));
+    return worker;
+  });
+  const timer = setInterval(() => {
+    scanIsOpen(ctx)
+      .then((open) => (open ? undefined : enqueueScan(ctx, { auto: true })))
+      .catch((error: Error) => log.error(`automatic scan not queued: ${error.message}`));
+  }, scanIntervalMs(ctx.config.env));
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await Promise.all(workers.map((w) => w.close(true).catch(() => {})));
+    await closeLibraryQueues(ctx);
+    await endExiftool();
+  };
+}

@@ -1,0 +1,118 @@
+import { stat } from 'node:fs/promises';
+import type { Job } from 'bullmq';
+import type { AppContext } from '../context.js';
+import { filesAfter, folderTree, insertFile, readyFilesAfter, resetThumbStates, setStatus } from '../db/scanWrites.js';
+import { renditionPath } from '../media/cachePaths.js';
+import { exists } from '../media/thumbnails.js';
+import { bumpLibraryVersion } from '../services/libraryVersion.js';
+import { loadScanSettings } from '../services/scanGallery.js';
+import { readFileRecord, STATUS } from '../services/scanFile.js';
+import { absolutePathOf, rootPathMap } from '../services/thumbnailFiles.js';
+import { log } from '../log.js';
+import { progressOf } from './progress.js';
+import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
+import { abortRunningJobs, withAbort } from './running.js';
+import { enqueueThumbs } from './thumbJob.js';
+
+const BATCH = 200;
+
+/** Maintenance tasks the queue takes now; the others come with their features. */
+export const TASK_TYPES = ['refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs'] as const;
+
+export type AddTaskResult = { msg?: string };
+
+export async function addTask(ctx: AppContext, body: Record<string, unknown>): Promise<AddTaskResult> {
+  const type = typeof body.type === 'string' ? body.type : '';
+  switch (type) {
+    case 'clearAllJobs':
+      await clearAllJobs(ctx);
+      return {};
+    case 'refreshExif': {
+      const info = (body.info ?? {}) as { folderId?: unknown };
+      const folderId = Number(info.folderId);
+      const data: JobData = Number.isInteger(folderId) && folderId > 0 ? { info: { folderId } } : {};
+      await addJob(ctx, 'task', 'refreshExif', data, `refreshExif-${data.info?.folderId ?? 'all'}`);
+      return {};
+    }
+    case 'fixThumb':
+    case 'refreshThumb':
+      await addJob(ctx, 'task', type, {}, type);
+      return {};
+    default:
+      return { msg: type ? `Task type not supported: ${type}` : 'Task type missing' };
+  }
+}
+
+/** Empties every queue and stops the jobs this process runs. */
+export async function clearAllJobs(ctx: AppContext): Promise<void> {
+  abortRunningJobs();
+  for (const name of QUEUE_NAMES) await libraryQueues(ctx)[name].obliterate({ force: true });
+}
+
+export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
+  if (job.name === 'refreshExif') return refreshExif(ctx, job);
+  if (job.name === 'refreshThumb') {
+    await resetThumbStates(ctx.db, false);
+    await enqueueThumbs(ctx);
+    return {};
+  }
+  if (job.name === 'fixThumb') return fixThumbs(ctx, job);
+  throw new Error(`unknown task ${job.name}`);
+}
+
+/** Failed thumbnails, and ready ones whose files left the cache, are made again. */
+async function fixThumbs(ctx: AppContext, job: Job<JobData>) {
+  await resetThumbStates(ctx.db, true);
+  const progress = progressOf(ctx, job);
+  let after = 0;
+  let checked = 0;
+  await withAbort(async (signal) => {
+    while (!signal.aborted) {
+      const rows = await readyFilesAfter(ctx.db, after, BATCH);
+      if (rows.length === 0) break;
+      after = rows[rows.length - 1].id;
+      const lost = [];
+      for (const r of rows) if (!(await exists(renditionPath(ctx.config.cacheDir, r.md5, 's260')))) lost.push(r.id);
+      await setStatus(ctx.db, lost, STATUS.pending);
+      checked += rows.length;
+      progress.bar(checked, checked);
+    }
+  });
+  await progress.done(false);
+  await enqueueThumbs(ctx);
+  return { checked };
+}
+
+/** Reads the metadata of a folder tree (or of every file) again; content changes get new thumbnails. */
+async function refreshExif(ctx: AppContext, job: Job<JobData>) {
+  const settings = await loadScanSettings(ctx);
+  const roots = await rootPathMap(ctx);
+  const folderIds = job.data.info?.folderId ? await folderTree(ctx.db, job.data.info.folderId) : undefined;
+  const progress = progressOf(ctx, job);
+  let done = 0;
+  await withAbort(async (signal) => {
+    let after = 0;
+    while (!signal.aborted) {
+      const rows = await filesAfter(ctx.db, after, BATCH, folderIds);
+      if (rows.length === 0) break;
+      after = rows[rows.length - 1].id;
+      for (const row of rows) {
+        const abs = absolutePathOf(roots, row);
+        const stats = abs ? await stat(abs).catch(() => null) : null;
+        if (!abs || !stats) continue;
+        try {
+          const record = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings.readXmp);
+          if (record.md5 === row.md5 && record.status === STATUS.pending) record.status = row.status;
+          await insertFile(ctx.db, record);
+        } catch (error) {
+          log.warn(`metadata refresh failed for ${abs}: ${(error as Error).message}`);
+        }
+        progress.bar(++done, done);
+      }
+    }
+  });
+  await bumpLibraryVersion(ctx);
+  await progress.done(false);
+  await enqueueThumbs(ctx);
+  return { done };
+}

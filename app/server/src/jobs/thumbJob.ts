@@ -1,0 +1,74 @@
+import type { Job } from 'bullmq';
+import type { AppContext } from '../context.js';
+import { countPendingThumbs, filesByIds, pendingThumbFiles } from '../db/scanWrites.js';
+import { isVideoType } from '../media/fileTypes.js';
+import { bumpLibraryVersion } from '../services/libraryVersion.js';
+import { loadScanSettings } from '../services/scanGallery.js';
+import { forEachLimit } from '../services/forEachLimit.js';
+import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
+import { progressOf } from './progress.js';
+import { addJob, libraryQueues, THUMB_TASK_MAX_NUM, type JobData } from './queues.js';
+import { withAbort } from './running.js';
+
+const BATCH = 100;
+
+/** Queues a thumbnail run unless one is already waiting (a running one may have passed new files). */
+export async function enqueueThumbs(ctx: AppContext): Promise<void> {
+  const q = libraryQueues(ctx).thumb;
+  const waiting = await q.getJobCounts('waiting', 'prioritized', 'delayed');
+  if (Object.values(waiting).some((n) => n > 0)) return;
+  await addJob(ctx, 'thumb', 'generatePhotoThumb', {}, `thumb-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
+}
+
+/** One thumbnail run: the small thumbnails of every waiting file; video previews follow as their own job. */
+export async function runThumbJob(ctx: AppContext, job: Job<JobData>) {
+  const settings = await loadScanSettings(ctx);
+  const roots = await rootPathMap(ctx);
+  const progress = progressOf(ctx, job);
+  const total = Math.min(await countPendingThumbs(ctx.db), THUMB_TASK_MAX_NUM);
+  const videos: number[] = [];
+  let done = 0;
+  await withAbort(async (signal) => {
+    let after = 0;
+    while (done < total && !signal.aborted) {
+      const rows = await pendingThumbFiles(ctx.db, Math.min(BATCH, total - done), after);
+      if (rows.length === 0) break;
+      after = rows[rows.length - 1].id;
+      await thumbnailBatch(ctx, rows, roots, settings, signal);
+      await bumpLibraryVersion(ctx);
+      done += rows.length;
+      progress.bar(done, total);
+      if (settings.videoPreview) videos.push(...rows.filter((r) => isVideoType(r.file_type)).map((r) => r.id));
+    }
+  });
+  await progress.done(false);
+  if (videos.length > 0) {
+    await addJob(ctx, 'thumb', 'generateVideoPreview', { ids: videos }, `preview-${job.id}`, 10);
+  }
+  if ((await countPendingThumbs(ctx.db)) > 0) await enqueueThumbs(ctx);
+  return { done };
+}
+
+/** Hover previews of the videos a thumbnail run met. */
+export async function runPreviewJob(ctx: AppContext, job: Job<JobData>) {
+  const ids = Array.isArray(job.data.ids) ? (job.data.ids as number[]) : [];
+  const roots = await rootPathMap(ctx);
+  const progress = progressOf(ctx, job);
+  let made = 0;
+  await withAbort(async (signal) => {
+    for (let i = 0; i < ids.length && !signal.aborted; i += BATCH) {
+      const rows = await filesByIds(ctx.db, ids.slice(i, i + BATCH));
+      await forEachLimit(
+        rows,
+        2,
+        async (row) => {
+          await previewOf(ctx, row, roots);
+          progress.bar(++made, ids.length);
+        },
+        signal,
+      );
+    }
+  });
+  await progress.done(false);
+  return { made };
+}

@@ -1,0 +1,77 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { AppContext } from '../context.js';
+import { allRootPaths, setStatus, type FileRow } from '../db/scanWrites.js';
+import { renditionPath } from '../media/cachePaths.js';
+import { isVideoType } from '../media/fileTypes.js';
+import { makePreview, makeThumbnails } from '../media/thumbnails.js';
+import { log } from '../log.js';
+import { forEachLimit } from './forEachLimit.js';
+import { STATUS } from './scanFile.js';
+import type { ScanSettings } from './scanRules.js';
+
+const THUMB_CONCURRENCY = 4;
+
+/** Absolute paths of records, by their registered folder. */
+export async function rootPathMap(ctx: AppContext): Promise<Map<number, string>> {
+  return new Map((await allRootPaths(ctx.db)).map((r) => [r.id, r.path]));
+}
+
+export const absolutePathOf = (roots: Map<number, string>, row: Pick<FileRow, 'root_id' | 'rel_path'>) => {
+  const root = roots.get(row.root_id);
+  return root ? path.join(root, ...row.rel_path.split('/')) : undefined;
+};
+
+/** Rotated copies are made from the upright renditions; new upright ones make them stale. */
+async function dropRotated(cacheDir: string, md5: string) {
+  for (const kind of ['s260', 'h220'] as const) {
+    for (const deg of [90, 180, 270]) await rm(renditionPath(cacheDir, md5, kind, deg), { force: true });
+  }
+}
+
+/**
+ * Makes the small thumbnails of a batch of records and stores their state. A RAW file bound to
+ * its JPEG shares the JPEG's thumbnails unless the settings give RAW files their own.
+ */
+export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Map<number, string>, settings: ScanSettings, signal?: AbortSignal) {
+  const shared = rows.filter((r) => r.bind_type === 'RAW' && !settings.rawThumbSolo).map((r) => r.id);
+  await setStatus(ctx.db, shared, STATUS.ready);
+  const own = rows.filter((r) => !shared.includes(r.id));
+  await setStatus(ctx.db, own.map((r) => r.id), STATUS.generating);
+  const ready: number[] = [];
+  const failed: number[] = [];
+  await forEachLimit(
+    own,
+    THUMB_CONCURRENCY,
+    async (row) => {
+      const abs = absolutePathOf(roots, row);
+      try {
+        if (!abs) throw new Error('folder not registered');
+        await makeThumbnails({ path: abs, fileType: row.file_type, md5: row.md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir);
+        await dropRotated(ctx.config.cacheDir, row.md5);
+        ready.push(row.id);
+      } catch (error) {
+        log.warn(`thumbnail failed for ${abs ?? row.rel_path}: ${(error as Error).message}`);
+        failed.push(row.id);
+      }
+    },
+    signal,
+  );
+  await setStatus(ctx.db, ready, STATUS.ready);
+  await setStatus(ctx.db, failed, STATUS.failed);
+  // Files not reached before an abort go back to waiting.
+  const reached = new Set([...ready, ...failed]);
+  await setStatus(ctx.db, own.filter((r) => !reached.has(r.id)).map((r) => r.id), STATUS.pending);
+  return { ready: ready.length, failed: failed.length };
+}
+
+/** The hover preview of a video (or of a live photo's video); failures only logged. */
+export async function previewOf(ctx: AppContext, row: FileRow, roots: Map<number, string>): Promise<void> {
+  const abs = absolutePathOf(roots, row);
+  if (!abs || !isVideoType(row.file_type)) return;
+  try {
+    await makePreview(abs, row.md5, ctx.config.cacheDir);
+  } catch (error) {
+    log.warn(`video preview failed for ${abs}: ${(error as Error).message}`);
+  }
+}
