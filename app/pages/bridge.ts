@@ -24,9 +24,38 @@ declare global {
   }
 }
 
-/** The bridge that the launcher installs before the page runs. */
+/** The window's id and secret, which the launcher hands only to the windows it opens. */
+function windowCredentials(): { id: string; secret: string } {
+  const params = new URLSearchParams(window.location.hash.slice(1));
+  return { id: params.get('veltoWindow') ?? '', secret: params.get('veltoSecret') ?? '' };
+}
+
+async function send(channel: string, args: unknown[]): Promise<unknown> {
+  const { id, secret } = windowCredentials();
+  const res = await fetch(`/bridge/${encodeURIComponent(channel)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-velto-window': id, 'x-velto-secret': secret },
+    body: JSON.stringify(args),
+  });
+  const body = (await res.json().catch(() => ({}))) as { result?: unknown; msg?: string };
+  if (!res.ok) throw new Error(body.msg ?? `${channel} failed (${res.status})`);
+  return body.result ?? undefined;
+}
+
+/** Talks to the launcher over its loopback channel. */
+function loopbackBridge(): LauncherBridge {
+  return {
+    openFile: (startFolder) => send('openFile', [startFolder]) as Promise<string | undefined>,
+    openPath: (type) => send('openPath', [type]) as Promise<void>,
+    triggerApi: (action, data) => send('triggerApi', [action, data]),
+    saveConfig: (record) => send('saveConfig', [record]) as Promise<{ msg: string } | undefined>,
+    getServerStatus: (type) => send('getServerStatus', [type]) as Promise<StatusRecord>,
+  };
+}
+
+/** The page's bridge to the launcher, made once. */
 export function bridge(): LauncherBridge {
-  if (!window.veltoBridge) throw new Error('This page runs only inside a launcher window');
+  window.veltoBridge ??= loopbackBridge();
   return window.veltoBridge;
 }
 

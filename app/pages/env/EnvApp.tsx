@@ -62,7 +62,7 @@ export function EnvApp() {
       </Stack>
       {MAIN_VARIABLES.map(variableRow)}
       {/* Hidden, not unmounted: typed values survive closing the section. */}
-      <Box sx={{ display: showMore ? 'block' : 'none' }} data-testid="env-more">
+      <Box hidden={!showMore} data-testid="env-more">
         <Stack spacing={1}>{MORE_VARIABLES.map(variableRow)}</Stack>
         <Typography sx={{ mt: 2 }} fontWeight="bold">
           {t('customEnvTitle')}
@@ -85,7 +85,7 @@ export function EnvApp() {
         </Stack>
       </Box>
       <Box>
-        <Button size="small" onClick={() => setShowMore((s) => !s)}>
+        <Button size="small" data-testid="env-more-toggle" onClick={() => setShowMore((s) => !s)}>
           {showMore ? t('moreCLose') : t('more')}
         </Button>
       </Box>
