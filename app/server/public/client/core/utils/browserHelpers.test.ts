@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserFacts } from './browserInfo';
 import { copyToClipboard } from './clipboard';
 import { downloadLink } from './download';
