@@ -9,7 +9,10 @@ export const TMP_SUBDIR = '__velto_vavodi_temp';
 
 /** The per-user application data folder: settings store and crash dumps always live here. */
 export function perUserDataDir(env: NodeJS.ProcessEnv = process.env): string {
-  const configHome = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(os.homedir(), '.config');
+  const configHome =
+    env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME)
+      ? env.XDG_CONFIG_HOME
+      : path.join(os.homedir(), '.config');
   return path.join(configHome, APP_DATA_NAME);
 }
 

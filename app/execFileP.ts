@@ -31,7 +31,10 @@ export function encodingFromLocale(env: NodeJS.ProcessEnv): ConsoleEncoding {
  * Decides how console output is decoded. Windows asks "chcp"; elsewhere there is no code page
  * and the locale's charset holds (taking a missing chcp as GBK would garble every message).
  */
-export async function setEncoding(env: NodeJS.ProcessEnv = process.env, platform = process.platform): Promise<ConsoleEncoding> {
+export async function setEncoding(
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): Promise<ConsoleEncoding> {
   if (platform !== 'win32') {
     encoding = encodingFromLocale(env);
     return encoding;
@@ -42,7 +45,9 @@ export async function setEncoding(env: NodeJS.ProcessEnv = process.env, platform
       const chunks: Buffer[] = [];
       child.stdout.on('data', (c: Buffer) => chunks.push(c));
       child.on('error', reject);
-      child.on('close', (code) => (code === 0 ? resolve(Buffer.concat(chunks)) : reject(new Error(`chcp exited ${code}`))));
+      child.on('close', (code) =>
+        code === 0 ? resolve(Buffer.concat(chunks)) : reject(new Error(`chcp exited ${code}`)),
+      );
     });
     encoding = encodingFromChcp(out.toString('latin1'));
   } catch (error) {

@@ -18,7 +18,9 @@ export function getServiceStatus(url: string, timeoutMs = 1000): Promise<boolean
       res.on('error', () => done(false));
       res.on('end', () => {
         try {
-          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { dbStatus?: { pgEnable?: unknown } } | null;
+          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
+            dbStatus?: { pgEnable?: unknown };
+          } | null;
           done(!(body && typeof body === 'object' && body.dbStatus && body.dbStatus.pgEnable === false));
         } catch {
           done(false);

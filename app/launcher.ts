@@ -61,14 +61,38 @@ export class Launcher {
 
     this.tray = this.shell.createTray(path.join(ctx.appDir, 'imgs', 'icon.png'), APP_TITLE, [
       { id: 'open', label: t('open', this.lang), type: 'normal', click: () => this.focusMainWindow() },
-      { id: 'openAtLogin', label: t('openAtLogin', this.lang), type: 'checkbox', checked: startAtOpen, click: (i) => void this.setOpenAtLogin(i) },
-      { id: 'closeToTray', label: t('closeToTray', this.lang), type: 'checkbox', checked: closeToTray, click: (i) => this.setCloseToTray(i) },
-      { id: 'startInTray', label: t('startInTray', this.lang), type: 'checkbox', checked: startInTray, click: (i) => this.setStartInTray(i) },
-      { id: 'quit', label: t('quit', this.lang), type: 'normal', click: () => void this.appQuit().catch((e) => log.error('appQuit', e)) },
+      {
+        id: 'openAtLogin',
+        label: t('openAtLogin', this.lang),
+        type: 'checkbox',
+        checked: startAtOpen,
+        click: (i) => void this.setOpenAtLogin(i),
+      },
+      {
+        id: 'closeToTray',
+        label: t('closeToTray', this.lang),
+        type: 'checkbox',
+        checked: closeToTray,
+        click: (i) => this.setCloseToTray(i),
+      },
+      {
+        id: 'startInTray',
+        label: t('startInTray', this.lang),
+        type: 'checkbox',
+        checked: startInTray,
+        click: (i) => this.setStartInTray(i),
+      },
+      {
+        id: 'quit',
+        label: t('quit', this.lang),
+        type: 'normal',
+        click: () => void this.appQuit().catch((e) => log.error('appQuit', e)),
+      },
     ]);
     this.tray.onClick(() => this.focusMainWindow());
 
-    for (const [channel, handler] of Object.entries(this.opts.bridgeHandlers ?? {})) this.shell.handle(channel, handler);
+    for (const [channel, handler] of Object.entries(this.opts.bridgeHandlers ?? {}))
+      this.shell.handle(channel, handler);
 
     const win = this.createWindow(startInTray);
     this.attachCloseRules(win);

@@ -44,6 +44,8 @@ export interface LauncherOptions {
   /** The API server's entry, forked with the absolute node path. */
   serverEntry?: string;
   nodePath?: string;
+  /** Probes of a starting service's port, 100 ms apart. */
+  portWaitTries?: number;
 }
 
 export interface LauncherContext extends PgContext, RedisContext {
@@ -55,6 +57,7 @@ export interface LauncherContext extends PgContext, RedisContext {
   pgPortFrom: number;
   redisPortFrom: number;
   timing: Timing;
+  portWaitTries: number;
   serverEntry: string;
   nodePath: string;
   /** The web root that the API server serves. */
@@ -102,6 +105,7 @@ export function createLauncherContext(opts: LauncherOptions): LauncherContext {
       probeIntervalMs: opts.timing?.probeIntervalMs ?? PROBE_INTERVAL_MS,
       probeTimeoutMs: opts.timing?.probeTimeoutMs ?? PROBE_TIMEOUT_MS,
     },
+    portWaitTries: opts.portWaitTries ?? 100,
     runAs: opts.runAs === null ? undefined : (opts.runAs ?? pgRunAs()),
     redisServerBin: findRedisServer(),
     serverEntry: opts.serverEntry ?? path.join(appDir, 'server', 'index.js'),

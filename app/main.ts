@@ -28,7 +28,9 @@ export async function runLauncher(): Promise<Launcher | undefined> {
   return launcher;
 }
 
-const isEntry = process.argv[1] && path.resolve(process.argv[1]).replace(/\.ts$/, '.js') === new URL(import.meta.url).pathname.replace(/\.ts$/, '.js');
+const isEntry =
+  process.argv[1] &&
+  path.resolve(process.argv[1]).replace(/\.ts$/, '.js') === new URL(import.meta.url).pathname.replace(/\.ts$/, '.js');
 if (isEntry) {
   const launcher = await runLauncher();
   if (!launcher) process.exit(0);

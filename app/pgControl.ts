@@ -48,7 +48,11 @@ export async function writePasswordFile(ctx: PgContext): Promise<string> {
 }
 
 export function changePgConf(dbDir: string, port: number): Promise<void> {
-  const text = ['# This file was overwritten by the launcher before the start.', `port= ${port}`, "work_mem = '50MB'"].join('\n');
+  const text = [
+    '# This file was overwritten by the launcher before the start.',
+    `port= ${port}`,
+    "work_mem = '50MB'",
+  ].join('\n');
   return writeFile(getPgAutoConf(dbDir), text, 'utf8');
 }
 
@@ -61,12 +65,22 @@ export async function initPg(ctx: PgContext): Promise<void> {
   await chmod(dbDir, 0o700);
   await execFileP({
     file: pgProgram(ctx, 'initdb'),
-    options: [`--pgdata=${dbDir}`, '--username=postgres', `--pwfile=${PASSWORD_FILE}`, '--encoding=UTF8', '--locale=C', '--auth=md5'],
+    options: [
+      `--pgdata=${dbDir}`,
+      '--username=postgres',
+      `--pwfile=${PASSWORD_FILE}`,
+      '--encoding=UTF8',
+      '--locale=C',
+      '--auth=md5',
+    ],
     cwd: pgWorkDir(ctx),
     runAs: ctx.runAs,
   });
   // Loopback only, and TCP only: the system's socket folder belongs to the system's own PostgreSQL.
-  await appendFile(path.join(dbDir, 'postgresql.conf'), "\nlisten_addresses = '127.0.0.1'\nunix_socket_directories = ''\n");
+  await appendFile(
+    path.join(dbDir, 'postgresql.conf'),
+    "\nlisten_addresses = '127.0.0.1'\nunix_socket_directories = ''\n",
+  );
 }
 
 async function prepareLogFile(ctx: PgContext): Promise<void> {

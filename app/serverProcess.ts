@@ -22,9 +22,9 @@ export async function startAllService(ctx: LauncherContext, ports: ServicePorts)
   status.redisStatus = '';
   status.serverStatus = '';
   status.step = 3;
-  await startRedis(ctx, ports.redisPort, ports.redisDir);
+  await startRedis(ctx, ports.redisPort, ports.redisDir, ctx.portWaitTries);
   status.step = 4;
-  await startPg(ctx, ports.pgPort);
+  await startPg(ctx, ports.pgPort, ctx.portWaitTries);
   status.step = 5;
   startServer(ctx, ports);
   status.step = 6;
@@ -67,7 +67,13 @@ export function startServer(ctx: LauncherContext, ports: ServicePorts): ChildPro
   return child;
 }
 
-function onServerExit(ctx: LauncherContext, child: ChildProcess, ports: ServicePorts, code: number | null, signal: NodeJS.Signals | null): void {
+function onServerExit(
+  ctx: LauncherContext,
+  child: ChildProcess,
+  ports: ServicePorts,
+  code: number | null,
+  signal: NodeJS.Signals | null,
+): void {
   const { log, ref, status } = ctx;
   if (ref.server === child) ref.server = null;
   if (stopRequested.has(child)) return;

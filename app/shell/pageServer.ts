@@ -17,7 +17,8 @@ const TYPES: Record<string, string> = {
   '.bin': 'application/octet-stream',
 };
 
-const PLACEHOLDER = '<!doctype html><html><head><meta charset="utf-8"><title>Velto Vavodi</title></head><body><h1>Velto Vavodi Server</h1></body></html>';
+const PLACEHOLDER =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Velto Vavodi</title></head><body><h1>Velto Vavodi Server</h1></body></html>';
 
 export type BridgeHandler = (args: unknown, windowId: number) => Promise<unknown> | unknown;
 
@@ -84,7 +85,10 @@ export class PageServer {
       if (rel.endsWith('.html')) return send(res, 200, TYPES['.html'], PLACEHOLDER);
       return send(res, 404, 'text/plain', 'not found');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   }
 

@@ -46,7 +46,12 @@ export class ChromiumRenderer implements Renderer {
     this.last = { url, ...opts };
     this.mode = mode;
     this.profile = mkdtempSync(path.join(os.tmpdir(), 'velto-window-'));
-    const args = [`--user-data-dir=${this.profile}`, '--no-first-run', '--no-default-browser-check', `--window-size=${opts.width},${opts.height}`];
+    const args = [
+      `--user-data-dir=${this.profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      `--window-size=${opts.width},${opts.height}`,
+    ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (mode === 'shown') args.push(`--app=${url}`);
     else args.push('--headless=new', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', url);

@@ -46,7 +46,9 @@ export class Shell extends EventEmitter {
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await requestSingleInstanceLock(this.opts.lockSocket ?? lockSocketPath(), () => this.emit('second-instance'));
+    this.lock = await requestSingleInstanceLock(this.opts.lockSocket ?? lockSocketPath(), () =>
+      this.emit('second-instance'),
+    );
     return this.lock !== undefined;
   }
 
@@ -57,7 +59,13 @@ export class Shell extends EventEmitter {
 
   /** The system's locale text, e.g. "zh_CN.UTF-8". */
   getLocale(): string {
-    return this.opts.locale ?? (process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || Intl.DateTimeFormat().resolvedOptions().locale);
+    return (
+      this.opts.locale ??
+      (process.env.LC_ALL ||
+        process.env.LC_MESSAGES ||
+        process.env.LANG ||
+        Intl.DateTimeFormat().resolvedOptions().locale)
+    );
   }
 
   createTray(icon: string, tooltip: string, entries: TrayEntry[]): Tray {
@@ -100,7 +108,11 @@ export class Shell extends EventEmitter {
 
   setLoginItem(open: boolean): Promise<void> {
     const file = this.opts.autostartFile ?? system.autostartFile(process.env, os.homedir());
-    return system.setLoginItem(file, open, this.opts.launchCommand ?? [process.execPath, ...process.execArgv, ...process.argv.slice(1)]);
+    return system.setLoginItem(
+      file,
+      open,
+      this.opts.launchCommand ?? [process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    );
   }
 
   startCrashReporter(dir: string): Promise<void> {

@@ -47,7 +47,10 @@ function knock(socketPath: string): Promise<boolean> {
  * Takes the lock, or tells the running instance to come to the front and gives undefined.
  * A socket file left by a crashed launcher answers nobody and is replaced.
  */
-export async function requestSingleInstanceLock(socketPath: string, onSecondInstance: () => void): Promise<InstanceLock | undefined> {
+export async function requestSingleInstanceLock(
+  socketPath: string,
+  onSecondInstance: () => void,
+): Promise<InstanceLock | undefined> {
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const server = await listen(socketPath, onSecondInstance);

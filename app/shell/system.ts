@@ -41,7 +41,11 @@ export function openExternal(url: string): boolean {
 /** Puts text on the clipboard of the display; nothing without a display or a clipboard tool. */
 export function writeClipboard(text: string, display = process.env.DISPLAY): Promise<boolean> {
   if (!display) return Promise.resolve(false);
-  const tool = has('xclip') ? ['xclip', '-selection', 'clipboard'] : has('xsel') ? ['xsel', '--clipboard', '--input'] : undefined;
+  const tool = has('xclip')
+    ? ['xclip', '-selection', 'clipboard']
+    : has('xsel')
+      ? ['xsel', '--clipboard', '--input']
+      : undefined;
   if (!tool) return Promise.resolve(false);
   return new Promise((resolve) => {
     const child = spawn(has(tool[0])!, tool.slice(1), { stdio: ['pipe', 'ignore', 'ignore'] });
@@ -56,7 +60,9 @@ export function showOpenDialog(defaultPath: string, display = process.env.DISPLA
   const zenity = has('zenity');
   if (!zenity || !display) return Promise.resolve([]);
   return new Promise((resolve) => {
-    const child = spawn(zenity, ['--file-selection', `--filename=${defaultPath}${path.sep}`], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawn(zenity, ['--file-selection', `--filename=${defaultPath}${path.sep}`], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString('utf8')));
     child.on('error', () => resolve([]));
@@ -67,7 +73,8 @@ export function showOpenDialog(defaultPath: string, display = process.env.DISPLA
 export const AUTOSTART_NAME = 'velto-photos-server.desktop';
 
 export function autostartFile(env: NodeJS.ProcessEnv = process.env, home: string): string {
-  const configHome = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(home, '.config');
+  const configHome =
+    env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(home, '.config');
   return path.join(configHome, 'autostart', AUTOSTART_NAME);
 }
 
@@ -82,7 +89,14 @@ export async function setLoginItem(file: string, open: boolean, command: string[
     return;
   }
   await mkdir(path.dirname(file), { recursive: true });
-  const text = ['[Desktop Entry]', 'Type=Application', 'Name=Velto Vavodi Server', `Exec=${command.map(quoteExec).join(' ')}`, 'X-GNOME-Autostart-enabled=true', ''].join('\n');
+  const text = [
+    '[Desktop Entry]',
+    'Type=Application',
+    'Name=Velto Vavodi Server',
+    `Exec=${command.map(quoteExec).join(' ')}`,
+    'X-GNOME-Autostart-enabled=true',
+    '',
+  ].join('\n');
   await writeFile(file, text);
 }
 
