@@ -56,5 +56,11 @@ export async function installAndSignIn(base: string, username = 'root', password
 export async function signInPlain(base: string, username: string, password: string, otp = '') {
   const reply = await call(base, '/auth/login', { body: { username, password, otp } });
   if (reply.status !== 200) throw new Error(`sign-in of ${username} failed: ${JSON.stringify(reply.body)}`);
-  return reply.body as { access_token: string; refresh_token: string; auth_code: string; expires_in: number; id: number };
+  return reply.body as {
+    access_token: string;
+    refresh_token: string;
+    auth_code: string;
+    expires_in: number;
+    id: number;
+  };
 }

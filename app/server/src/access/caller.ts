@@ -67,21 +67,25 @@ export async function requireAdminOrInstaller(ctx: AppContext, request: FastifyR
   return requireAdmin(ctx, request);
 }
 
-function authCodeOf(request: FastifyRequest): string {
-  const fromCookie = request.cookies?.auth_code;
-  if (fromCookie) return fromCookie;
+function authCodesOf(request: FastifyRequest): string[] {
   const query = request.query as Record<string, unknown> | undefined;
   const fromQuery = query?.auth_code;
-  return typeof fromQuery === 'string' ? fromQuery : '';
+  return [request.cookies?.auth_code, typeof fromQuery === 'string' ? fromQuery : undefined].filter(
+    (code): code is string => typeof code === 'string' && code !== '',
+  );
 }
 
 /**
  * The caller of a media request: `<img>` and `<video>` send only the `auth_code` cookie, some
- * links carry it as the query parameter "auth_code"; a `jwt` header is accepted as well.
+ * links carry it as the query parameter "auth_code"; a `jwt` header is accepted as well. A
+ * stale cookie does not hide a valid code in the query.
  */
 export async function callerFromAuthCode(ctx: AppContext, request: FastifyRequest): Promise<Caller> {
-  const code = authCodeOf(request);
-  const caller = code ? await callerOf(ctx, await verifyAuthCode(ctx, code)) : await optionalCaller(ctx, request);
+  for (const code of authCodesOf(request)) {
+    const caller = await callerOf(ctx, await verifyAuthCode(ctx, code));
+    if (caller) return caller;
+  }
+  const caller = await optionalCaller(ctx, request);
   if (!caller) throw loggedOut();
   return caller;
 }
@@ -97,7 +101,13 @@ export function galleryIdsOf(ctx: AppContext, caller: Caller): Promise<number[]>
  */
 export async function pickGalleryIds(ctx: AppContext, caller: Caller, requested: unknown): Promise<number[]> {
   const mine = await galleryIdsOf(ctx, caller);
-  const asked = (Array.isArray(requested) ? requested : requested === undefined || requested === 'all' || requested === '' ? [] : [requested])
+  const asked = (
+    Array.isArray(requested)
+      ? requested
+      : requested === undefined || requested === 'all' || requested === ''
+        ? []
+        : [requested]
+  )
     .map(Number)
     .filter((n) => Number.isInteger(n));
   if (asked.length === 0) return mine;

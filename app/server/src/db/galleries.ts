@@ -15,7 +15,13 @@ export function allGalleries(db: Db): Promise<GalleryRow[]> {
 
 export function galleriesByIds(db: Db, ids: number[]): Promise<GalleryRow[]> {
   if (ids.length === 0) return Promise.resolve([]);
-  return db.selectFrom('galleries').selectAll().where('id', 'in', ids).orderBy('weights', 'desc').orderBy('id').execute();
+  return db
+    .selectFrom('galleries')
+    .selectAll()
+    .where('id', 'in', ids)
+    .orderBy('weights', 'desc')
+    .orderBy('id')
+    .execute();
 }
 
 export function galleryById(db: Db, id: number): Promise<GalleryRow | undefined> {
@@ -64,7 +70,12 @@ export async function galleryIdsOfUser(db: Db, userId: number): Promise<number[]
 }
 
 export function galleryUserPairs(db: Db): Promise<Array<{ gallery_id: number; user_id: number }>> {
-  return db.selectFrom('gallery_users').select(['gallery_id', 'user_id']).orderBy('gallery_id').orderBy('user_id').execute();
+  return db
+    .selectFrom('gallery_users')
+    .select(['gallery_id', 'user_id'])
+    .orderBy('gallery_id')
+    .orderBy('user_id')
+    .execute();
 }
 
 export async function setGalleryUsers(db: Db, galleryId: number, userIds: number[]): Promise<void> {
@@ -162,7 +173,13 @@ export async function deleteUnusedFolders(db: Db, before: Date): Promise<void> {
     .deleteFrom('root_folders')
     .where('created_at', '<', before)
     .where(({ not, exists, selectFrom }) =>
-      not(exists(selectFrom('gallery_folders').select('folder_id').whereRef('gallery_folders.folder_id', '=', 'root_folders.id'))),
+      not(
+        exists(
+          selectFrom('gallery_folders')
+            .select('folder_id')
+            .whereRef('gallery_folders.folder_id', '=', 'root_folders.id'),
+        ),
+      ),
     )
     .execute();
 }

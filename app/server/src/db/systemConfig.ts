@@ -14,6 +14,8 @@ export async function putConfigEntries(db: Db, entries: Array<{ key: string; val
   await db
     .insertInto('system_config')
     .values(entries.map((e) => ({ key: e.key, value: e.value })))
-    .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value'), updated_at: new Date() })))
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value'), updated_at: new Date() })),
+    )
     .execute();
 }

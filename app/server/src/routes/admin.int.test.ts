@@ -26,13 +26,29 @@ describe('administration: users, galleries, folders and settings', () => {
     for (const sub of ['a', 'b', 'moved']) mkdirSync(path.join(photos, sub), { recursive: true });
     symlinkSync(path.join(photos, 'b'), path.join(photos, 'b-link'));
 
-    const folders = (await asAdmin('/gallery/createFolders', { body: { folders: [path.join(photos, 'a'), path.join(photos, 'b-link')] } })).body;
+    const folders = (
+      await asAdmin('/gallery/createFolders', {
+        body: { folders: [path.join(photos, 'a'), path.join(photos, 'b-link')] },
+      })
+    ).body;
     expect(folders.map((f: { path: string }) => f.path)).toEqual([path.join(photos, 'a'), path.join(photos, 'b')]);
-    galleryA = (await asAdmin('/gallery', { body: { name: 'A', folders: [folders[0]], userIds: [], func_exclude: [] } })).body.id;
-    galleryB = (await asAdmin('/gallery', { body: { name: 'B', folders: [folders[1]], userIds: [], func_exclude: ['FACE', 'FACE'] } })).body.id;
+    galleryA = (
+      await asAdmin('/gallery', { body: { name: 'A', folders: [folders[0]], userIds: [], func_exclude: [] } })
+    ).body.id;
+    galleryB = (
+      await asAdmin('/gallery', {
+        body: { name: 'B', folders: [folders[1]], userIds: [], func_exclude: ['FACE', 'FACE'] },
+      })
+    ).body.id;
 
     const created = await asAdmin('/users', {
-      body: { username: 'alice', password: 'alice-pass', isAdmin: false, isEnabled: true, galleries: [String(galleryA)] },
+      body: {
+        username: 'alice',
+        password: 'alice-pass',
+        isAdmin: false,
+        isEnabled: true,
+        galleries: [String(galleryA)],
+      },
     });
     expect(created.status).toBe(200);
     alice = { id: created.body.id, jwt: (await signInPlain(base, 'alice', 'alice-pass')).access_token };
@@ -70,7 +86,11 @@ describe('administration: users, galleries, folders and settings', () => {
   ] as const;
 
   it.each(adminEndpoints)('refuses %s %s to a user who is not an administrator', async (method, url) => {
-    const reply = await call(base, url, { method, jwt: alice.jwt, body: method === 'GET' ? undefined : { name: 'x', folders: [] } });
+    const reply = await call(base, url, {
+      method,
+      jwt: alice.jwt,
+      body: method === 'GET' ? undefined : { name: 'x', folders: [] },
+    });
     expect(reply).toEqual({ status: 403, body: { statusCode: 403, message: 'adminOnly', code: 'adminOnly' } });
   });
 
@@ -82,14 +102,20 @@ describe('administration: users, galleries, folders and settings', () => {
   it('changed nothing through the refused requests', async () => {
     const names = (await asAdmin('/gallery/all')).body.map((g: { name: string }) => g.name);
     expect(names).toEqual(['A', 'B']);
-    expect((await asAdmin('/users/userIdNameList')).body.map((u: { username: string }) => u.username)).toEqual(['root', 'alice']);
+    expect((await asAdmin('/users/userIdNameList')).body.map((u: { username: string }) => u.username)).toEqual([
+      'root',
+      'alice',
+    ]);
   });
 
   it('shows a user only the galleries assigned to it', async () => {
     expect((await call(base, '/gateway/myGalleryList', { jwt: alice.jwt, query: { lang: 'en' } })).body).toEqual([
       { id: galleryA, name: 'A', hide: false },
     ]);
-    const names = await call(base, '/gateway/galleryNames', { jwt: alice.jwt, body: { galleryIds: [galleryA, galleryB] } });
+    const names = await call(base, '/gateway/galleryNames', {
+      jwt: alice.jwt,
+      body: { galleryIds: [galleryA, galleryB] },
+    });
     expect(names.body).toEqual([{ id: galleryA, name: 'A' }]);
     const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false, sessionId: '' };
     expect(await pickGalleryIds(server.ctx, caller, 'all')).toEqual([galleryA]);
@@ -101,7 +127,12 @@ describe('administration: users, galleries, folders and settings', () => {
     expect((await asAdmin('/gallery/updateWeights', { body: { id: galleryB, weights: 5 } })).body).toEqual({ n: 1 });
     const all = (await asAdmin('/gallery/all')).body;
     expect(all.map((g: { id: number }) => g.id)).toEqual([galleryB, galleryA]);
-    expect(all[0]).toMatchObject({ name: 'B', weights: 5, func_exclude: ['FACE'], folders: [{ path: path.join(photos, 'b') }] });
+    expect(all[0]).toMatchObject({
+      name: 'B',
+      weights: 5,
+      func_exclude: ['FACE'],
+      folders: [{ path: path.join(photos, 'b') }],
+    });
     expect((await asAdmin('/gallery/galleryUsers')).body).toEqual([
       { galleryId: galleryA, userId: alice.id },
       { galleryId: galleryB, userId: alice.id },
@@ -126,37 +157,63 @@ describe('administration: users, galleries, folders and settings', () => {
     ['a missing folder', '/no/such/folder', 'new_path_not_exists'],
   ])('refuses to move a gallery folder to %s', async (_name, newPath, code) => {
     const folderId = (await asAdmin('/gallery/all')).body.find((g: { id: number }) => g.id === galleryA).folders[0].id;
-    expect((await asAdmin('/gallery/folderPathRebase', { body: { id: folderId, newPath } })).body).toMatchObject({ code });
+    expect((await asAdmin('/gallery/folderPathRebase', { body: { id: folderId, newPath } })).body).toMatchObject({
+      code,
+    });
   });
 
   it('moves a gallery folder to its new place', async () => {
     const folderId = (await asAdmin('/gallery/all')).body.find((g: { id: number }) => g.id === galleryA).folders[0].id;
     const moved = path.join(photos, 'moved');
-    expect((await asAdmin('/gallery/folderPathRebase', { body: { id: folderId, newPath: moved } })).body).toEqual({ id: folderId, path: moved });
+    expect((await asAdmin('/gallery/folderPathRebase', { body: { id: folderId, newPath: moved } })).body).toEqual({
+      id: folderId,
+      path: moved,
+    });
     const gallery = (await asAdmin('/gallery/all')).body.find((g: { id: number }) => g.id === galleryA);
     expect(gallery.folders).toEqual([{ id: folderId, path: moved }]);
   });
 
   it('lists server folders for administrators, by real path, and refuses a missing one', async () => {
     expect((await asAdmin('/gallery/rootDirs')).body[0]).toBe('/');
-    expect((await asAdmin('/gallery/subDirs', { query: { path: photos } })).body).toEqual(['a', 'b', 'b-link', 'moved']);
-    expect((await asAdmin('/gallery/subDirs', { query: { path: path.join(photos, 'nope') } })).body).toMatchObject({ code: 'PATH_NOT_EXISTS' });
-    expect((await asAdmin('/gallery/createFolders', { body: { folders: ['relative/path'] } })).body).toMatchObject({ code: 'PATH_INVALID' });
+    expect((await asAdmin('/gallery/subDirs', { query: { path: photos } })).body).toEqual([
+      'a',
+      'b',
+      'b-link',
+      'moved',
+    ]);
+    expect((await asAdmin('/gallery/subDirs', { query: { path: path.join(photos, 'nope') } })).body).toMatchObject({
+      code: 'PATH_NOT_EXISTS',
+    });
+    expect((await asAdmin('/gallery/createFolders', { body: { folders: ['relative/path'] } })).body).toMatchObject({
+      code: 'PATH_INVALID',
+    });
   });
 
   it('creates, changes, resets and deletes accounts', async () => {
-    const bob = await asAdmin('/users', { body: { username: '鲍勃_2', password: 'b', isAdmin: false, isEnabled: true, galleries: [] } });
+    const bob = await asAdmin('/users', {
+      body: { username: '鲍勃_2', password: 'b', isAdmin: false, isEnabled: true, galleries: [] },
+    });
     expect(bob.status).toBe(200);
     const bobId = bob.body.id;
-    expect((await asAdmin('/users', { body: { username: '鲍勃_2', password: 'b' } })).body).toMatchObject({ code: 'USERNAME_EXISTS' });
-    expect((await asAdmin('/users', { body: { username: 'has space', password: 'b' } })).body).toMatchObject({ code: 'USERNAME_INVALID' });
+    expect((await asAdmin('/users', { body: { username: '鲍勃_2', password: 'b' } })).body).toMatchObject({
+      code: 'USERNAME_EXISTS',
+    });
+    expect((await asAdmin('/users', { body: { username: 'has space', password: 'b' } })).body).toMatchObject({
+      code: 'USERNAME_INVALID',
+    });
 
     const bobJwt = (await signInPlain(base, '鲍勃_2', 'b')).access_token;
-    await asAdmin(`/users/${bobId}`, { method: 'PATCH', body: { username: 'bob', isAdmin: false, isEnabled: true, galleries: [String(galleryA)] } });
+    await asAdmin(`/users/${bobId}`, {
+      method: 'PATCH',
+      body: { username: 'bob', isAdmin: false, isEnabled: true, galleries: [String(galleryA)] },
+    });
     await asAdmin(`/users/${bobId}`, { method: 'PATCH', body: { username: 'bob', isAdmin: true, isEnabled: true } });
     const listed = (await asAdmin('/users')).body.find((u: { id: number }) => u.id === bobId);
     expect(listed).toMatchObject({ username: 'bob', isAdmin: true, galleries: [{ id: galleryA }] });
-    expect((await call(base, '/gateway/userInfo', { jwt: bobJwt })).body).toMatchObject({ username: 'bob', isAdmin: true });
+    expect((await call(base, '/gateway/userInfo', { jwt: bobJwt })).body).toMatchObject({
+      username: 'bob',
+      isAdmin: true,
+    });
 
     const reset = await asAdmin(`/users/resetPwd/${bobId}`, { method: 'PATCH', body: {} });
     expect(reset.body.password).toMatch(/^[A-Za-z0-9]{12}$/);
@@ -165,10 +222,14 @@ describe('administration: users, galleries, folders and settings', () => {
 
     await asAdmin(`/users/${bobId}`, { method: 'PATCH', body: { isEnabled: false } });
     expect((await call(base, '/gateway/userInfo', { jwt: fresh })).status).toBe(401);
-    expect((await call(base, '/auth/login', { body: { username: 'bob', password: reset.body.password } })).status).toBe(401);
+    expect((await call(base, '/auth/login', { body: { username: 'bob', password: reset.body.password } })).status).toBe(
+      401,
+    );
 
     expect((await asAdmin(`/users/${bobId}`, { method: 'DELETE', body: {} })).body).toEqual({ n: 1 });
-    expect((await asAdmin('/users/userIdNameList')).body.map((u: { username: string }) => u.username)).not.toContain('bob');
+    expect((await asAdmin('/users/userIdNameList')).body.map((u: { username: string }) => u.username)).not.toContain(
+      'bob',
+    );
   });
 
   it.each([
@@ -178,24 +239,36 @@ describe('administration: users, galleries, folders and settings', () => {
     ['reset its password', 'RESET', {}],
     ['delete it', 'DELETE', {}],
   ] as const)('refuses another administrator to %s the super administrator', async (_name, action, body) => {
-    const other = await asAdmin('/users', { body: { username: `adm${action}${Object.keys(body).join('')}`, password: 'p', isAdmin: true } });
+    const other = await asAdmin('/users', {
+      body: { username: `adm${action}${Object.keys(body).join('')}`, password: 'p', isAdmin: true },
+    });
     const jwt = (await signInPlain(base, other.body.username, 'p')).access_token;
     const superId = (await call(base, '/gateway/userInfo', { jwt: admin })).body.id;
     const url = action === 'RESET' ? `/users/resetPwd/${superId}` : `/users/${superId}`;
     const reply = await call(base, url, { method: action === 'RESET' ? 'PATCH' : action, jwt, body });
     expect(reply.body).toMatchObject({ code: 'CANT-ON-SUPER-ADMIN' });
-    expect((await call(base, '/gateway/userInfo', { jwt: admin })).body).toMatchObject({ isAdmin: true, isEnabled: true });
+    expect((await call(base, '/gateway/userInfo', { jwt: admin })).body).toMatchObject({
+      isAdmin: true,
+      isEnabled: true,
+    });
   });
 
   it('does not let the super administrator demote itself', async () => {
     const superId = (await call(base, '/gateway/userInfo', { jwt: admin })).body.id;
-    expect((await asAdmin(`/users/${superId}`, { method: 'PATCH', body: { isAdmin: false } })).body).toMatchObject({ code: 'CANT-ON-SUPER-ADMIN' });
+    expect((await asAdmin(`/users/${superId}`, { method: 'PATCH', body: { isAdmin: false } })).body).toMatchObject({
+      code: 'CANT-ON-SUPER-ADMIN',
+    });
   });
 
   it('lists the settings with the defaults of unset keys; a backup setting appears only once stored', async () => {
     const list: Array<{ key: string; value: string }> = (await asAdmin('/system-config')).body;
     const map = Object.fromEntries(list.map((e) => [e.key, e.value]));
-    expect(map).toMatchObject({ SHOW_MEMORY_CONFIG: 'on', CLASSIFY_API_CONFIG: 'off', AUTO_SCAN_SKIP_GALLERY_KEY: '[]', EXCLUDE_FILE_START_NAME: '@,.' });
+    expect(map).toMatchObject({
+      SHOW_MEMORY_CONFIG: 'on',
+      CLASSIFY_API_CONFIG: 'off',
+      AUTO_SCAN_SKIP_GALLERY_KEY: '[]',
+      EXCLUDE_FILE_START_NAME: '@,.',
+    });
     expect(JSON.parse(map.GPS_API_CONFIG!)).toMatchObject({ type: 'none', useDistricts: false });
     expect(map).not.toHaveProperty('PG_AUTO_BACKUP_CONFIG');
     expect((await asAdmin('/system-config/PG_AUTO_BACKUP_CONFIG')).body.value).toContain('"run_on_hour":2');
@@ -217,15 +290,32 @@ describe('administration: users, galleries, folders and settings', () => {
   });
 
   it('stores settings one by one and several at once, all or nothing', async () => {
-    expect((await asAdmin('/system-config', { method: 'PATCH', body: { key: 'AUTO_SCAN_SKIP_GALLERY_KEY', value: '[2,5]' } })).body).toEqual({ n: 1 });
+    expect(
+      (
+        await asAdmin('/system-config', {
+          method: 'PATCH',
+          body: { key: 'AUTO_SCAN_SKIP_GALLERY_KEY', value: '[2,5]' },
+        })
+      ).body,
+    ).toEqual({ n: 1 });
     expect((await asAdmin('/system-config/AUTO_SCAN_SKIP_GALLERY_KEY')).body.value).toBe('[2,5]');
     const refused = await asAdmin('/system-config/patchMulti', {
-      body: { list: [{ key: 'USE_XMP', value: 'off' }, { key: 'FUNC_VIDEO_PREVIEW', value: 'sometimes' }] },
+      body: {
+        list: [
+          { key: 'USE_XMP', value: 'off' },
+          { key: 'FUNC_VIDEO_PREVIEW', value: 'sometimes' },
+        ],
+      },
     });
     expect(refused.body.msg).toContain('FUNC_VIDEO_PREVIEW');
     expect((await asAdmin('/system-config/USE_XMP')).body.value).toBe('on');
     const stored = await asAdmin('/system-config/patchMulti', {
-      body: { list: [{ key: 'USE_XMP', value: 'off' }, { key: 'EXCLUDE_FILE_TYPES', value: '.GIF,.PNG' }] },
+      body: {
+        list: [
+          { key: 'USE_XMP', value: 'off' },
+          { key: 'EXCLUDE_FILE_TYPES', value: '.GIF,.PNG' },
+        ],
+      },
     });
     expect(stored.body).toEqual({ n: 1 });
     expect((await asAdmin('/system-config/EXCLUDE_FILE_TYPES')).body.value).toBe('.GIF,.PNG');
@@ -233,7 +323,11 @@ describe('administration: users, galleries, folders and settings', () => {
 
   it('reports the configuration info and the status of the services', async () => {
     const info = (await asAdmin('/system-config/configInfo', { body: {} })).body;
-    expect(info).toMatchObject({ cacheVer: 'v2', categoryOneId: 0, dbTZ: { name: expect.any(String), utc_offset: { hours: expect.any(Number) } } });
+    expect(info).toMatchObject({
+      cacheVer: 'v2',
+      categoryOneId: 0,
+      dbTZ: { name: expect.any(String), utc_offset: { hours: expect.any(Number) } },
+    });
     expect(info.taskMaxThreadNum).toBeGreaterThanOrEqual(1);
     expect(info.taskMaxThreadNum).toBeLessThanOrEqual(info.cpuThreadNum);
     const status = (await asAdmin('/system-config/systemStatus', { body: {} })).body;
@@ -242,7 +336,12 @@ describe('administration: users, galleries, folders and settings', () => {
 
   it('answers the language and platform without a sign-in, and the share user list to users', async () => {
     await asAdmin('/system-config', { method: 'PATCH', body: { key: 'SYSTEM_LANGUAGE', value: 'zht' } });
-    expect((await call(base, '/gateway/lang')).body).toEqual({ value: 'zht', arch: process.arch, platform: 'linux', IS_ELECTRON: true });
+    expect((await call(base, '/gateway/lang')).body).toEqual({
+      value: 'zht',
+      arch: process.arch,
+      platform: 'linux',
+      IS_ELECTRON: true,
+    });
     const users = (await call(base, '/api-share/users/', { jwt: alice.jwt })).body;
     expect(users.map((u: { username: string }) => u.username)).toEqual(expect.arrayContaining(['root', 'alice']));
   });
@@ -250,10 +349,20 @@ describe('administration: users, galleries, folders and settings', () => {
   it('parses nested GET parameters the way the client encodes them', async () => {
     const app = await buildApp(server.ctx);
     app.get('/gateway/__echo', async (request) => request.query);
-    const query = qs.stringify({ galleryIds: [3, 5], filter: { type: 'all', tags: ['a b', '猫'] }, empty: '', off: false });
+    const query = qs.stringify({
+      galleryIds: [3, 5],
+      filter: { type: 'all', tags: ['a b', '猫'] },
+      empty: '',
+      off: false,
+    });
     expect(query).toContain('galleryIds%5B0%5D=3');
     const reply = await app.inject({ method: 'GET', url: `/gateway/__echo?${query}` });
-    expect(reply.json()).toEqual({ galleryIds: ['3', '5'], filter: { type: 'all', tags: ['a b', '猫'] }, empty: '', off: 'false' });
+    expect(reply.json()).toEqual({
+      galleryIds: ['3', '5'],
+      filter: { type: 'all', tags: ['a b', '猫'] },
+      empty: '',
+      off: 'false',
+    });
     await app.close();
   });
 });

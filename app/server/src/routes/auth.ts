@@ -11,7 +11,10 @@ import { jwtSecret, rsaKeyPair } from '../services/serverKeys.js';
 const loginBody = z.object({
   username: z.string().max(2048),
   password: z.string().max(8192),
-  otp: z.union([z.string(), z.number()]).optional().transform((v) => (v === undefined ? '' : String(v))),
+  otp: z
+    .union([z.string(), z.number()])
+    .optional()
+    .transform((v) => (v === undefined ? '' : String(v))),
 });
 
 const refreshBody = z.object({ token: z.string().max(512) });

@@ -2,13 +2,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { changeGallery, createGallery, RECOGNITION_FUNCTIONS, registerFolderPaths, removeGallery } from '../services/galleries.js';
+import {
+  changeGallery,
+  createGallery,
+  RECOGNITION_FUNCTIONS,
+  registerFolderPaths,
+  removeGallery,
+} from '../services/galleries.js';
 import { rootDirs, subDirs } from '../services/serverFolders.js';
 
 export const galleryBody = z.object({
   name: z.string().max(1000).optional(),
   fileDeleteOnlyAdmin: z.boolean().optional(),
-  folders: z.array(z.object({ id: idSchema, path: z.string().optional() })).max(1000).optional(),
+  folders: z
+    .array(z.object({ id: idSchema, path: z.string().optional() }))
+    .max(1000)
+    .optional(),
   userIds: z.array(idSchema).max(10000).optional(),
   func_exclude: z
     .array(z.enum(RECOGNITION_FUNCTIONS as [string, ...string[]]))

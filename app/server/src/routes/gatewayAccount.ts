@@ -8,7 +8,10 @@ import { disableOtp, enableOtp, generateSecret } from '../services/otp.js';
 import { readConfig } from '../services/systemConfig.js';
 import { changeOwnPassword, MAX_PASSWORD_LENGTH, userRecordOf } from '../services/users.js';
 
-const passwordBody = z.object({ oldPwd: z.string().max(MAX_PASSWORD_LENGTH), newPwd: z.string().min(1).max(MAX_PASSWORD_LENGTH) });
+const passwordBody = z.object({
+  oldPwd: z.string().max(MAX_PASSWORD_LENGTH),
+  newPwd: z.string().min(1).max(MAX_PASSWORD_LENGTH),
+});
 const tokenText = z.union([z.string(), z.number()]).transform((v) => String(v).trim());
 const verifyBody = z.object({ secret: z.string().max(256), token: tokenText });
 const disableBody = z.object({ token: tokenText });
@@ -64,7 +67,10 @@ export async function gatewayAccountRoutes(app: FastifyInstance, ctx: AppContext
     const caller = await requireCaller(ctx, request);
     const { galleryIds } = parseInput(galleryNamesBody, request.body);
     const mine = new Set(await galleryIdsOf(ctx, caller));
-    const rows = await galleriesByIds(ctx.db, galleryIds.filter((id) => mine.has(id)));
+    const rows = await galleriesByIds(
+      ctx.db,
+      galleryIds.filter((id) => mine.has(id)),
+    );
     return rows.map((g) => ({ id: g.id, name: g.name }));
   });
 }

@@ -4,7 +4,14 @@ import type { AppContext } from '../context.js';
 import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { userIdNames } from '../db/users.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { changeUser, createUser, deleteUserAccount, listUsersWithGalleries, MAX_PASSWORD_LENGTH, resetUserPassword } from '../services/users.js';
+import {
+  changeUser,
+  createUser,
+  deleteUserAccount,
+  listUsersWithGalleries,
+  MAX_PASSWORD_LENGTH,
+  resetUserPassword,
+} from '../services/users.js';
 
 const username = z.string().max(100);
 const password = z.string().min(1).max(MAX_PASSWORD_LENGTH);

@@ -1,4 +1,9 @@
-import type { FolderRecord, GalleryBody, GalleryRecord, RecognitionFunction } from '../../public/client/core/types/account.js';
+import type {
+  FolderRecord,
+  GalleryBody,
+  GalleryRecord,
+  RecognitionFunction,
+} from '../../public/client/core/types/account.js';
 import type { AppContext } from '../context.js';
 import * as galleries from '../db/galleries.js';
 import type { GalleryRow } from '../db/galleries.js';
@@ -22,14 +27,19 @@ function toRecord(row: GalleryRow, folders: FolderRecord[]): GalleryRecord {
     folders,
     weights: row.weights,
     fileDeleteOnlyAdmin: row.file_delete_only_admin,
-    func_exclude: row.func_exclude.filter((f): f is RecognitionFunction => (RECOGNITION_FUNCTIONS as string[]).includes(f)),
+    func_exclude: row.func_exclude.filter((f): f is RecognitionFunction =>
+      (RECOGNITION_FUNCTIONS as string[]).includes(f),
+    ),
   };
 }
 
 /** Full gallery records: every gallery, or those with the given ids; heavier weights first. */
 export async function galleryRecords(ctx: AppContext, ids?: number[]): Promise<GalleryRecord[]> {
   const rows = ids ? await galleries.galleriesByIds(ctx.db, ids) : await galleries.allGalleries(ctx.db);
-  const folders = await galleries.galleryFolders(ctx.db, rows.map((r) => r.id));
+  const folders = await galleries.galleryFolders(
+    ctx.db,
+    rows.map((r) => r.id),
+  );
   const byGallery = new Map<number, FolderRecord[]>();
   for (const f of folders) {
     const list = byGallery.get(f.gallery_id) ?? [];
@@ -52,7 +62,8 @@ export async function registerFolderPaths(ctx: AppContext, paths: string[]): Pro
 async function folderIdsOf(ctx: AppContext, folders: Array<{ id: number }>): Promise<number[]> {
   const ids = [...new Set(folders.map((f) => f.id))];
   const known = await galleries.foldersByIds(ctx.db, ids);
-  if (known.length !== ids.length) throw new Refusal('invalid', 'Unknown folder id; register the folder first', 'FOLDER_NOT_FOUND');
+  if (known.length !== ids.length)
+    throw new Refusal('invalid', 'Unknown folder id; register the folder first', 'FOLDER_NOT_FOUND');
   return ids;
 }
 
@@ -66,7 +77,8 @@ async function userIdsOf(ctx: AppContext, userIds: number[]): Promise<number[]> 
 
 function checkName(name: string | undefined): string {
   const trimmed = name?.trim() ?? '';
-  if (trimmed === '' || trimmed.length > 200) throw new Refusal('invalid', 'The gallery name must be 1 to 200 characters', 'GALLERY_NAME_INVALID');
+  if (trimmed === '' || trimmed.length > 200)
+    throw new Refusal('invalid', 'The gallery name must be 1 to 200 characters', 'GALLERY_NAME_INVALID');
   return trimmed;
 }
 
@@ -131,7 +143,11 @@ export async function rebaseFolder(ctx: AppContext, folderId: number, newPath: s
   if (!folder) throw new Refusal('missing', 'No such folder', 'NOT_FOUND');
   // The backup gallery's folder is laid out by the server under the upload folder.
   if (process.platform === 'linux' && (await galleries.folderOfUploadGallery(ctx.db, folderId))) {
-    throw new Refusal('denied', 'user upload gallery does not support edit folder path.', 'USER_GALLERY_FOLDER_NO_EDIT');
+    throw new Refusal(
+      'denied',
+      'user upload gallery does not support edit folder path.',
+      'USER_GALLERY_FOLDER_NO_EDIT',
+    );
   }
   if (newPath.trim() === '') throw new Refusal('invalid', 'Please select a new folder path', 'new_path_empty');
   let real: string;

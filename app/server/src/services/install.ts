@@ -20,7 +20,8 @@ export async function createAdminAccount(ctx: AppContext, username: string, pass
     return await createUser(ctx, { username, password, isAdmin: true, isEnabled: true, galleries, isSuperAdmin: true });
   } catch (error) {
     // Two installers racing: the one-super-administrator index lets only one through.
-    if ((error as { code?: string }).code === '23505') throw new Refusal('denied', 'The library is already installed', 'ALREADY_INSTALLED');
+    if ((error as { code?: string }).code === '23505')
+      throw new Refusal('denied', 'The library is already installed', 'ALREADY_INSTALLED');
     throw error;
   }
 }

@@ -7,12 +7,16 @@ import { Refusal } from './refusal.js';
 async function mountPoints(): Promise<string[]> {
   try {
     const text = await readFile('/proc/mounts', 'utf8');
-    return text
-      .split('\n')
-      .map((line) => line.split(' '))
-      .filter(([device, mount]) => device?.startsWith('/dev/') && mount && mount !== '/' && !mount.startsWith('/boot'))
-      // /proc/mounts writes blanks and other specials as octal escapes.
-      .map(([, mount]) => mount!.replace(/\\([0-7]{3})/g, (_, oct: string) => String.fromCharCode(parseInt(oct, 8))));
+    return (
+      text
+        .split('\n')
+        .map((line) => line.split(' '))
+        .filter(
+          ([device, mount]) => device?.startsWith('/dev/') && mount && mount !== '/' && !mount.startsWith('/boot'),
+        )
+        // /proc/mounts writes blanks and other specials as octal escapes.
+        .map(([, mount]) => mount!.replace(/\\([0-7]{3})/g, (_, oct: string) => String.fromCharCode(parseInt(oct, 8))))
+    );
   } catch {
     return [];
   }
@@ -30,7 +34,8 @@ export async function existingFolder(p: string): Promise<string> {
     throw new Refusal('invalid', 'Not an absolute folder path', 'PATH_INVALID');
   }
   const real = await realPathOf(path.resolve(p));
-  if (!real || !(await stat(real)).isDirectory()) throw new Refusal('invalid', 'The folder does not exist', 'PATH_NOT_EXISTS');
+  if (!real || !(await stat(real)).isDirectory())
+    throw new Refusal('invalid', 'The folder does not exist', 'PATH_NOT_EXISTS');
   return real;
 }
 

@@ -59,7 +59,9 @@ function parseRef(text: string | null): SessionRef | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<SessionRef>;
-    return typeof value.sid === 'string' && typeof value.userId === 'number' ? { sid: value.sid, userId: value.userId } : null;
+    return typeof value.sid === 'string' && typeof value.userId === 'number'
+      ? { sid: value.sid, userId: value.userId }
+      : null;
   } catch {
     return null;
   }
@@ -70,7 +72,10 @@ export function startSession(ctx: AppContext, userId: number): Promise<TokenRepl
 }
 
 /** New tokens for a valid refresh token of a live session; null otherwise. */
-export async function refreshSession(ctx: AppContext, token: string): Promise<{ userId: number; tokens: TokenReply } | null> {
+export async function refreshSession(
+  ctx: AppContext,
+  token: string,
+): Promise<{ userId: number; tokens: TokenReply } | null> {
   if (token.length < 10) return null;
   const key = refreshKey(token);
   const ref = parseRef(await ctx.redis.get(key));

@@ -2,7 +2,7 @@ import type { LoginReply } from '../../public/client/core/types/account.js';
 import type { AppContext } from '../context.js';
 import { userByName } from '../db/users.js';
 import { checkSignInCode } from './otp.js';
-import { verifyPassword } from './passwords.js';
+import { hashPassword, verifyPassword } from './passwords.js';
 import { Refusal } from './refusal.js';
 import { rsaDecrypt, rsaKeyPair } from './serverKeys.js';
 import { startSession } from './sessions.js';
@@ -47,6 +47,16 @@ export async function credentialsOf(ctx: AppContext, username: string, password:
   }
 }
 
+/** Checked against when the account does not exist, so the reply time does not tell. */
+let dummyHash: Promise<string> | undefined;
+
+async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored) return verifyPassword(password, stored);
+  dummyHash ??= hashPassword('not a password');
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
 const accountKey = (ip: string, username: string) => `login-fail:${ip}:${username.toLowerCase()}`;
 const addressKey = (ip: string) => `login-fail-ip:${ip}`;
 
@@ -79,7 +89,7 @@ export async function signIn(ctx: AppContext, input: SignInInput): Promise<Login
   const name = creds?.username ?? input.username;
   await refuseWhenLimited(ctx, input.ip, name);
   const user = creds ? await userByName(ctx.db, creds.username) : undefined;
-  const passwordOk = user && creds ? await verifyPassword(creds.password, user.password_hash) : false;
+  const passwordOk = creds ? await passwordMatches(creds.password, user?.password_hash) : false;
   if (!user || !creds || !passwordOk || !user.is_enabled) {
     await countFailure(ctx, input.ip, name);
     throw new Refusal('unauthorized', 'Incorrect account or password');
@@ -89,7 +99,9 @@ export async function signIn(ctx: AppContext, input: SignInInput): Promise<Login
     const ok = asked !== '' && (await checkSignInCode(ctx, user.id, user.otp_secret, asked));
     if (!ok) {
       if (asked !== '') await countFailure(ctx, input.ip, name);
-      throw new Refusal('denied', 'A two-step verification code is required', 'INVALID_2FA_TOKEN', { serverTime: Date.now() });
+      throw new Refusal('denied', 'A two-step verification code is required', 'INVALID_2FA_TOKEN', {
+        serverTime: Date.now(),
+      });
     }
   }
   await ctx.redis.del(accountKey(input.ip, name));

@@ -59,7 +59,8 @@ function isIdList(text: string): boolean {
 export function configValueProblem(key: string, value: string): string | null {
   if (!KEY_PATTERN.test(key)) return 'INVALID_KEY';
   if (value.length > MAX_VALUE_LENGTH) return 'VALUE_TOO_LONG';
-  if ((ON_OFF_KEYS as readonly string[]).includes(key)) return value === 'on' || value === 'off' ? null : 'VALUE_NOT_ON_OFF';
+  if ((ON_OFF_KEYS as readonly string[]).includes(key))
+    return value === 'on' || value === 'off' ? null : 'VALUE_NOT_ON_OFF';
   if ((JSON_RECORD_KEYS as readonly string[]).includes(key)) return isJsonRecord(value) ? null : 'VALUE_NOT_JSON';
   switch (key) {
     case 'SYSTEM_LANGUAGE':

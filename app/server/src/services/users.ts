@@ -11,10 +11,16 @@ import { endUserSessions } from './sessions.js';
 const USERNAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{1,30}$/;
 export const MAX_PASSWORD_LENGTH = 256;
 
-export const superAdminRefusal = () => new Refusal('denied', 'Not allowed on the super administrator', 'CANT-ON-SUPER-ADMIN');
+export const superAdminRefusal = () =>
+  new Refusal('denied', 'Not allowed on the super administrator', 'CANT-ON-SUPER-ADMIN');
 
 export function checkUsername(username: string): string {
-  if (!USERNAME.test(username)) throw new Refusal('invalid', 'The account name must be 1 to 30 letters, digits, "_" or CJK ideographs', 'USERNAME_INVALID');
+  if (!USERNAME.test(username))
+    throw new Refusal(
+      'invalid',
+      'The account name must be 1 to 30 letters, digits, "_" or CJK ideographs',
+      'USERNAME_INVALID',
+    );
   return username;
 }
 
@@ -133,7 +139,12 @@ export interface UserChanges {
  * Changes an account. The super administrator can be changed only by itself, and can never
  * lose its administrator right or be disabled.
  */
-export async function changeUser(ctx: AppContext, actorId: number, userId: number, changes: UserChanges): Promise<void> {
+export async function changeUser(
+  ctx: AppContext,
+  actorId: number,
+  userId: number,
+  changes: UserChanges,
+): Promise<void> {
   const row = await users.userById(ctx.db, userId);
   if (!row) throw new Refusal('missing', 'No such user');
   if (row.is_super_admin && (actorId !== userId || changes.isAdmin === false || changes.isEnabled === false)) {
