@@ -8,6 +8,7 @@ const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
 /** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
 const pages: Record<string, string> = {
   index: path.join(root, 'index.html'),
+  'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
 };
 
 export default defineConfig({

@@ -18,7 +18,10 @@ export function BabyDayHeader({ texts, headingStyle, allSelected, toggleShown, o
     <div className="day-header-title baby-day-header" style={headingStyle}>
       <DaySelectToggle shown={toggleShown} allSelected={allSelected} onToggle={onSelectAll} />
       {!toggleShown && (
-        <span className="baby-dot" style={{ width: 6, height: 6, borderRadius: '50%', background: SELECTED_GREEN, marginRight: 8, flex: 'none' }} />
+        <span
+          className="baby-dot"
+          style={{ width: 6, height: 6, borderRadius: '50%', background: SELECTED_GREEN, marginRight: 8, flex: 'none' }}
+        />
       )}
       <span className="baby-age">{texts.age}</span>
       <span className="day-header-day" style={{ opacity: 0.6, marginLeft: 8 }}>

@@ -63,10 +63,24 @@ function DayHeaderInner(props: DayHeaderProps) {
 
   let body: ReactNode;
   if (texts.kind === 'travel') {
-    body = <TravelDayHeader texts={texts} phone={phone} allSelected={allSelected} toggleShown={toggleShown} onSelectAll={onToggle} />;
+    body = (
+      <TravelDayHeader
+        texts={texts}
+        phone={phone}
+        allSelected={allSelected}
+        toggleShown={toggleShown}
+        onSelectAll={onToggle}
+      />
+    );
   } else if (texts.kind === 'baby') {
     body = (
-      <BabyDayHeader texts={texts} headingStyle={headingStyle} allSelected={allSelected} toggleShown={toggleShown} onSelectAll={onToggle} />
+      <BabyDayHeader
+        texts={texts}
+        headingStyle={headingStyle}
+        allSelected={allSelected}
+        toggleShown={toggleShown}
+        onSelectAll={onToggle}
+      />
     );
   } else {
     body = (

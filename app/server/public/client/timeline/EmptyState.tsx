@@ -52,7 +52,10 @@ export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId
 
   const description = hasGalleryFilter(filterGalleryUserId) ? t('tips.photoGalleryEmptyTips') : desc;
   return (
-    <div className="list-empty-state" style={{ marginTop: emptyStateTopMargin(windowHeight, topOffset), textAlign: 'center' }}>
+    <div
+      className="list-empty-state"
+      style={{ marginTop: emptyStateTopMargin(windowHeight, topOffset), textAlign: 'center' }}
+    >
       {nullImg ? <img src={nullImg} width={198} height={198} alt="" /> : <SearchFailedPicture dark={dark} />}
       <div style={{ fontSize: 18, marginTop: 10 }}>{title}</div>
       <div style={{ fontSize: 14, marginTop: 8, opacity: 0.7 }}>{description}</div>

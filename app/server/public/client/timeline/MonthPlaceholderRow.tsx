@@ -16,7 +16,15 @@ export interface MonthPlaceholderRowProps {
 }
 
 /** A month not loaded yet: its title and at most 120 grey squares. */
-function MonthPlaceholderRowInner({ year, month, count, dayHeaderHeight, imageHeight, isMobile, style }: MonthPlaceholderRowProps) {
+function MonthPlaceholderRowInner({
+  year,
+  month,
+  count,
+  dayHeaderHeight,
+  imageHeight,
+  isMobile,
+  style,
+}: MonthPlaceholderRowProps) {
   const { listItemPlBg } = listColors(useTheme());
   const squares = Math.max(0, Math.min(count, PLACEHOLDER_MAX_SQUARES));
   return (
@@ -35,7 +43,16 @@ function MonthPlaceholderRowInner({ year, month, count, dayHeaderHeight, imageHe
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', marginLeft: -5 }}>
         {Array.from({ length: squares }, (_, i) => (
-          <div key={i} style={{ width: imageHeight, height: imageHeight, marginLeft: 5, marginBottom: 5, background: listItemPlBg }} />
+          <div
+            key={i}
+            style={{
+              width: imageHeight,
+              height: imageHeight,
+              marginLeft: 5,
+              marginBottom: 5,
+              background: listItemPlBg,
+            }}
+          />
         ))}
       </div>
     </div>

@@ -14,8 +14,10 @@ import { addFileToSelected, removeFileFromSelected } from '../admin/vavodiSelect
 import { FileStatePlaceholder } from '../viewer/FileStatePlaceholder';
 import { LivePhotoIcon } from './LivePhotoIcon';
 import { usePressGesture, type PressEvent } from './pressGesture';
-import { cellPreviewUrl, cellThumbnailUrl, durationText } from './cellMedia';
+import { thumbnailUrl } from '../core/utils/mediaUrls';
+import { formatDuration } from '../core/utils/dates';
 import {
+  cellPreviewUrl,
   fileTypeLabel,
   hasPlayBadge,
   hidesTipsForPreview,
@@ -92,7 +94,12 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
   const click = (e: PressEvent) => {
     if (!inSelectMode || e.ctrlKey) {
       if (props.disableShowDetail || e.shiftKey) toggle(e);
-      else eventBus.emit('PHOTO_VIRTUAL_OPEN_FILE_DETAIL', { id: data.id, OCR: ocrReply.current ?? '', descriptorInfo: faces });
+      else
+        eventBus.emit('PHOTO_VIRTUAL_OPEN_FILE_DETAIL', {
+          id: data.id,
+          OCR: ocrReply.current ?? '',
+          descriptorInfo: faces,
+        });
     } else {
       toggle(e);
     }
@@ -108,16 +115,13 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
     const mode = props.pageExtraMode ?? '';
     if (!SEARCH_TIP_MODES.includes(mode)) return;
     if (!tipsFetched.current) {
-      fetchSearchTips(data.id, mode).then(
-        (reply) => {
-          if (reply?.tips) {
-            setTips(reply.tips);
-            tipsFetched.current = true;
-          }
-          if (reply?.type === 'OCR') ocrReply.current = reply;
-        },
-        noop,
-      );
+      fetchSearchTips(data.id, mode).then((reply) => {
+        if (reply?.tips) {
+          setTips(reply.tips);
+          tipsFetched.current = true;
+        }
+        if (reply?.type === 'OCR') ocrReply.current = reply;
+      }, noop);
     }
     setTipsHidden(false);
     clearTimeout(tipsTimer.current);
@@ -133,7 +137,11 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
     if (kind === 'faceFind') {
       fetchFileFaces(data.id).then(setFaces, noop);
       fetchFileInfo(data.id, data.MD5).then(
-        (info) => console.log(data.id, (info.classify ?? []).map((c) => [c.classId, c.score])),
+        (info) =>
+          console.log(
+            data.id,
+            (info.classify ?? []).map((c) => [c.classId, c.score]),
+          ),
         noop,
       );
     } else if (kind === 'faceBox') {
@@ -146,7 +154,8 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
         });
     } else {
       commonHover(e);
-      if (kind === 'preview' && !preview.shown && data.VMD5 !== data.MD5) setPreview({ shown: true, loaded: false, failed: false });
+      if (kind === 'preview' && !preview.shown && data.VMD5 !== data.MD5)
+        setPreview({ shown: true, loaded: false, failed: false });
     }
   };
 
@@ -168,7 +177,8 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
   if (isLivePhoto(data) && data.lr === 1) previewClasses.push('lr');
   if (preview.failed) previewClasses.push('velto-hide-item');
   if (rotate > 0) previewClasses.push(`live_m_rotate_${rotate}`);
-  const previewTransform = `${rotate > 0 ? `rotate(${-rotate}deg)` : ''}${previewClasses.includes('lr') ? ' scaleX(-1)' : ''}`.trim();
+  const previewTransform =
+    `${rotate > 0 ? `rotate(${-rotate}deg)` : ''}${previewClasses.includes('lr') ? ' scaleX(-1)' : ''}`.trim();
 
   const cellClass = ['photo-cell'];
   if (selected) cellClass.push('is-selected');
@@ -190,7 +200,7 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       {data.status === 2 ? (
         <img
           className="list-item-cover"
-          src={cellThumbnailUrl(data.MD5, isMobile, rotate)}
+          src={thumbnailUrl(data.MD5, isMobile, { m_rotate: rotate })}
           alt=""
           draggable={false}
           style={{
@@ -271,11 +281,22 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
           {selected && (
             <span
               className="photo-cell-check-disc"
-              style={{ position: 'absolute', left: 11, top: 11, width: 18, height: 18, borderRadius: '50%', background: '#fff' }}
+              style={{
+                position: 'absolute',
+                left: 11,
+                top: 11,
+                width: 18,
+                height: 18,
+                borderRadius: '50%',
+                background: '#fff',
+              }}
             />
           )}
           {inSelectMode && !selected && (
-            <RadioButtonUncheckedIcon className="photo-cell-circle" style={{ position: 'absolute', left: 8, top: 8, color: 'rgba(255,255,255,0.5)' }} />
+            <RadioButtonUncheckedIcon
+              className="photo-cell-circle"
+              style={{ position: 'absolute', left: 8, top: 8, color: 'rgba(255,255,255,0.5)' }}
+            />
           )}
           {(selected || !inSelectMode) && (
             <CheckCircleIcon
@@ -290,7 +311,10 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
             />
           )}
           {isPreSelected && !selected && (
-            <CheckCircleIcon className="photo-cell-pre-check" style={{ position: 'absolute', left: 8, top: 8, color: '#fff' }} />
+            <CheckCircleIcon
+              className="photo-cell-pre-check"
+              style={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
+            />
           )}
         </div>
         {faces.map((record, i) => {
@@ -301,7 +325,15 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
             <div
               key={i}
               className="people-descriptor-box"
-              style={{ position: 'absolute', left: s.x, top: s.y, width: s.width, height: s.height, border: '1px solid #f90', borderRadius: 5 }}
+              style={{
+                position: 'absolute',
+                left: s.x,
+                top: s.y,
+                width: s.width,
+                height: s.height,
+                border: '1px solid #f90',
+                borderRadius: 5,
+              }}
             />
           );
         })}
@@ -323,13 +355,13 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
             pointerEvents: 'none',
           }}
         >
-          <span className="photo-cell-duration">{durationText(data.duration)}</span>
+          <span className="photo-cell-duration">{formatDuration(data.duration)}</span>
           {preview.shown && !preview.loaded && !preview.failed ? (
             <CircularProgress size={isMobile ? 16 : 20} style={{ color: '#fff' }} />
           ) : data.VMD5 ? (
             <LivePhotoIcon />
           ) : (
-            <PlayCircleOutlineIcon />
+            <PlayCircleOutlineIcon className="photo-cell-play-icon" />
           )}
         </div>
       )}
@@ -364,7 +396,11 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
               '&:hover': { opacity: isFav ? 1 : 0.75 },
             }}
           >
-            {isFav ? <FavoriteIcon fontSize="small" /> : <FavoriteBorderIcon fontSize="small" />}
+            {isFav ? (
+              <FavoriteIcon className="photo-cell-fav-on" fontSize="small" />
+            ) : (
+              <FavoriteBorderIcon className="photo-cell-fav-off" fontSize="small" />
+            )}
           </IconButton>
         </div>
       )}
@@ -372,7 +408,18 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       {showType && (
         <span
           className="photo-cell-type"
-          style={{ position: 'absolute', right: 4, bottom: 4, padding: '0 4px', fontSize: 11, lineHeight: '16px', borderRadius: 3, color: '#fff', background: 'rgba(80,80,80,0.8)', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            padding: '0 4px',
+            fontSize: 11,
+            lineHeight: '16px',
+            borderRadius: 3,
+            color: '#fff',
+            background: 'rgba(80,80,80,0.8)',
+            pointerEvents: 'none',
+          }}
         >
           {fileTypeLabel(data)}
         </span>
@@ -381,7 +428,17 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
         <Tooltip title={t('tips.dupNumLabel', { num: dupNum })} placement="top">
           <span
             className="photo-cell-dup"
-            style={{ position: 'absolute', right: 4, bottom: showType ? 26 : 4, padding: '0 5px', fontSize: 11, lineHeight: '16px', borderRadius: 3, color: '#fff', background: '#d32f2f' }}
+            style={{
+              position: 'absolute',
+              right: 4,
+              bottom: showType ? 26 : 4,
+              padding: '0 5px',
+              fontSize: 11,
+              lineHeight: '16px',
+              borderRadius: 3,
+              color: '#fff',
+              background: '#d32f2f',
+            }}
           >
             {dupNum}
           </span>
@@ -392,20 +449,22 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
 }
 
 /** Redrawn only when what it shows changes, so a selection change redraws only the cells it touches. */
-export const PhotoCellView = memo(PhotoCellViewInner, (a, b) =>
-  a.data.id === b.data.id &&
-  a.selected === b.selected &&
-  a.isPreSelected === b.isPreSelected &&
-  a.isFav === b.isFav &&
-  a.inSelectMode === b.inSelectMode &&
-  a.openSelectMode === b.openSelectMode &&
-  a.disableShowDetail === b.disableShowDetail &&
-  a.data.status === b.data.status &&
-  a.data.VMD5 === b.data.VMD5 &&
-  a.dupNum === b.dupNum &&
-  a.data.m_rotate === b.data.m_rotate &&
-  a.pageExtraMode === b.pageExtraMode &&
-  a.imageHeight === b.imageHeight &&
-  a.width === b.width &&
-  a.height === b.height,
+export const PhotoCellView = memo(
+  PhotoCellViewInner,
+  (a, b) =>
+    a.data.id === b.data.id &&
+    a.selected === b.selected &&
+    a.isPreSelected === b.isPreSelected &&
+    a.isFav === b.isFav &&
+    a.inSelectMode === b.inSelectMode &&
+    a.openSelectMode === b.openSelectMode &&
+    a.disableShowDetail === b.disableShowDetail &&
+    a.data.status === b.data.status &&
+    a.data.VMD5 === b.data.VMD5 &&
+    a.dupNum === b.dupNum &&
+    a.data.m_rotate === b.data.m_rotate &&
+    a.pageExtraMode === b.pageExtraMode &&
+    a.imageHeight === b.imageHeight &&
+    a.width === b.width &&
+    a.height === b.height,
 );

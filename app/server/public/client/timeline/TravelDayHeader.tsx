@@ -16,7 +16,10 @@ export function TravelDayHeader({ texts, phone, allSelected, toggleShown, onSele
   const dark = useTheme().palette.mode === 'dark';
   const side = TRAVEL_DAY_HEADER_HEIGHT;
   return (
-    <div className="travel-day-header" style={{ position: 'relative', display: 'flex', height: side, paddingLeft: phone ? 0 : 15, userSelect: 'none' }}>
+    <div
+      className="travel-day-header"
+      style={{ position: 'relative', display: 'flex', height: side, paddingLeft: phone ? 0 : 15, userSelect: 'none' }}
+    >
       <div
         className="travel-day-number"
         onClick={onSelectAll}
@@ -35,16 +38,34 @@ export function TravelDayHeader({ texts, phone, allSelected, toggleShown, onSele
         <div style={{ fontSize: 30, fontWeight: 600, lineHeight: '36px' }}>{texts.dayNumber}</div>
         <div style={{ fontSize: 16, fontWeight: 600 }}>DAY</div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: phone ? 10 : 15, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: phone ? 10 : 15,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <div className="day-header-day" style={{ fontSize: 18 }}>
           {texts.day}
         </div>
-        <div className="day-header-addr" style={{ fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          className="day-header-addr"
+          style={{ fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {texts.addr}
         </div>
       </div>
       <div style={{ position: 'absolute', left: 16, top: 1 }}>
-        <DaySelectToggle shown={toggleShown} allSelected={allSelected} onToggle={onSelectAll} className="travel-check" variant="travel" />
+        <DaySelectToggle
+          shown={toggleShown}
+          allSelected={allSelected}
+          onToggle={onSelectAll}
+          className="travel-check"
+          variant="travel"
+        />
       </div>
     </div>
   );

@@ -80,7 +80,9 @@ export function formatBabyAge(t: Translate, age: BabyAge | null, yearsWithMonths
   const year = 'year' in age ? age.year : 0;
   const month = 'month' in age ? age.month : 0;
   if (year > 0) {
-    return month > 0 || yearsWithMonths ? t(KEY + 'ymd', { year, month, date: age.date }) : t(KEY + 'yd', { year, date: age.date });
+    return month > 0 || yearsWithMonths
+      ? t(KEY + 'ymd', { year, month, date: age.date })
+      : t(KEY + 'yd', { year, date: age.date });
   }
   if (month > 0) return t(KEY + 'md', { month, date: age.date });
   return t(KEY + 'd', { date: age.date });

@@ -37,6 +37,9 @@ export function fetchFileFaces(fileId: number): Promise<FaceRecord[]> {
   return listFileFaceDescriptors(fileId);
 }
 
-export function fetchFileInfo(fileId: number, MD5: string): Promise<{ classify?: { classId: number; score: number }[] }> {
+export function fetchFileInfo(
+  fileId: number,
+  MD5: string,
+): Promise<{ classify?: { classId: number; score: number }[] }> {
   return getFileInfo(fileId, MD5);
 }

@@ -1,15 +1,31 @@
 import type { FileRecord } from '../core/types/library';
 import type { DrawnSize, IdSizeMap } from './layoutTypes';
-import { isRawType, isVideoType } from './cellMedia';
+import { rawFileTypes, isVideoType } from '../core/utils/fileTypes';
+import { fileUrl, previewUrl } from '../core/utils/mediaUrls';
+
+function isRawType(type: string | undefined): boolean {
+  return type !== undefined && rawFileTypes.includes(type);
+}
 
 /** The cell's fields that its drawing and gestures read. */
 export type CellFile = Pick<FileRecord, 'id' | 'MD5'> & Partial<Omit<FileRecord, 'id' | 'MD5'>>;
 
 /** Page modes in which a hovered cell shows where the search matched. */
-export const SEARCH_TIP_MODES: readonly string[] = ['search_filePath', 'search_fileName', 'search_exifDesc', 'search_OCR', 'search_v1'];
+export const SEARCH_TIP_MODES: readonly string[] = [
+  'search_filePath',
+  'search_fileName',
+  'search_exifDesc',
+  'search_OCR',
+  'search_v1',
+];
 
 /** Drawn size: a square on phones, the layout's entry when it scaled the file, else the aspect ratio. */
-export function cellSize(file: CellFile, imageHeight: number, idSizeMap: IdSizeMap | undefined, isMobile: boolean): DrawnSize {
+export function cellSize(
+  file: CellFile,
+  imageHeight: number,
+  idSizeMap: IdSizeMap | undefined,
+  isMobile: boolean,
+): DrawnSize {
   if (isMobile) return { width: imageHeight, height: imageHeight };
   const entry = idSizeMap?.get(file.id);
   if (entry) return { width: entry.width, height: entry.height };
@@ -40,6 +56,12 @@ export function hidesTipsForPreview(file: CellFile): boolean {
 
 export function showsTypeLabel(file: CellFile): boolean {
   return (file.R ?? 0) > 0 || file.fileType === 'GIF' || file.fileType === 'PSD' || isRawType(file.fileType);
+}
+
+/** The moving picture of a hover: the file itself for a GIF, else the short preview of the motion part. */
+export function cellPreviewUrl(file: CellFile): string {
+  if (file.fileType === 'GIF') return fileUrl(file.id, file.MD5);
+  return previewUrl(file.VMD5 || file.MD5);
 }
 
 export function fileTypeLabel(file: CellFile): string {
@@ -82,7 +104,8 @@ export function hoverKind(
 ): HoverKind {
   if (storage.getItem('IS_FACE_FIND_MODE') === 'yes') return 'faceFind';
   const baseId = typeof peopleId === 'object' && peopleId ? (peopleId.baseId ?? 0) : 0;
-  if (peopleId && (storage.getItem('IS_DEV_MODE') === 'yes' || baseId > 0 || pageExtraMode === 'faceCheck')) return 'faceBox';
+  if (peopleId && (storage.getItem('IS_DEV_MODE') === 'yes' || baseId > 0 || pageExtraMode === 'faceCheck'))
+    return 'faceBox';
   if (hasHoverPreview(file)) return 'preview';
   return 'common';
 }

@@ -16,7 +16,11 @@ const t = (key: string, params?: Record<string, unknown>) => (params ? `${key} $
 
 describe('header texts', () => {
   it.each([
-    { name: 'plain', input: { day: '2024-05-15', addr: 'Hangzhou' }, want: { kind: 'plain', pastYear: '', day: '2024-05-15', addr: 'Hangzhou' } },
+    {
+      name: 'plain',
+      input: { day: '2024-05-15', addr: 'Hangzhou' },
+      want: { kind: 'plain', pastYear: '', day: '2024-05-15', addr: 'Hangzhou' },
+    },
     {
       name: 'plain with the years back',
       input: { day: '2021-05-15', pastYear: 3, showPastYear: true },
@@ -27,9 +31,21 @@ describe('header texts', () => {
       input: { listTheme: 'travel', startTime: '2024-05-01', day: '2024-05-01', addr: 'Lhasa' },
       want: { kind: 'travel', dayNumber: 1, day: '2024-05-01', addr: 'Lhasa' },
     },
-    { name: 'travel, third day', input: { listTheme: 'travel', startTime: '2024-05-01', day: '2024-05-03' }, want: { kind: 'travel', dayNumber: 3 } },
-    { name: 'travel, before the start', input: { listTheme: 'travel', startTime: '2024-05-01', day: '2024-04-30' }, want: { kind: 'travel', dayNumber: 0 } },
-    { name: 'travel without a start', input: { listTheme: 'travel', day: '2024-04-30' }, want: { kind: 'travel', dayNumber: 0 } },
+    {
+      name: 'travel, third day',
+      input: { listTheme: 'travel', startTime: '2024-05-01', day: '2024-05-03' },
+      want: { kind: 'travel', dayNumber: 3 },
+    },
+    {
+      name: 'travel, before the start',
+      input: { listTheme: 'travel', startTime: '2024-05-01', day: '2024-04-30' },
+      want: { kind: 'travel', dayNumber: 0 },
+    },
+    {
+      name: 'travel without a start',
+      input: { listTheme: 'travel', day: '2024-04-30' },
+      want: { kind: 'travel', dayNumber: 0 },
+    },
     {
       name: 'baby, a year and days: ymd with month 0',
       input: { listTheme: 'baby', startTime: '2023-05-10', day: '2024-05-15' },
@@ -40,9 +56,21 @@ describe('header texts', () => {
       input: { listTheme: 'baby', startTime: '2023-05-10', day: '2023-08-12' },
       want: { kind: 'baby', age: 'page.albumDetail.ageStr.md {"month":3,"date":3}' },
     },
-    { name: 'baby, days only', input: { listTheme: 'baby', startTime: '2023-05-10', day: '2023-05-11' }, want: { kind: 'baby', age: 'page.albumDetail.ageStr.d {"date":2}' } },
-    { name: 'baby, birth day', input: { listTheme: 'baby', startTime: '2023-05-10', day: '2023-05-10' }, want: { kind: 'baby', age: 'page.albumDetail.ageStr.birth {}' } },
-    { name: 'baby without a birth date', input: { listTheme: 'baby', day: '2023-05-10' }, want: { kind: 'baby', age: '' } },
+    {
+      name: 'baby, days only',
+      input: { listTheme: 'baby', startTime: '2023-05-10', day: '2023-05-11' },
+      want: { kind: 'baby', age: 'page.albumDetail.ageStr.d {"date":2}' },
+    },
+    {
+      name: 'baby, birth day',
+      input: { listTheme: 'baby', startTime: '2023-05-10', day: '2023-05-10' },
+      want: { kind: 'baby', age: 'page.albumDetail.ageStr.birth {}' },
+    },
+    {
+      name: 'baby without a birth date',
+      input: { listTheme: 'baby', day: '2023-05-10' },
+      want: { kind: 'baby', age: '' },
+    },
   ])('$name', ({ input, want }) => {
     expect(dayHeaderTexts(t, input)).toMatchObject(want);
   });
@@ -54,7 +82,18 @@ describe('header texts', () => {
 });
 
 function file(id: number): FileRecord {
-  return { id, MD5: `m${id}`, VMD5: '', duration: 0, fileType: 'JPEG', status: 2, width: 400, height: 300, m_rotate: 0, R: 0 };
+  return {
+    id,
+    MD5: `m${id}`,
+    VMD5: '',
+    duration: 0,
+    fileType: 'JPEG',
+    status: 2,
+    width: 400,
+    height: 300,
+    m_rotate: 0,
+    R: 0,
+  };
 }
 
 function makeStore() {
@@ -128,8 +167,12 @@ describe('DayHeader select-all', () => {
 
   it('draws the list header above the first day only', () => {
     const listHeader = () => <div className="memories">memories</div>;
-    expect(draw({ index: 0, renderListHeader: listHeader, headerHeight: 200 }).container.querySelector('.memories')).not.toBeNull();
+    expect(
+      draw({ index: 0, renderListHeader: listHeader, headerHeight: 200 }).container.querySelector('.memories'),
+    ).not.toBeNull();
     cleanup();
-    expect(draw({ index: 3, renderListHeader: listHeader, headerHeight: 200 }).container.querySelector('.memories')).toBeNull();
+    expect(
+      draw({ index: 3, renderListHeader: listHeader, headerHeight: 200 }).container.querySelector('.memories'),
+    ).toBeNull();
   });
 });

@@ -8,7 +8,10 @@ export interface DayFiles {
 
 /** Every sent file and every further id of the day is selected; a day with neither counts as selected. */
 export function isDayAllSelected(day: DayFiles, selectedFiles: Record<number, unknown>): boolean {
-  return (day.list ?? []).every((f) => selectedFiles[f.id] !== undefined) && (day.ids ?? []).every((id) => selectedFiles[id] !== undefined);
+  return (
+    (day.list ?? []).every((f) => selectedFiles[f.id] !== undefined) &&
+    (day.ids ?? []).every((id) => selectedFiles[id] !== undefined)
+  );
 }
 
 /** The records a select-all of the day adds or removes: the sent files, then placeholders for the further ids. */

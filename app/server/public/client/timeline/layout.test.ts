@@ -8,7 +8,19 @@ import { layoutTimeline } from './layoutTimeline';
 let nextId = 1;
 function file(width: number, height: number, extra: Partial<FileRecord> = {}): FileRecord {
   const id = nextId++;
-  return { id, MD5: `md5-${id}`, VMD5: '', duration: 0, fileType: 'JPEG', status: 2, width, height, m_rotate: 0, R: 0, ...extra };
+  return {
+    id,
+    MD5: `md5-${id}`,
+    VMD5: '',
+    duration: 0,
+    fileType: 'JPEG',
+    status: 2,
+    width,
+    height,
+    m_rotate: 0,
+    R: 0,
+    ...extra,
+  };
 }
 const files = (n: number, w: number, h: number) => Array.from({ length: n }, () => file(w, h));
 
@@ -110,7 +122,10 @@ describe('layoutDay on a wide screen', () => {
   });
 
   it('reserves the list header on the first day of the first month', () => {
-    const r = desktopDay({ day: '2024-05-05', list: files(4, 4000, 3000) }, { index: 0, month_i: 0, headerHeight: 200, dayHeaderHeight: 50 });
+    const r = desktopDay(
+      { day: '2024-05-05', list: files(4, 4000, 3000) },
+      { index: 0, month_i: 0, headerHeight: 200, dayHeaderHeight: 50 },
+    );
     expect(r.heights[0]).toBe(255);
     expect(r.dayHeight).toBe(486.25);
   });
@@ -188,7 +203,11 @@ describe('layoutTimeline', () => {
   });
 
   it('keeps the day header height for a placeholder in a travel list', () => {
-    const r = layoutTimeline({ timelineData: [month('a', 10)], serverDataInMonth: {}, deletedFileIds: new Set() }, { ...sizes, listTheme: 'travel' }, layout);
+    const r = layoutTimeline(
+      { timelineData: [month('a', 10)], serverDataInMonth: {}, deletedFileIds: new Set() },
+      { ...sizes, listTheme: 'travel' },
+      layout,
+    );
     expect(r.totalHeight).toBe(936);
   });
 
@@ -197,7 +216,11 @@ describe('layoutTimeline', () => {
     const day2 = { day: '2024-05-01', list: files(4, 4000, 3000) };
     const loaded = { ...data(day1, day2), duplicateFiles: { x: [1, 2] } };
     const r = layoutTimeline(
-      { timelineData: [month('may', 9), month('apr', 3, 4)], serverDataInMonth: { may: loaded }, deletedFileIds: new Set() },
+      {
+        timelineData: [month('may', 9), month('apr', 3, 4)],
+        serverDataInMonth: { may: loaded },
+        deletedFileIds: new Set(),
+      },
       { ...sizes },
       { ...layout, headerHeight: 200 },
     );
@@ -218,7 +241,11 @@ describe('layoutTimeline', () => {
   it('reserves no list-header share when the first month is not loaded', () => {
     const day = { day: '2024-04-01', list: files(4, 4000, 3000) };
     const r = layoutTimeline(
-      { timelineData: [month('may', 10), month('apr', 4, 4)], serverDataInMonth: { apr: data(day) }, deletedFileIds: new Set() },
+      {
+        timelineData: [month('may', 10), month('apr', 4, 4)],
+        serverDataInMonth: { apr: data(day) },
+        deletedFileIds: new Set(),
+      },
       sizes,
       { ...layout, headerHeight: 200 },
     );
@@ -253,7 +280,9 @@ describe('layoutTimeline', () => {
       sizes,
       layout,
     );
-    expect(r.listAllData).toEqual([{ renderType: 'month', height: 261, m: 'may', year: 2024, month: 5, count: 3, offset: 0 }]);
+    expect(r.listAllData).toEqual([
+      { renderType: 'month', height: 261, m: 'may', year: 2024, month: 5, count: 3, offset: 0 },
+    ]);
   });
 
   it('gives no rows for an empty month list', () => {

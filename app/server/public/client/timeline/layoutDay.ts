@@ -155,7 +155,8 @@ function layoutJustifiedRows(
     } else if (p < maxWidth) {
       group.push(item);
       const e = fitRowHeight(maxWidth, p, h, padding * group.length);
-      for (const g of group) idSizeMap.set(g.id, { height: e, width: scaleWidthToHeight(g.width, g.height, e, bounds) });
+      for (const g of group)
+        idSizeMap.set(g.id, { height: e, width: scaleWidthToHeight(g.width, g.height, e, bounds) });
       pushRow(x, end, e + padding, tileMarked);
       restart(l + 1);
     } else if (p === maxWidth) {

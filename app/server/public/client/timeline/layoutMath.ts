@@ -33,7 +33,12 @@ export interface MonthEstimateInput {
 }
 
 /** Rows a month not loaded yet would take, at most 300 of them, so a huge month stays bounded. */
-export function estimateMonthHeight({ imageHeight, listLength, colNum = 3, imageSpace = 5 }: MonthEstimateInput): number {
+export function estimateMonthHeight({
+  imageHeight,
+  listLength,
+  colNum = 3,
+  imageSpace = 5,
+}: MonthEstimateInput): number {
   const rows = Math.min(Math.ceil(listLength / colNum), 300);
   return rows * (imageHeight + imageSpace);
 }

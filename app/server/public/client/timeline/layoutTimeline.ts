@@ -1,5 +1,12 @@
 import type { MonthData, MonthEntry } from '../core/types/library';
-import type { DayHeightMap, FlatFileEntry, IdSizeMap, ListTheme, MonthTimelineRecord, TimelineRow } from './layoutTypes';
+import type {
+  DayHeightMap,
+  FlatFileEntry,
+  IdSizeMap,
+  ListTheme,
+  MonthTimelineRecord,
+  TimelineRow,
+} from './layoutTypes';
 import { layoutDay } from './layoutDay';
 import { estimateMonthHeight } from './layoutMath';
 
@@ -94,12 +101,14 @@ export function layoutMonth(context: MonthContext, month: MonthInput, sizes: Tim
   const monthData = context.serverDataInMonth[m];
 
   if (!monthData || !Array.isArray(monthData.result)) {
-    const height = sizes.dayHeaderHeight + estimateMonthHeight({
-      imageHeight: sizes.imageHeight,
-      listLength: count,
-      colNum: sizes.colNum,
-      imageSpace: sizes.imageSpace,
-    });
+    const height =
+      sizes.dayHeaderHeight +
+      estimateMonthHeight({
+        imageHeight: sizes.imageHeight,
+        listLength: count,
+        colNum: sizes.colNum,
+        imageSpace: sizes.imageSpace,
+      });
     return {
       monthHeight: height,
       listInMonth: { year, month: month.month, m, count, top: start, height, list: [] },

@@ -15,7 +15,9 @@ function setup(options?: PressOptions) {
   const onLongPress = vi.fn();
   const onClick = vi.fn();
   const onMouseLeave = vi.fn();
-  const view = render(<Pressable onLongPress={onLongPress} onClick={onClick} options={{ delay: 500, onMouseLeave, ...options }} />);
+  const view = render(
+    <Pressable onLongPress={onLongPress} onClick={onClick} options={{ delay: 500, onMouseLeave, ...options }} />,
+  );
   return { onLongPress, onClick, onMouseLeave, cell: view.getByTestId('cell'), inner: view.getByTestId('inner') };
 }
 

@@ -146,7 +146,11 @@ export function createPressGesture(
 }
 
 /** `createPressGesture` for a component: stable handlers that always run the latest actions. */
-export function usePressGesture(onLongPress: PressAction, onClick: PressAction, options: PressOptions = {}): PressHandlers {
+export function usePressGesture(
+  onLongPress: PressAction,
+  onClick: PressAction,
+  options: PressOptions = {},
+): PressHandlers {
   const latest = useRef({ onLongPress, onClick, options });
   latest.current = { onLongPress, onClick, options };
   return useMemo(() => createPressGesture(() => latest.current), []);

@@ -53,12 +53,37 @@ describe('selection store', () => {
   const b = { id: 2, MD5: 'b' };
 
   it.each([
-    { name: 'adding twice keeps one entry, the later record', steps: [addFileToSelected({ id: 1 }), addFileToSelected(a)], files: { 1: a }, mode: true },
+    {
+      name: 'adding twice keeps one entry, the later record',
+      steps: [addFileToSelected({ id: 1 }), addFileToSelected(a)],
+      files: { 1: a },
+      mode: true,
+    },
     { name: 'an empty list turns select mode on', steps: [addFileToSelected([])], files: {}, mode: true },
-    { name: 'removing from an empty selection turns it off', steps: [addFileToSelected([]), removeFileFromSelected([])], files: {}, mode: false },
-    { name: 'removing one of two keeps select mode', steps: [addFileToSelected([a, b]), removeFileFromSelected(a)], files: { 2: b }, mode: true },
-    { name: 'removing the last ends select mode', steps: [addFileToSelected([a, b]), removeFileFromSelected([a, b])], files: {}, mode: false },
-    { name: 'clearSelected empties the selection', steps: [addFileToSelected([a, b]), clearSelected()], files: {}, mode: false },
+    {
+      name: 'removing from an empty selection turns it off',
+      steps: [addFileToSelected([]), removeFileFromSelected([])],
+      files: {},
+      mode: false,
+    },
+    {
+      name: 'removing one of two keeps select mode',
+      steps: [addFileToSelected([a, b]), removeFileFromSelected(a)],
+      files: { 2: b },
+      mode: true,
+    },
+    {
+      name: 'removing the last ends select mode',
+      steps: [addFileToSelected([a, b]), removeFileFromSelected([a, b])],
+      files: {},
+      mode: false,
+    },
+    {
+      name: 'clearSelected empties the selection',
+      steps: [addFileToSelected([a, b]), clearSelected()],
+      files: {},
+      mode: false,
+    },
   ])('$name', ({ steps, files, mode }) => {
     const s = store();
     for (const step of steps) s.dispatch(step);

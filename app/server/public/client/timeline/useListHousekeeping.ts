@@ -8,7 +8,9 @@ import { shuffledOrder } from './viewerAttachment';
 type RemovalEvent = Extract<EventName, 'photo_virtual_item_delete' | 'FILE_MOVED'>;
 
 /** File ids removed from view until the list is refreshed ("FOLDER_DATA_LIST_REFRESH" shows them again). */
-export function useHiddenIds(events: readonly RemovalEvent[] = ['photo_virtual_item_delete', 'FILE_MOVED']): ReadonlySet<number> {
+export function useHiddenIds(
+  events: readonly RemovalEvent[] = ['photo_virtual_item_delete', 'FILE_MOVED'],
+): ReadonlySet<number> {
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const key = events.join(',');
   useEffect(() => {
@@ -52,7 +54,8 @@ export function useViewerOrder(length: number): number[] {
   const latest = useRef(length);
   latest.current = length;
   useEffect(() => {
-    const onShuffle = (payload: { shuffle?: boolean }) => setOrder(payload?.shuffle ? shuffledOrder(latest.current) : []);
+    const onShuffle = (payload: { shuffle?: boolean }) =>
+      setOrder(payload?.shuffle ? shuffledOrder(latest.current) : []);
     eventBus.on('SLIDESHOW_SHUFFLE_CHANGE', onShuffle);
     return () => eventBus.off('SLIDESHOW_SHUFFLE_CHANGE', onShuffle);
   }, []);

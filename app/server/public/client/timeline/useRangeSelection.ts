@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { eventBus } from '../core/eventBus';
-import { addFileToSelected, clearPreSelected, setFileToPreSelected, type SelectedFilesState } from '../admin/vavodiSelectedFiles';
+import {
+  addFileToSelected,
+  clearPreSelected,
+  setFileToPreSelected,
+  type SelectedFilesState,
+} from '../admin/vavodiSelectedFiles';
 import { computeRangeIds, shiftClickSelection } from './selection';
 import type { FlatFileEntry } from './layoutTypes';
 
@@ -61,7 +66,8 @@ export function useRangeSelection(flatList: readonly FlatFileEntry[]) {
   }, [dispatch, store]);
 
   useEffect(() => {
-    if (anchor > 0 && end > 0 && flatList.length > 0) dispatch(setFileToPreSelected(computeRangeIds(anchor, end, flatList)));
+    if (anchor > 0 && end > 0 && flatList.length > 0)
+      dispatch(setFileToPreSelected(computeRangeIds(anchor, end, flatList)));
     else dispatch(clearPreSelected());
   }, [anchor, end, flatList, dispatch]);
 

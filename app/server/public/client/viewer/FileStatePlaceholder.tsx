@@ -54,7 +54,8 @@ export function FileStatePlaceholder({ status, width, height, size = 30, style }
     overflow: 'hidden',
     ...style,
   };
-  if (status === undefined || status === null) return <div className="file-state-placeholder" data-state="none" style={box} />;
+  if (status === undefined || status === null)
+    return <div className="file-state-placeholder" data-state="none" style={box} />;
   const { Icon, text, kind } = fileStateLook(status);
   return (
     <div className="file-state-placeholder" data-state={kind} style={box}>

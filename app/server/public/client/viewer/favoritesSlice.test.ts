@@ -6,10 +6,14 @@ const requestJson = vi.hoisted(() => vi.fn());
 vi.mock('../core/token', () => ({ ensureAccessToken: () => Promise.resolve(token.value) }));
 vi.mock('../core/request', () => ({ requestJson }));
 
-const { favoritesFilesSlice, refreshFavorites, toggleFileFav, selectFavoritesAlbumId } = await import('./favoritesSlice');
+const { favoritesFilesSlice, refreshFavorites, toggleFileFav, selectFavoritesAlbumId } =
+  await import('./favoritesSlice');
 
 const store = (files: number[] = [], id: number | string = '') =>
-  configureStore({ reducer: { favoritesFiles: favoritesFilesSlice.reducer }, preloadedState: { favoritesFiles: { id, files } } });
+  configureStore({
+    reducer: { favoritesFiles: favoritesFilesSlice.reducer },
+    preloadedState: { favoritesFiles: { id, files } },
+  });
 
 describe('favoritesFiles', () => {
   beforeEach(() => {

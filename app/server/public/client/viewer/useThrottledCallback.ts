@@ -5,7 +5,10 @@ import { useCallback, useEffect, useRef } from 'react';
  * run after `delay` ms with that call's arguments; calls before that run are dropped; the run
  * calls the newest function given.
  */
-export function useThrottledCallback<A extends unknown[]>(fn: (...args: A) => void, delay: number): (...args: A) => void {
+export function useThrottledCallback<A extends unknown[]>(
+  fn: (...args: A) => void,
+  delay: number,
+): (...args: A) => void {
   const latest = useRef(fn);
   latest.current = fn;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
