@@ -189,6 +189,8 @@ describe('values from outside stay one path segment or one query value', () => {
     ['getLinkFileInfoByKey', [5, 'k/1', 'a&admin=1#x'], 'POST', '/api-share/linkFileInfoByKey/k%2F1/5?pwd=a%26admin%3D1%23x', {}],
     ['getLinkFileStaticMap', ['1,2', 'k?', 'p&q'], 'POST', '/api-share/linkFileInfoAmap/k%3F/1%2C2?pwd=p%26q', {}],
     ['getSharedFileInfoByKey', [5, 'a/b', 'x'], 'GET', '/api-share/fileInfoByKey/a%2Fb/5?pwd=x'],
+    ['getSharedFileInfoByKey', [5, 'a%2Fb', 'x'], 'GET', '/api-share/fileInfoByKey/a%2Fb/5?pwd=x'],
+    ['visitSharedAlbumFiles', ['%zz/', 'x'], 'GET', '/api-share/visit/albumFiles/%25zz%2F?pwd=x'],
     ['listAddressCountByTownship', ['a/b', '?c'], 'GET', '/gateway/addressCountByTownship/a%2Fb/%3Fc?'],
     ['getFileInfo', ['5/../6', 'm#'], 'GET', '/gateway/fileInfo/5%2F..%2F6/m%23?'],
   ])('%s(%j)', async (name, args, method, url) => {

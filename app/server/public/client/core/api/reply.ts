@@ -9,5 +9,19 @@ export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/**
+ * A share key as one segment. Pages hand on the key as their link carried it, encoded or not;
+ * decoding first keeps an encoded key from being encoded twice. Real keys are URL-safe.
+ */
+export function shareKeySeg(key: string): string {
+  let plain = String(key);
+  try {
+    plain = decodeURIComponent(plain);
+  } catch {
+    // Not valid percent-encoding: take it as it stands.
+  }
+  return encodeURIComponent(plain);
+}
+
 export type Id = number | string;
 export type Body = Record<string, unknown>;

@@ -1,6 +1,6 @@
 /** Sharing with users and by link ("/api-share"), the visitor's requests included. */
 import { requestJson } from '../request';
-import { seg, type Body, type Id, type Reply } from './reply';
+import { seg, shareKeySeg, type Body, type Id, type Reply } from './reply';
 
 export const listShareUsers = (): Promise<Reply> => requestJson('/api-share/users/', {});
 export const createShare = (body: Body): Promise<Reply> => requestJson('/api-share/', body, 'POST');
@@ -16,25 +16,25 @@ export const listSharedAlbumFilesFlat = (albumId: Id): Promise<Reply> =>
 
 // Share keys and passwords come from a visitor's link: each goes in as one encoded segment or value.
 export const visitSharedAlbum = (shareKey: string, pwd?: string): Promise<Reply> =>
-  requestJson(`/api-share/visit/album/${seg(shareKey)}`, { pwd });
+  requestJson(`/api-share/visit/album/${shareKeySeg(shareKey)}`, { pwd });
 export const visitSharedAlbumFiles = (shareKey: string, pwd?: string): Promise<Reply> =>
-  requestJson(`/api-share/visit/albumFiles/${seg(shareKey)}`, { pwd });
+  requestJson(`/api-share/visit/albumFiles/${shareKeySeg(shareKey)}`, { pwd });
 export const visitSharedAlbumFilesFlat = (shareKey: string, pwd?: string): Promise<Reply> =>
-  requestJson(`/api-share/visit/albumFilesFlat/${seg(shareKey)}`, { pwd });
+  requestJson(`/api-share/visit/albumFilesFlat/${shareKeySeg(shareKey)}`, { pwd });
 export const listSharedDayFilesMore = (params: Body = {}): Promise<Reply> => requestJson('/api-share/dayFileMore', params, 'POST');
 export const listSharedDayFilesMoreForUser = (params: Body = {}): Promise<Reply> =>
   requestJson('/api-share/dayFileMoreForUser', params, 'POST');
 export const getSharedFileInfo = (fileId: Id, albumId: Id): Promise<Reply> =>
   requestJson(`/api-share/fileInfo/${seg(albumId)}/${seg(fileId)}`, {});
 export const getSharedFileInfoByKey = (fileId: Id, shareKey: string, pwd?: string): Promise<Reply> =>
-  requestJson(`/api-share/fileInfoByKey/${seg(shareKey)}/${seg(fileId)}`, { pwd });
+  requestJson(`/api-share/fileInfoByKey/${shareKeySeg(shareKey)}/${seg(fileId)}`, { pwd });
 export const getLinkFileInfoByKey = (fileId: Id, shareKey: string, pwd = ''): Promise<Reply> =>
-  requestJson(`/api-share/linkFileInfoByKey/${seg(shareKey)}/${seg(fileId)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
+  requestJson(`/api-share/linkFileInfoByKey/${shareKeySeg(shareKey)}/${seg(fileId)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
 /** `location` is "longitude,latitude" (GCJ-02). */
 export const getSharedStaticMap = (location: string, shareKey: string, pwd?: string): Promise<Reply> =>
-  requestJson(`/api-share/amap/${seg(shareKey)}/${seg(location)}`, { pwd });
+  requestJson(`/api-share/amap/${shareKeySeg(shareKey)}/${seg(location)}`, { pwd });
 export const getLinkFileStaticMap = (location: string, shareKey: string, pwd = ''): Promise<Reply> =>
-  requestJson(`/api-share/linkFileInfoAmap/${seg(shareKey)}/${seg(location)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
+  requestJson(`/api-share/linkFileInfoAmap/${shareKeySeg(shareKey)}/${seg(location)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
 export const addFilesToSharedAlbum = (albumId: Id, files: Id[]): Promise<Reply> =>
   requestJson('/api-share/addFileToAlbum', { albumId, files }, 'POST');
 export const removeFilesFromSharedAlbum = (albumId: Id, files: Id[]): Promise<Reply> =>
