@@ -91,6 +91,13 @@ describe('status and folder requests', () => {
     expect(h.ctx.store.getText(storageKey.fileDir)).toBeUndefined();
   });
 
+  it('shows a stored folder that can be used, and a proposal in place of one that is gone', async () => {
+    const kept = await tempDir();
+    h.ctx.store.set(storageKey.fileDir, '/no/such/upload');
+    h.ctx.store.set(storageKey.cacheDir, kept);
+    expect(await h.call('getServerStatus', 'all')).toMatchObject({ fileDir: path.join('/data/velto-photos-files', 'upload'), cacheDir: kept });
+  });
+
   it('opens the folder dialog at the storage root without a start folder, and gives nothing on cancel', async () => {
     expect(await h.call('openFile', '')).toBe('/picked/folder');
     expect(h.deps.chooseFolder).toHaveBeenLastCalledWith('/data/velto-photos-files');

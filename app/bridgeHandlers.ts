@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { storageKey, type AppStatus } from './appStatus.js';
-import { isWindowsRootDirectory } from './dataFolder.js';
+import { isPathExist, isWindowsRootDirectory } from './dataFolder.js';
 import { isMountRoot } from './diskList.js';
 import { chooseFolder } from './folderDialog.js';
 import { getIpList } from './lanAddresses.js';
@@ -69,13 +69,18 @@ export function createBridgeHandlers(target: () => BridgeTarget, overrides: Part
   }
 
   async function handleGetServerStatus(type: string): Promise<StatusReply> {
-    const { status } = target().ctx;
-    const copy: StatusReply = { ...status };
+    const { ctx } = target();
+    const copy: StatusReply = { ...ctx.status };
     if (type !== 'all') return copy;
     if (!copy.fileDir || !copy.cacheDir) {
       const root = await deps.defaultRootFolder();
-      if (!copy.fileDir) copy.fileDir = path.join(root, 'upload');
-      if (!copy.cacheDir) copy.cacheDir = path.join(root, 'cache');
+      // A stored folder that can be used is shown as it is; only the others get a proposal.
+      const usable = async (key: string) => {
+        const stored = ctx.store.getText(key);
+        return stored && (await isPathExist(stored)) ? stored : undefined;
+      };
+      if (!copy.fileDir) copy.fileDir = (await usable(storageKey.fileDir)) ?? path.join(root, 'upload');
+      if (!copy.cacheDir) copy.cacheDir = (await usable(storageKey.cacheDir)) ?? path.join(root, 'cache');
     }
     copy.ipList = deps.ipList();
     return copy;
