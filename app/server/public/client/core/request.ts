@@ -118,7 +118,7 @@ export async function requestPlain<T = any>(url = '', params: RequestParams | un
 
 export interface TagListOptions {
   type?: string;
-  galleryIds?: string;
+  galleryIds?: string | number | Array<string | number>;
 }
 
 /** Lists of GET "/api-tag" for all galleries, by `type`. */
