@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { apiInfoRoutes } from './apiInfo.js';
+import { fileTaskRoutes } from './fileTask.js';
+import { galleryScanRoutes } from './galleryScan.js';
+import { mediaRoutes } from './media.js';
+import { timelineRoutes } from './timeline.js';
 import { authRoutes } from './auth.js';
 import { galleryRoutes } from './gallery.js';
 import { gatewayAccountRoutes } from './gatewayAccount.js';
@@ -19,6 +23,10 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   shareUsersRoutes,
   systemConfigRoutes,
   galleryRoutes,
+  galleryScanRoutes,
+  mediaRoutes,
+  timelineRoutes,
+  fileTaskRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -42,7 +42,9 @@ export function pairFolder(files: PairCandidate[], mergeJpgRaw: boolean): Map<nu
   const groups = new Map<string, PairCandidate[]>();
   for (const f of present) {
     const key = baseName(f.fileName);
-    groups.set(key, [...(groups.get(key) ?? []), f]);
+    const group = groups.get(key);
+    if (group) group.push(f);
+    else groups.set(key, [f]);
   }
   const byContentId = new Map<string, PairCandidate[]>();
   for (const f of present) {

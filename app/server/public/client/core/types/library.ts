@@ -58,3 +58,59 @@ export interface MonthData {
   duplicateFiles: Record<string, unknown[]>;
   totalCount: number;
 }
+
+/** A file as the viewer and the lists fetched by id get it: the list record plus its metadata. */
+export interface FullFileRecord extends FileRecord {
+  fileName: string;
+  fileSize: number;
+  /** Capture time, ms since the epoch (UTC). */
+  tokenAt: number;
+  /** Minutes, positive west of UTC. */
+  tzOffset: number;
+  /** Modification time of the file, ms. */
+  mtime: number;
+  /** When the scan first indexed the file, ms. */
+  addAt: number;
+  folderId: number;
+  /** Path below the gallery's folder, with "/" separators. */
+  filePath: string;
+  orientation: number;
+  make: string;
+  model: string;
+  lens: string;
+  description: string;
+  rating: number;
+  gps: { lat: number; lng: number; alt?: number } | null;
+  /** Id of the JPEG this file is shown through (`bindType` "RAW" or "LIVE"); 0 when none. */
+  bind: number;
+  bindType: '' | 'RAW' | 'LIVE';
+  /** Id of a live photo's video; 0 when none. */
+  liveId: number;
+  isMotionPhoto: boolean;
+  hidden: boolean;
+  /** `CompressorID`: a video's codec tag; camera values of images. */
+  extra: Record<string, unknown>;
+}
+
+/** One card of the memories strip (POST "/gateway/memory"). */
+export interface MemoryEntry {
+  /** MD5 of the cover file. */
+  cover: string;
+  m_rotate: number;
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** Reply of GET "/gateway/timeline". */
+export interface TimelineReply {
+  list: MonthEntry[];
+  extra: Record<string, MonthData>;
+}
+
+/** Reply of GET "/fileTask/jobs/active". */
+export interface ActiveJobsReply {
+  jobs: Array<{ name: string; data: Record<string, unknown> & { bar?: { value: number; total: number }; pause?: boolean; subTask?: string; galleryId?: number } }>;
+  subData: Record<string, unknown>;
+  THUMB_TASK_MAX_NUM: number;
+}

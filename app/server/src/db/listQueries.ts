@@ -1,0 +1,179 @@
+import { sql, type Selectable, type SelectQueryBuilder } from 'kysely';
+import type { Db } from './database.js';
+import type { Database, FilesTable } from './schema.js';
+
+/** Columns of a list record; the full record takes every column. */
+export const LIST_COLUMNS = [
+  'id', 'md5', 'vmd5', 'duration', 'file_type', 'status', 'width', 'height', 'm_rotate', 'raw_id', 'lr',
+  'user_id', 'deleted_at', 'token_at', 'local_day', 'local_month',
+] as const;
+export type ListRow = Pick<Selectable<FilesTable>, (typeof LIST_COLUMNS)[number]>;
+export type FullRow = Selectable<FilesTable>;
+
+type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
+
+/** Files the lists show: not trashed, not hidden, not shown through another file. */
+function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
+  return query
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('deleted_at', 'is', null)
+    .where('hidden_at', 'is', null)
+    .where('bind_id', 'is', null);
+}
+
+/** Registered folders covered by galleries: their own folders and registered folders below them. */
+export async function rootsOfGalleryIds(db: Db, galleryIds: number[]): Promise<number[]> {
+  if (galleryIds.length === 0) return [];
+  const rows = await sql<{ id: number }>`
+    select distinct r.id from root_folders r
+    join gallery_folders gf on gf.gallery_id = any(${galleryIds}::int[])
+    join root_folders g on g.id = gf.folder_id
+    where r.id = g.id or starts_with(r.path, rtrim(g.path, '/') || '/')
+    order by r.id`.execute(db);
+  return rows.rows.map((r) => r.id);
+}
+
+export async function monthCounts(db: Db, roots: number[]): Promise<Array<{ local_month: number; count: number }>> {
+  return listed(db.selectFrom('files'), roots)
+    .select(['local_month', sql<number>`count(*)::int`.as('count')])
+    .groupBy('local_month')
+    .orderBy('local_month', 'desc')
+    .execute();
+}
+
+export function filesOfMonths(db: Db, roots: number[], months: number[]): Promise<ListRow[]> {
+  if (months.length === 0) return Promise.resolve([]);
+  return listed(db.selectFrom('files'), roots)
+    .select(LIST_COLUMNS)
+    .where('local_month', 'in', months)
+    .orderBy('local_month', 'desc')
+    .orderBy('local_day', 'desc')
+    .orderBy('token_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** Ids of every listed file with each of these contents. */
+export async function copiesOf(db: Db, roots: number[], md5s: string[]): Promise<Map<string, number[]>> {
+  const copies = new Map<string, number[]>();
+  if (md5s.length === 0) return copies;
+  const rows = await listed(db.selectFrom('files'), roots)
+    .select(['md5', 'id'])
+    .where('md5', 'in', [...new Set(md5s)])
+    .orderBy('id')
+    .execute();
+  for (const r of rows) {
+    const ids = copies.get(r.md5);
+    if (ids) ids.push(r.id);
+    else copies.set(r.md5, [r.id]);
+  }
+  return copies;
+}
+
+/** Full records of the given ids that lie in the roots; trashed ones only when asked. */
+export function fullFilesByIds(db: Db, roots: number[], ids: number[], inTrash: boolean): Promise<FullRow[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('files')
+    .selectAll()
+    .where('id', 'in', ids)
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('hidden_at', 'is', null)
+    .$if(!inTrash, (q) => q.where('deleted_at', 'is', null))
+    .execute();
+}
+
+export function filesInTimeRange(db: Db, roots: number[], start: number, end: number, limit: number): Promise<FullRow[]> {
+  return listed(db.selectFrom('files'), roots)
+    .selectAll()
+    .where('token_at', '>=', start)
+    .where('token_at', '<', end)
+    .orderBy('token_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export function recentFiles(db: Db, roots: number[], limit: number): Promise<FullRow[]> {
+  return listed(db.selectFrom('files'), roots).selectAll().orderBy('added_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+}
+
+/** One cover per past year whose files fall on this month and day; images before videos, best rated first. */
+export async function memoryCovers(db: Db, roots: number[], md: number, beforeYear: number) {
+  if (roots.length === 0) return [];
+  const rows = await sql<{ local_day: number; md5: string; m_rotate: number }>`
+    select distinct on (local_day / 10000) local_day, md5, m_rotate from files
+    where root_id = any(${roots}::int[]) and local_md = ${md} and local_day < ${beforeYear * 10000}
+      and deleted_at is null and hidden_at is null and bind_id is null and status <> -10
+    order by local_day / 10000 desc, (file_type in ('MP4','MOV','3GP','M4V','WEBM','MKV','AVI')) asc, rating desc, token_at asc`.execute(db);
+  return rows.rows;
+}
+
+export type CategoryType = 'largeFile' | 'screenshots' | 'selfies' | 'images' | 'videos' | 'liveVavodi' | 'raw' | 'pano';
+
+/** Files of an explore category, newest first (largest first for large files). */
+export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
+  let q = listed(db.selectFrom('files'), roots).selectAll();
+  switch (type) {
+    case 'largeFile':
+      q = q.where('file_size', '>', 104857600).orderBy('file_size', 'desc');
+      break;
+    case 'videos':
+      q = q.where('file_type', 'in', videoTypes);
+      break;
+    case 'images':
+      q = q.where('file_type', 'not in', videoTypes);
+      break;
+    case 'liveVavodi':
+      q = q.where((eb) => eb.or([eb('live_id', 'is not', null), eb('motion', '=', true)]));
+      break;
+    case 'raw':
+      q = q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
+      break;
+    case 'pano':
+      q = q.where('height', '>', 0).where(sql<boolean>`width::float / height >= 1.9`);
+      break;
+    case 'screenshots':
+      // Screen captures are PNGs that no camera wrote.
+      q = q.where('file_type', '=', 'PNG').where('make', '=', '');
+      break;
+    case 'selfies':
+      q = q.where(sql<boolean>`lens ilike '%front%'`);
+      break;
+  }
+  return q.orderBy('token_at', 'desc').orderBy('id', 'desc').offset(offset).limit(limit).execute();
+}
+
+/** A file of the roots with this content (any file, bound ones too), for its renditions. */
+export function fileWithContent(db: Db, roots: number[], md5: string): Promise<FullRow | undefined> {
+  return db
+    .selectFrom('files')
+    .selectAll()
+    .where('md5', '=', md5)
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .orderBy(sql`status = -10`)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/** A motion photo of the roots whose embedded video has this content. */
+export function fileWithMotionContent(db: Db, roots: number[], vmd5: string): Promise<FullRow | undefined> {
+  return db
+    .selectFrom('files')
+    .selectAll()
+    .where('vmd5', '=', vmd5)
+    .where('motion', '=', true)
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .limit(1)
+    .executeTakeFirst();
+}
+
+export function fileById(db: Db, roots: number[], id: number): Promise<FullRow | undefined> {
+  return db
+    .selectFrom('files')
+    .selectAll()
+    .where('id', '=', id)
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .executeTakeFirst();
+}

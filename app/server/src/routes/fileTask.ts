@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAdmin } from '../access/caller.js';
+import type { AppContext } from '../context.js';
+import { activeJobs } from '../jobs/activeJobs.js';
+import { addTask } from '../jobs/taskJobs.js';
+
+/** The background task queue of the system settings. */
+export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/fileTask/jobs/active', async (request) => {
+    await requireAdmin(ctx, request);
+    return activeJobs(ctx);
+  });
+
+  // A refusal is a reply with `msg`, which the panel shows.
+  app.post('/fileTask/addTask', async (request) => {
+    await requireAdmin(ctx, request);
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    return addTask(ctx, body);
+  });
+}

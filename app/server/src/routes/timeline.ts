@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requireCaller } from '../access/caller.js';
+import type { AppContext } from '../context.js';
+import { parseInput } from '../http/validate.js';
+import { CATEGORY_TYPES, categoryFiles, filesInIds, memories, recentList } from '../services/fileLists.js';
+import { callerRoots, rootsForRequest } from '../services/libraryScope.js';
+import { filesByIdsInOrder, filesOfSpan, monthData, monthsOfKeys, timeline } from '../services/timeline.js';
+
+const MAX_IDS = 5000;
+const SPAN_MAX_FILES = 5000;
+const ids = z.array(z.coerce.number().int().positive()).max(MAX_IDS);
+const dayFileMoreBody = z.object({ ids, inTrash: z.boolean().optional() });
+const fileInIdsBody = z.object({ ids });
+const dayFilesBody = z.object({ tokenAtStart: z.coerce.number().finite(), tokenAtEnd: z.coerce.number().finite() });
+const categoryQuery = z.object({
+  type: z.enum(CATEGORY_TYPES as [string, ...string[]]),
+  page: z.coerce.number().int().positive().default(1),
+  pageSize: z.coerce.number().int().positive().max(5000).default(1000),
+});
+
+const paramsOf = (request: FastifyRequest): Record<string, unknown> => ({
+  ...((request.query as Record<string, unknown>) ?? {}),
+  ...(request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}),
+});
+
+/** The timeline and the date-ordered lists, each within the caller's galleries and the gallery parameter. */
+export async function timelineRoutes(app: FastifyInstance, ctx: AppContext) {
+  const scope = async (request: FastifyRequest) => {
+    const caller = await requireCaller(ctx, request);
+    return rootsForRequest(ctx, caller, paramsOf(request));
+  };
+
+  app.get('/gateway/timeline', async (request) => timeline(ctx, await scope(request)));
+
+  app.post('/gateway/timelineMonth', async (request) => {
+    const roots = await scope(request);
+    const months = monthsOfKeys(paramsOf(request).monthList);
+    const data = await monthData(ctx, roots, months);
+    // A month with nothing left answers empty, so the list stops asking for it.
+    for (const m of months) data[String(m)] ??= { result: [], duplicateFiles: {}, totalCount: 0 };
+    return data;
+  });
+
+  app.post('/gateway/dayFileMore', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    const body = parseInput(dayFileMoreBody, request.body);
+    return filesByIdsInOrder(ctx, await callerRoots(ctx, caller), body.ids, body.inTrash ?? false);
+  });
+
+  app.post('/gateway/dayFiles', async (request) => {
+    const roots = await scope(request);
+    const { tokenAtStart, tokenAtEnd } = parseInput(dayFilesBody, request.body);
+    return filesOfSpan(ctx, roots, tokenAtStart, tokenAtEnd, SPAN_MAX_FILES);
+  });
+
+  app.post('/gateway/memory', async (request) => memories(ctx, await scope(request)));
+
+  app.get('/gateway/recentFiles', async (request) => recentList(ctx, await scope(request)));
+
+  app.post('/gateway/fileInIds', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    const body = parseInput(fileInIdsBody, request.body);
+    return filesInIds(ctx, await callerRoots(ctx, caller), body.ids);
+  });
+
+  app.get('/gateway/filesInCategoriesV2', async (request) => {
+    const roots = await scope(request);
+    const q = parseInput(categoryQuery, request.query);
+    return categoryFiles(ctx, roots, q.type as (typeof CATEGORY_TYPES)[number], q.page, q.pageSize);
+  });
+}
