@@ -83,6 +83,7 @@ describe('administration: users, galleries, folders and settings', () => {
     ['POST', '/gallery/folderPathRebase'],
     ['POST', '/gallery/updateWeights'],
     ['GET', '/gallery/stat/list'],
+    ['GET', '/gallery/stat/all'],
   ] as const;
 
   it.each(adminEndpoints)('refuses %s %s to a user who is not an administrator', async (method, url) => {
@@ -171,6 +172,63 @@ describe('administration: users, galleries, folders and settings', () => {
     });
     const gallery = (await asAdmin('/gallery/all')).body.find((g: { id: number }) => g.id === galleryA);
     expect(gallery.folders).toEqual([{ id: folderId, path: moved }]);
+  });
+
+  it('counts photos, videos without live-photo motion parts, and bytes; a shared folder once for all', async () => {
+    const [rootA, rootB] = (await asAdmin('/gallery/all')).body
+      .sort((x: { id: number }, y: { id: number }) => x.id - y.id)
+      .map((g: { folders: Array<{ id: number }> }) => g.folders[0]!.id);
+    const shared = await asAdmin('/gallery', { body: { name: 'Shared', folders: [{ id: rootA }], userIds: [] } });
+    const db = server.ctx.db;
+    const topFolder = new Map<number, number>();
+    for (const root of [rootA, rootB]) {
+      const row = await db
+        .insertInto('folders')
+        .values({ root_id: root, rel_path: '', name: '' } as never)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      topFolder.set(root, row.id);
+    }
+    const rows: Array<[number, string, number, string | null, number]> = [
+      [rootA, 'JPEG', 100, null, 2],
+      [rootA, 'MOV', 50, 'LIVE', 2],
+      [rootA, 'MP4', 1000, null, 2],
+      [rootA, 'JPEG', 7, null, -10],
+      [rootB, 'PNG', 10, null, 2],
+    ];
+    let n = 0;
+    for (const [root, type, size, bind, status] of rows) {
+      n++;
+      await db
+        .insertInto('files')
+        .values({
+          root_id: root,
+          folder_id: topFolder.get(root)!,
+          rel_path: `f${n}`,
+          file_name: `f${n}`,
+          md5: `m${n}`,
+          file_size: size,
+          mtime_ms: 0,
+          file_type: type,
+          token_at: 0,
+          local_day: 20240101,
+          local_month: 202401,
+          local_md: 101,
+          bind_type: bind,
+          status,
+          added_at: 0,
+          updated_at: 0,
+        } as never)
+        .execute();
+    }
+    expect((await asAdmin(`/gallery/stat/${galleryA}`)).body).toEqual({ photo: 1, video: 1, totalSize: 1150 });
+    expect((await asAdmin(`/gallery/stat/${shared.body.id}`)).body).toEqual({ photo: 1, video: 1, totalSize: 1150 });
+    // The administrator sees A, B and Shared; A's folder counts once.
+    await asAdmin(`/gallery/${galleryB}`, { method: 'PATCH', body: { userIds: [1] } });
+    await asAdmin(`/gallery/${shared.body.id}`, { method: 'PATCH', body: { userIds: [1] } });
+    expect((await asAdmin('/gallery/stat/all')).body).toEqual({ photo: 2, video: 1, totalSize: 1160 });
+    await asAdmin(`/gallery/${shared.body.id}`, { method: 'DELETE', body: {} });
+    await asAdmin(`/gallery/${galleryB}`, { method: 'PATCH', body: { userIds: [] } });
   });
 
   it('lists server folders for administrators, by real path, and refuses a missing one', async () => {

@@ -4,13 +4,21 @@ import type { AppContext } from '../context.js';
 import { galleryIdsOf, requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { galleriesByIds } from '../db/galleries.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { funcExcludeList, galleryRecords, galleryUserPairs, rebaseFolder, setWeights } from '../services/galleries.js';
+import {
+  funcExcludeList,
+  galleryRecords,
+  galleryStat,
+  galleryUserPairs,
+  rebaseFolder,
+  setWeights,
+} from '../services/galleries.js';
 import { registerGalleryEditing } from './galleryEditing.js';
 
+const statParams = z.object({ galleryId: z.union([z.literal('all'), idSchema]) });
 const rebaseBody = z.object({ id: idSchema, newPath: z.string().max(4096).default('') });
 const weightsBody = z.object({ id: idSchema, weights: z.coerce.number().int().min(-1000000).max(1000000) });
 
-/** Gallery administration. Scans and statistics of files live with the scanner. */
+/** Gallery administration; scans live with the scanner. */
 export async function galleryRoutes(app: FastifyInstance, ctx: AppContext) {
   const admin = (request: Parameters<typeof requireAdmin>[1]) => requireAdmin(ctx, request);
 
@@ -39,6 +47,13 @@ export async function galleryRoutes(app: FastifyInstance, ctx: AppContext) {
     const caller = await admin(request);
     const rows = await galleriesByIds(ctx.db, await galleryIdsOf(ctx, caller));
     return rows.map((g) => ({ id: g.id, name: g.name, hide: g.type === 'upload' }));
+  });
+
+  app.get('/gallery/stat/:galleryId', async (request) => {
+    const caller = await admin(request);
+    const { galleryId } = parseInput(statParams, request.params);
+    const ids = galleryId === 'all' ? await galleryIdsOf(ctx, caller) : [galleryId];
+    return galleryStat(ctx, ids);
   });
 
   // Used by the gallery dialog in both of its modes.

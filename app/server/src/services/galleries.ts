@@ -7,7 +7,9 @@ import type {
 import type { AppContext } from '../context.js';
 import * as galleries from '../db/galleries.js';
 import type { GalleryRow } from '../db/galleries.js';
+import { galleryStats } from '../db/galleryStats.js';
 import { userById } from '../db/users.js';
+import { VIDEO_TYPES } from '../media/fileTypes.js';
 import { Refusal } from './refusal.js';
 import { existingFolder } from './serverFolders.js';
 
@@ -175,4 +177,9 @@ export async function funcExcludeList(ctx: AppContext) {
 export async function galleryUserPairs(ctx: AppContext) {
   const pairs = await galleries.galleryUserPairs(ctx.db);
   return pairs.map((p) => ({ galleryId: p.gallery_id, userId: p.user_id }));
+}
+
+/** File counts and bytes of the galleries together. */
+export function galleryStat(ctx: AppContext, galleryIds: number[]) {
+  return galleryStats(ctx.db, galleryIds, VIDEO_TYPES);
 }
