@@ -301,12 +301,13 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
           {(selected || !inSelectMode) && (
             <CheckCircleIcon
               className="photo-cell-check"
-              style={{
+              sx={{
                 position: 'absolute',
                 left: 8,
                 top: 8,
                 color: selected ? SELECTED_GREEN : '#fff',
                 opacity: selected ? 1 : 0.6,
+                '&:hover': { opacity: 1 },
               }}
             />
           )}
