@@ -56,3 +56,12 @@ export function recordSteps(t: TestLauncher): number[] {
   });
   return steps;
 }
+
+/** Waits until `check` holds (for hooks, where expect.poll is not allowed). */
+export async function until(check: () => boolean, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
