@@ -8,12 +8,14 @@ const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
 /** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
 const pages: Record<string, string> = {
   index: path.join(root, 'index.html'),
+  'theme-check': path.join(root, 'theme-check.html'),
   'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
 };
 
 export default defineConfig({
   root,
-  publicDir: false,
+  // Files served verbatim at the web root (branding, manifest, crawler rules, icons).
+  publicDir: path.join(root, 'static-root'),
   plugins: [react()],
   build: {
     outDir: fileURLToPath(new URL('./dist/public', import.meta.url)),

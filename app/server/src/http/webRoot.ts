@@ -31,6 +31,12 @@ function isApiPath(url: string): boolean {
 export async function registerWebRoot(app: FastifyInstance, publicDir: string) {
   const hostPage = path.join(publicDir, 'index.html');
   await app.register(fastifyStatic, { root: publicDir, index: false, wildcard: true, cacheControl: false });
+  // The branding file has no extension, yet the host page loads it as a script.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.split('?')[0] === '/customize' && reply.statusCode === 200) {
+      reply.header('content-type', 'text/javascript; charset=utf-8');
+    }
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';

@@ -12,7 +12,7 @@ export type { TranslationTree } from './tree';
 declare global {
   interface Window {
     /** The active UI language once the first switch has completed. */
-    __VELTO_LANGUAGE?: LanguageCode;
+    __VELTO_LANGUAGE?: string;
   }
 }
 
@@ -122,7 +122,7 @@ export interface ApplyLanguageOptions {
  */
 export function applyStartLanguage({ fetchServerLanguage, onChange }: ApplyLanguageOptions): () => void {
   const unsubscribe = onLanguageChange((code) => {
-    window.__VELTO_LANGUAGE = code as LanguageCode;
+    window.__VELTO_LANGUAGE = code;
     onChange?.(code);
   });
   const stored = storedLanguage();
