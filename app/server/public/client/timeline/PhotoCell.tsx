@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import type { SelectedFilesState } from '../admin/vavodiSelectedFiles';
-import type { FavoritesState } from '../viewer/favoritesSlice';
+import { selectFavoriteIdSet, type FavoritesState } from '../viewer/favoritesSlice';
 import type { IdSizeMap } from './layoutTypes';
 import { cellSize, showsTypeLabel, type CellFile, type PeopleRef } from './cellRules';
 import { PhotoCellView } from './PhotoCellView';
@@ -44,6 +44,12 @@ export interface PhotoCellProps {
   style?: CSSProperties;
 }
 
+/** Whether a record has any key, without listing them: every cell asks on every store change. */
+function hasAny(record: object): boolean {
+  for (const _key in record) return true;
+  return false;
+}
+
 /** One file of a justified list: reads the stores and hands the derived looks to the view. */
 export function PhotoCell(props: PhotoCellProps) {
   const { data, imageHeight, idSizeMap, openSelectMode = false } = props;
@@ -51,8 +57,8 @@ export function PhotoCell(props: PhotoCellProps) {
   const isMobile = props.isMobile ?? phoneViewport;
   const selected = useSelector((s: CellStoreState) => s.vavodiSelectedFiles.selectedFiles[data.id] !== undefined);
   const isPreSelected = useSelector((s: CellStoreState) => s.vavodiSelectedFiles.preSelectFileIds[data.id] === true);
-  const anySelected = useSelector((s: CellStoreState) => Object.keys(s.vavodiSelectedFiles.selectedFiles).length > 0);
-  const isFav = useSelector((s: CellStoreState) => s.favoritesFiles.files.includes(data.id));
+  const anySelected = useSelector((s: CellStoreState) => hasAny(s.vavodiSelectedFiles.selectedFiles));
+  const isFav = useSelector((s: CellStoreState) => selectFavoriteIdSet(s).has(data.id));
   const dupNum = props.isAdmin ? (window.__photoVirtualList_duplicateFiles?.[data.MD5]?.length ?? 0) : 0;
   const size = cellSize(data, imageHeight, idSizeMap, isMobile);
 

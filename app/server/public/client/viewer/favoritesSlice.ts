@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ensureAccessToken } from '../core/token';
 import { requestJson } from '../core/request';
 
@@ -49,3 +49,9 @@ interface WithFavorites {
 
 export const selectFavorites = (state: WithFavorites) => state.favoritesFiles;
 export const selectFavoritesAlbumId = (state: WithFavorites) => state.favoritesFiles.id;
+
+/** The favourite ids as a set, made once per change, so each cell's test is a lookup. */
+export const selectFavoriteIdSet = createSelector(
+  [(state: WithFavorites) => state.favoritesFiles.files],
+  (files) => new Set(files),
+);
