@@ -130,6 +130,20 @@ describe('first run, sign-in and tokens', () => {
     expect(JSON.stringify(reply.body)).not.toMatch(/password|scrypt/);
   });
 
+  it('has room in the encrypted form for the longest CJK account name with a password', async () => {
+    const admin = await signInPlain(base, ADMIN, ADMIN_PASSWORD);
+    const name = '张'.repeat(30);
+    const password = 'pass wörd 密码 #1!';
+    expect((await call(base, '/users', { jwt: admin.access_token, body: { username: name, password } })).status).toBe(
+      200,
+    );
+    const { publicKey } = (await call(base, '/auth/rsa', { body: {} })).body;
+    const reply = await call(base, '/auth/login', {
+      body: { ...encryptedLogin(publicKey, 2, name, password), otp: '' },
+    });
+    expect(reply.body).toMatchObject({ username: name, isAdmin: false });
+  });
+
   it('accepts plain credentials too, for a client that got no key', async () => {
     const tokens = await signInPlain(base, ADMIN, ADMIN_PASSWORD);
     const info = await call(base, '/gateway/userInfo', { jwt: tokens.access_token });

@@ -6,7 +6,11 @@ import path from 'node:path';
  * Files are owner-only (0600) and written to a temporary name first, so a crash never
  * leaves a half-written key.
  */
-export async function readOrCreateSecret(dir: string, name: string, make: () => string): Promise<string> {
+export async function readOrCreateSecret(
+  dir: string,
+  name: string,
+  make: () => string | Promise<string>,
+): Promise<string> {
   const file = path.join(dir, name);
   try {
     const text = await readFile(file, 'utf8');
@@ -18,7 +22,7 @@ export async function readOrCreateSecret(dir: string, name: string, make: () => 
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
   await mkdir(dir, { recursive: true, mode: 0o700 });
-  const text = make();
+  const text = await make();
   const temp = `${file}.${process.pid}.tmp`;
   await writeFile(temp, text, { mode: 0o600 });
   await rename(temp, file);

@@ -1,4 +1,5 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPair, randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
 import forge from 'node-forge';
 import type { AppContext } from '../context.js';
 import { readOrCreateSecret } from './secretFiles.js';
@@ -25,10 +26,19 @@ export function jwtSecret(ctx: AppContext): Promise<Uint8Array> {
   return secret;
 }
 
+/**
+ * 3072 bits leave 373 bytes for the sign-in payload: room for a 30-character CJK account name
+ * with a password even after the client's URI encoding triples each non-ASCII byte.
+ */
+const RSA_BITS = 3072;
+
+async function newPrivateKeyPem(): Promise<string> {
+  const { privateKey } = await promisify(generateKeyPair)('rsa', { modulusLength: RSA_BITS });
+  return privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
+}
+
 async function loadRsa(dir: string): Promise<RsaKeys> {
-  const pem = await readOrCreateSecret(dir, 'rsa_private.pem', () =>
-    generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
-  );
+  const pem = await readOrCreateSecret(dir, 'rsa_private.pem', newPrivateKeyPem);
   const privateKey = forge.pki.privateKeyFromPem(pem);
   const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
   return { privateKey, publicKeyPem: forge.pki.publicKeyToPem(publicKey) };
