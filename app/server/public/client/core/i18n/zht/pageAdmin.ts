@@ -13,8 +13,8 @@ export const pageAdminZht: TranslationTree = {
     deleteConfirmDesc2: '刪除使用者不會刪除相關的資料夾和檔案，只會刪除該使用者及其建立的相簿。',
     add: {
       title: '新增使用者',
-      userGalleryDesc: '圖庫訪問許可權',
-      userAuthDesc: '許可權',
+      userGalleryDesc: '圖庫訪問權限',
+      userAuthDesc: '權限',
       userAuthAdmin: '允許此使用者管理 Velto Vavodi',
       userAuthEnabled: '允許此使用者使用 Velto Vavodi',
     },
@@ -65,7 +65,7 @@ export const pageAdminZht: TranslationTree = {
   fileDeleteLog: {
     title: '檔案刪除記錄',
     cell_path: '檔案路徑',
-    cell_type: '型別',
+    cell_type: '類型',
     type_1: '回收站',
     type_2: '重複檔案',
     type_3: '刪除資料夾',
@@ -118,7 +118,7 @@ export const pageAdminZht: TranslationTree = {
     dbLinkError: '資料庫連線失敗',
     redisLinkError: 'Redis 連線失敗',
     magickError: '無法使用 ImageMagick 生成縮圖',
-    magickErrorContent: 'Velto Vavodi 需要 ImageMagick 來生成部分圖片型別的縮圖，請安裝：',
+    magickErrorContent: 'Velto Vavodi 需要 ImageMagick 來生成部分圖片類型的縮圖，請安裝：',
     dbError: 'Velto Vavodi 無法正常使用資料庫，請重啟 Velto Vavodi；如果問題仍然存在：',
     contact: '聯絡我們',
     pauseTips: '此任務已暫停，將在其他任務完成後繼續執行。',

@@ -282,7 +282,7 @@ export const pageFilesZht: TranslationTree = {
     autoAdd_tag: '標籤',
     autoAdd_folder: '資料夾',
     autoAdd_people: '人物',
-    pickType: '選擇型別',
+    pickType: '選擇類型',
     picked: '已選擇',
     emptyTipsBirthday: '請填寫生日',
     deleteTips: '確定刪除【 {{text}} 】？',

@@ -40,7 +40,7 @@ export const sharedZht: TranslationTree = {
     clearAllJobsDesc:
       '僅當某個任務的進度長時間沒有變化時才需要清空後臺任務。\n清空後，在圖庫管理中掃描全部圖庫即可重新觸發未完成的任務。確定繼續嗎？',
     scanConfig: '圖庫設定',
-    excludeTypes: '掃描時要排除的檔案型別',
+    excludeTypes: '掃描時要排除的檔案類型',
     fileTypes: '副檔名',
     noOptionsText: '未找到',
     useXmp: '儲存到 xmp 檔案',
@@ -243,7 +243,7 @@ export const sharedZht: TranslationTree = {
     tokenAt: '按拍攝時間',
     fileName: '按名稱',
     size: '按大小',
-    fileType: '按檔案型別',
+    fileType: '按檔案類型',
   },
   user: {
     account: '使用者名稱',
@@ -288,7 +288,7 @@ export const sharedZht: TranslationTree = {
     desc22: '關閉兩步驗證時同樣需要輸入動態驗證碼。',
     desc23: '如果手機丟失，管理員可以重置賬號，請參閱 %DOCS_SITE%/docs/advanced/reset_admin',
     errorTipsTime: '手機與伺服器的時間差必須在 30 秒以內',
-    keyType: '金鑰型別：基於時間',
+    keyType: '金鑰類型：基於時間',
   },
   GPS: {
     title: 'GPS 座標系',
