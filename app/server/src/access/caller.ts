@@ -1,10 +1,9 @@
-import { realpath } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { galleryFolders, galleryIdsOfUser } from '../db/galleries.js';
 import { anyAdminExists, userById } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
+import { isWithin, realPathOf } from '../services/realPaths.js';
 import { verifyAccessToken, verifyAuthCode, type SessionRef } from '../services/sessions.js';
 
 /** Who sent a request. Every route asks this module; none decides access on its own. */
@@ -117,22 +116,6 @@ export async function pickGalleryIds(ctx: AppContext, caller: Caller, requested:
 
 export async function mayUseGallery(ctx: AppContext, caller: Caller, galleryId: number): Promise<boolean> {
   return (await galleryIdsOf(ctx, caller)).includes(galleryId);
-}
-
-/** `candidate` (already resolved) equals `root` or lies below it. */
-export function isWithin(root: string, candidate: string): boolean {
-  const rel = path.relative(root, candidate);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
-}
-
-/** The real path of an existing file or folder; null when it does not exist. */
-export async function realPathOf(p: string): Promise<string | null> {
-  if (!path.isAbsolute(p)) return null;
-  try {
-    return await realpath(p);
-  } catch {
-    return null;
-  }
 }
 
 /** The root folders of the caller's galleries, as real paths. */

@@ -4,7 +4,7 @@ import qs from 'qs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, installAndSignIn, signInPlain } from '../../../../tests/helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../../../tests/helpers/server.js';
-import { pickGalleryIds } from '../access/caller.js';
+import { mayReadPath, pickGalleryIds } from '../access/caller.js';
 import { buildApp } from '../app.js';
 
 describe('administration: users, galleries, folders and settings', () => {
@@ -229,6 +229,17 @@ describe('administration: users, galleries, folders and settings', () => {
     expect((await asAdmin('/gallery/stat/all')).body).toEqual({ photo: 2, video: 1, totalSize: 1160 });
     await asAdmin(`/gallery/${shared.body.id}`, { method: 'DELETE', body: {} });
     await asAdmin(`/gallery/${galleryB}`, { method: 'PATCH', body: { userIds: [] } });
+  });
+
+  it('lets a user read paths only inside the folders of its galleries, links resolved', async () => {
+    const moved = path.join(photos, 'moved');
+    mkdirSync(path.join(moved, 'sub'), { recursive: true });
+    symlinkSync(path.join(photos, 'b'), path.join(moved, 'escape'));
+    const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false, sessionId: '' };
+    expect(await mayReadPath(server.ctx, caller, path.join(moved, 'sub'))).toBe(path.join(moved, 'sub'));
+    expect(await mayReadPath(server.ctx, caller, path.join(moved, 'sub', '..', '..', 'b'))).toBeNull();
+    expect(await mayReadPath(server.ctx, caller, path.join(moved, 'escape'))).toBeNull();
+    expect(await mayReadPath(server.ctx, caller, 'relative')).toBeNull();
   });
 
   it('lists server folders for administrators, by real path, and refuses a missing one', async () => {

@@ -1,6 +1,6 @@
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { realPathOf } from '../access/caller.js';
+import { realPathOf } from './realPaths.js';
 import { Refusal } from './refusal.js';
 
 /** Mount points of real file systems (block devices) besides "/", from /proc/mounts. */
