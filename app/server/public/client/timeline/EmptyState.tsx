@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 
 export interface EmptyStateProps {
   title?: ReactNode;
@@ -26,22 +26,29 @@ export function hasGalleryFilter(userId: number | string | undefined): boolean {
   return stored !== null && stored !== 'all';
 }
 
-function SearchFailedPicture({ dark }: { dark: boolean }) {
-  const stroke = dark ? '#777' : '#c4c7cc';
+/** The default picture; its grey follows the colour scheme. */
+function SearchFailedPicture() {
+  const stroke = 'currentColor';
   return (
-    <svg width={198} height={198} viewBox="0 0 198 198" aria-hidden="true">
+    <Box
+      component="svg"
+      width={198}
+      height={198}
+      viewBox="0 0 198 198"
+      aria-hidden="true"
+      sx={(theme) => ({ color: '#c4c7cc', ...theme.applyStyles('dark', { color: '#777' }) })}
+    >
       <circle cx={86} cy={86} r={48} fill="none" stroke={stroke} strokeWidth={10} />
       <line x1={121} y1={121} x2={160} y2={160} stroke={stroke} strokeWidth={14} strokeLinecap="round" />
       <line x1={70} y1={70} x2={102} y2={102} stroke={stroke} strokeWidth={8} strokeLinecap="round" />
       <line x1={102} y1={70} x2={70} y2={102} stroke={stroke} strokeWidth={8} strokeLinecap="round" />
-    </svg>
+    </Box>
   );
 }
 
 /** What a list shows when it has no files. */
 export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId, topOffset = 0 }: EmptyStateProps) {
   const { t } = useTranslation();
-  const dark = useTheme().palette.mode === 'dark';
   const [windowHeight, setWindowHeight] = useState(() => window.innerHeight);
 
   useEffect(() => {
@@ -56,7 +63,7 @@ export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId
       className="list-empty-state"
       style={{ marginTop: emptyStateTopMargin(windowHeight, topOffset), textAlign: 'center' }}
     >
-      {nullImg ? <img src={nullImg} width={198} height={198} alt="" /> : <SearchFailedPicture dark={dark} />}
+      {nullImg ? <img src={nullImg} width={198} height={198} alt="" /> : <SearchFailedPicture />}
       <div style={{ fontSize: 18, marginTop: 10 }}>{title}</div>
       <div style={{ fontSize: 14, marginTop: 8, opacity: 0.7 }}>{description}</div>
       {pageName === 'searchCLIP' && (

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import { TRAVEL_DAY_HEADER_HEIGHT } from '../core/constants';
 import type { DayHeaderTexts } from './dayHeaderText';
 import { DaySelectToggle } from './DaySelectToggle';
@@ -13,17 +13,16 @@ export interface TravelDayHeaderProps {
 
 /** A trip's day: its number under "DAY" in a blue block, the date and the place beside it. */
 export function TravelDayHeader({ texts, phone, allSelected, toggleShown, onSelectAll }: TravelDayHeaderProps) {
-  const dark = useTheme().palette.mode === 'dark';
   const side = TRAVEL_DAY_HEADER_HEIGHT;
   return (
     <div
       className="travel-day-header"
       style={{ position: 'relative', display: 'flex', height: side, paddingLeft: phone ? 0 : 15, userSelect: 'none' }}
     >
-      <div
+      <Box
         className="travel-day-number"
         onClick={onSelectAll}
-        style={{
+        sx={(theme) => ({
           width: side,
           height: side,
           flex: 'none',
@@ -31,13 +30,14 @@ export function TravelDayHeader({ texts, phone, allSelected, toggleShown, onSele
           paddingTop: 10,
           textAlign: 'center',
           color: '#fff',
-          background: dark ? '#025595' : '#5caae6',
+          background: '#5caae6',
+          ...theme.applyStyles('dark', { background: '#025595' }),
           cursor: 'pointer',
-        }}
+        })}
       >
         <div style={{ fontSize: 30, fontWeight: 600, lineHeight: '36px' }}>{texts.dayNumber}</div>
         <div style={{ fontSize: 16, fontWeight: 600 }}>DAY</div>
-      </div>
+      </Box>
       <div
         style={{
           flex: 1,

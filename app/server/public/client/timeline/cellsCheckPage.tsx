@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { i18n, switchLanguage } from '../core/i18n';
 import { eventBus } from '../core/eventBus';
+import { AppThemeProvider } from '../core/theme';
 import type { EventName } from '../core/eventNames';
 import type { FileRecord } from '../core/types/library';
 import { vavodiSelectedFilesSlice, addFileToSelected, setFileToPreSelected } from '../admin/vavodiSelectedFiles';
@@ -79,25 +80,27 @@ for (const name of watched) eventBus.on(name, (payload) => window.__cellEvents.p
 function Page() {
   return (
     <Provider store={store}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
-        {cells.map(({ label, file }) => (
-          <ul
-            key={file.id}
-            data-label={label}
-            style={{ display: 'flex', flexDirection: 'column', fontSize: 11, margin: 0, padding: 0 }}
-          >
-            <PhotoCell
-              data={file}
-              imageHeight={120}
-              isMobile={false}
-              isAdmin
-              pageExtraMode={file.id === 16 ? 'search_fileName' : ''}
-              style={{ background: '#ddd' }}
-            />
-            <span>{label}</span>
-          </ul>
-        ))}
-      </div>
+      <AppThemeProvider scheme="light">
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+          {cells.map(({ label, file }) => (
+            <ul
+              key={file.id}
+              data-label={label}
+              style={{ display: 'flex', flexDirection: 'column', fontSize: 11, margin: 0, padding: 0 }}
+            >
+              <PhotoCell
+                data={file}
+                imageHeight={120}
+                isMobile={false}
+                isAdmin
+                pageExtraMode={file.id === 16 ? 'search_fileName' : ''}
+                style={{ background: 'var(--mui-palette-imgBg)' }}
+              />
+              <span>{label}</span>
+            </ul>
+          ))}
+        </div>
+      </AppThemeProvider>
     </Provider>
   );
 }

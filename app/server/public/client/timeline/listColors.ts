@@ -1,11 +1,16 @@
 import type { Theme } from '@mui/material/styles';
 
-/** The theme's list backgrounds, with the scheme defaults while a theme without them is in force. */
+type PaletteValues = { imgBg?: string; listItemPlBg?: string };
+
+/**
+ * The theme's list backgrounds for inline styles: the scheme-following CSS variables when the
+ * theme has them, else the palette values, else the light scheme's defaults.
+ */
 export function listColors(theme: Theme): { imgBg: string; listItemPlBg: string } {
-  const palette = theme.palette as unknown as { imgBg?: string; listItemPlBg?: string };
-  const dark = theme.palette.mode === 'dark';
+  const vars = (theme as unknown as { vars?: { palette?: PaletteValues } }).vars?.palette;
+  const palette = theme.palette as unknown as PaletteValues;
   return {
-    imgBg: palette.imgBg ?? (dark ? '#333' : '#ddd'),
-    listItemPlBg: palette.listItemPlBg ?? (dark ? '#333' : '#e8eaed'),
+    imgBg: vars?.imgBg ?? palette.imgBg ?? '#ddd',
+    listItemPlBg: vars?.listItemPlBg ?? palette.listItemPlBg ?? '#e8eaed',
   };
 }

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { MouseEvent as ReactMouseEvent, TouchEvent as ReactTouchEvent } from 'react';
+import './pressGesture.css';
 
 export type PressEvent = ReactMouseEvent<Element> | ReactTouchEvent<Element>;
 export type PressAction = (event: PressEvent) => void;
