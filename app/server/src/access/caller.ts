@@ -12,8 +12,6 @@ export interface Caller {
   username: string;
   isAdmin: boolean;
   isSuperAdmin: boolean;
-  /** The sign-in session, so that a password change can keep it and end the others. */
-  sessionId: string;
 }
 
 /** The client signs out on exactly this reply. */
@@ -33,7 +31,6 @@ async function callerOf(ctx: AppContext, ref: SessionRef | null): Promise<Caller
     username: user.username,
     isAdmin: user.is_admin,
     isSuperAdmin: user.is_super_admin,
-    sessionId: ref.sid,
   };
 }
 

@@ -118,7 +118,7 @@ describe('administration: users, galleries, folders and settings', () => {
       body: { galleryIds: [galleryA, galleryB] },
     });
     expect(names.body).toEqual([{ id: galleryA, name: 'A' }]);
-    const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false, sessionId: '' };
+    const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false };
     expect(await pickGalleryIds(server.ctx, caller, 'all')).toEqual([galleryA]);
     expect(await pickGalleryIds(server.ctx, caller, [String(galleryB)])).toEqual([]);
   });
@@ -235,7 +235,7 @@ describe('administration: users, galleries, folders and settings', () => {
     const moved = path.join(photos, 'moved');
     mkdirSync(path.join(moved, 'sub'), { recursive: true });
     symlinkSync(path.join(photos, 'b'), path.join(moved, 'escape'));
-    const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false, sessionId: '' };
+    const caller = { userId: alice.id, username: 'alice', isAdmin: false, isSuperAdmin: false };
     expect(await mayReadPath(server.ctx, caller, path.join(moved, 'sub'))).toBe(path.join(moved, 'sub'));
     expect(await mayReadPath(server.ctx, caller, path.join(moved, 'sub', '..', '..', 'b'))).toBeNull();
     expect(await mayReadPath(server.ctx, caller, path.join(moved, 'escape'))).toBeNull();

@@ -105,18 +105,13 @@ export async function verifyAuthCode(ctx: AppContext, code: string): Promise<Ses
   return ref && (await sessionAlive(ctx, ref)) ? ref : null;
 }
 
-export async function endSession(ctx: AppContext, ref: SessionRef): Promise<void> {
-  await ctx.redis.multi().del(sessionKey(ref.sid)).srem(userSessionsKey(ref.userId), ref.sid).exec();
-}
-
 /** Signs a user out everywhere: after a password change, disabling or deleting the account. */
-export async function endUserSessions(ctx: AppContext, userId: number, keep?: string): Promise<void> {
+export async function endUserSessions(ctx: AppContext, userId: number): Promise<void> {
   const sids = await ctx.redis.smembers(userSessionsKey(userId));
-  const gone = sids.filter((sid) => sid !== keep);
-  if (gone.length === 0) return;
+  if (sids.length === 0) return;
   await ctx.redis
     .multi()
-    .del(...gone.map(sessionKey))
-    .srem(userSessionsKey(userId), ...gone)
+    .del(...sids.map(sessionKey))
+    .srem(userSessionsKey(userId), ...sids)
     .exec();
 }
