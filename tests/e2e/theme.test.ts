@@ -40,3 +40,40 @@ for (const mode of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the host page gives the client the branding globals and a quiet stream player', async ({ page, server }) => {
+  await page.goto(`${server.url}/vavodi`);
+  await page.waitForFunction(() => Boolean((window as unknown as { mpegts?: unknown }).mpegts));
+  const state = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & {
+      mpegts: { LoggingControl: { getConfig: () => Record<string, unknown> }; isSupported: () => boolean };
+    };
+    const logging = w.mpegts.LoggingControl.getConfig();
+    return {
+      title: w.VELTO_CUSTOMIZE_TITLE,
+      logoUrl: w.VELTO_CUSTOMIZE_LOGO_URL,
+      logoWidth: w.VELTO_CUSTOMIZE_LOGO_WIDTH,
+      logoText: w.VELTO_CUSTOMIZE_LOGO_TEXT,
+      logging: [
+        logging.enableError,
+        logging.enableWarn,
+        logging.enableInfo,
+        logging.enableDebug,
+        logging.enableVerbose,
+      ],
+      callback: logging.enableCallback,
+      forceGlobalTag: logging.forceGlobalTag,
+      supportTest: typeof w.mpegts.isSupported,
+    };
+  });
+  expect(state).toEqual({
+    title: 'Velto Vavodi',
+    logoUrl: '/logo.png',
+    logoWidth: 36,
+    logoText: 'Velto Vavodi',
+    logging: [true, false, false, false, false],
+    callback: false,
+    forceGlobalTag: false,
+    supportTest: 'function',
+  });
+});
