@@ -14,9 +14,8 @@ const BATCH = 100;
 
 /** Queues a thumbnail run unless one is already waiting (a running one may have passed new files). */
 export async function enqueueThumbs(ctx: AppContext): Promise<void> {
-  const q = libraryQueues(ctx).thumb;
-  const waiting = await q.getJobCounts('waiting', 'prioritized', 'delayed');
-  if (Object.values(waiting).some((n) => n > 0)) return;
+  const waiting = await libraryQueues(ctx).thumb.getJobs(['waiting', 'prioritized', 'delayed']);
+  if (waiting.some((job) => job?.name === 'generatePhotoThumb')) return;
   await addJob(ctx, 'thumb', 'generatePhotoThumb', {}, `thumb-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
 }
 

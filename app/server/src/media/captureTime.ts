@@ -62,7 +62,8 @@ export function captureTimeOf(wall: WallTime, eastMinutes?: number, zone?: strin
 
 /** A UTC instant whose zone is unknown: shown in the server's zone. */
 export function captureTimeAtServer(tokenAt: number): CaptureTime {
-  return { tokenAt, tzOffset: new Date(tokenAt).getTimezoneOffset() };
+  const at = Math.floor(tokenAt);
+  return { tokenAt: at, tzOffset: new Date(at).getTimezoneOffset() };
 }
 
 /** YYYYMMDD, YYYYMM and MMDD of the local day a capture time falls on. */

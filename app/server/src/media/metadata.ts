@@ -63,9 +63,15 @@ function captureFrom(tags: Tags, video: boolean): CaptureTime | undefined {
   return undefined;
 }
 
+/** Numeric GPS tags may come unsigned beside their hemisphere reference. */
+function signed(value: unknown, ref: unknown, negative: string): number {
+  const n = Number(value);
+  return typeof ref === 'string' && ref.toUpperCase().startsWith(negative) ? -Math.abs(n) : n;
+}
+
 function gpsFrom(tags: Tags): MediaMeta['gps'] {
-  const lat = Number(tags.GPSLatitude);
-  const lng = Number(tags.GPSLongitude);
+  const lat = signed(tags.GPSLatitude, tags.GPSLatitudeRef, 'S');
+  const lng = signed(tags.GPSLongitude, tags.GPSLongitudeRef, 'W');
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return undefined;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   const alt = Number(tags.GPSAltitude);

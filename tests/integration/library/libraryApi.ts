@@ -1,0 +1,55 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { call, installAndSignIn } from '../../helpers/accountApi.js';
+
+export interface Library {
+  jwt: string;
+  authCode: string;
+  userId: number;
+  galleryIds: number[];
+}
+
+/** Installs the library with one administrator who sees one gallery per given folder. */
+export async function setupLibrary(base: string, folders: string[]): Promise<Library> {
+  const admin = await installAndSignIn(base, 'root', 'root-pass');
+  const registered = (await call(base, '/gallery/createFolders', { body: { folders }, jwt: admin.access_token })).body;
+  const galleryIds: number[] = [];
+  for (const [i, folder] of registered.entries()) {
+    const created = await call(base, '/gallery', {
+      body: { name: `G${i + 1}`, folders: [folder], userIds: [admin.id], func_exclude: [] },
+      jwt: admin.access_token,
+    });
+    if (created.status !== 200) throw new Error(`gallery not made: ${JSON.stringify(created.body)}`);
+    galleryIds.push(created.body.id);
+  }
+  return { jwt: admin.access_token, authCode: admin.auth_code, userId: admin.id, galleryIds };
+}
+
+/** Waits until the task queue has been empty for two polls in a row. */
+export async function waitForIdleQueue(base: string, jwt: string, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  let empty = 0;
+  while (Date.now() < deadline) {
+    const reply = await call(base, '/fileTask/jobs/active', { jwt });
+    empty = reply.body.jobs.length === 0 ? empty + 1 : 0;
+    if (empty >= 2) return;
+    await sleep(150);
+  }
+  throw new Error('task queue did not become idle');
+}
+
+export async function scanAndWait(base: string, jwt: string, galleryId: number | 'all', type = '') {
+  const reply = await call(base, `/gallery/scan/${galleryId}`, { jwt, query: { type } });
+  if (reply.status !== 200) throw new Error(`scan refused: ${JSON.stringify(reply.body)}`);
+  await waitForIdleQueue(base, jwt);
+}
+
+/** Every month of the timeline with its day records. */
+export async function wholeTimeline(base: string, jwt: string, query: Record<string, unknown> = {}) {
+  const months = (await call(base, '/gateway/timeline', { jwt, query: { platform: 'web', ...query } })).body;
+  const keys = months.list.map((m: any) => m.m);
+  const data = keys.length
+    ? (await call(base, '/gateway/timelineMonth', { jwt, body: { monthList: keys, platform: 'web', ...query } })).body
+    : {};
+  return { months, data };
+}
