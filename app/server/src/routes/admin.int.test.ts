@@ -301,6 +301,13 @@ describe('administration: users, galleries, folders and settings', () => {
     );
   });
 
+  it('lets only one of two simultaneous requests take an account name', async () => {
+    const body = { username: 'twin', password: 'p' };
+    const replies = await Promise.all([asAdmin('/users', { body }), asAdmin('/users', { body })]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(replies.find((r) => r.status === 409)?.body).toMatchObject({ code: 'USERNAME_EXISTS' });
+  });
+
   it.each([
     ['demote it', 'PATCH', { isAdmin: false }],
     ['disable it', 'PATCH', { isEnabled: false }],

@@ -95,7 +95,16 @@ async function ensureGalleriesExist(ctx: AppContext, ids: number[]): Promise<num
 
 async function ensureNameFree(ctx: AppContext, username: string, exceptId?: number) {
   const other = await users.userByName(ctx.db, username);
-  if (other && other.id !== exceptId) throw new Refusal('conflict', 'The account name is taken', 'USERNAME_EXISTS');
+  if (other && other.id !== exceptId) throw nameTaken();
+}
+
+const nameTaken = () => new Refusal('conflict', 'The account name is taken', 'USERNAME_EXISTS');
+
+/** Two requests taking one name at once: the unique index refuses the later one. */
+function nameRace(error: unknown): never {
+  const pgError = error as { code?: string; constraint?: string };
+  if (pgError.code === '23505' && pgError.constraint === 'users_username_key') throw nameTaken();
+  throw error;
 }
 
 export interface NewUser {
@@ -113,17 +122,20 @@ export async function createUser(ctx: AppContext, input: NewUser): Promise<UserR
   await ensureNameFree(ctx, input.username);
   const galleryIds = await ensureGalleriesExist(ctx, input.galleries);
   const password_hash = await hashPassword(input.password);
-  const row = await ctx.db.transaction().execute(async (trx) => {
-    const created = await users.insertUser(trx, {
-      username: input.username,
-      password_hash,
-      is_admin: input.isAdmin || input.isSuperAdmin === true,
-      is_super_admin: input.isSuperAdmin === true,
-      is_enabled: input.isEnabled,
-    });
-    await setUserGalleries(trx, created.id, galleryIds);
-    return created;
-  });
+  const row = await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      const created = await users.insertUser(trx, {
+        username: input.username,
+        password_hash,
+        is_admin: input.isAdmin || input.isSuperAdmin === true,
+        is_super_admin: input.isSuperAdmin === true,
+        is_enabled: input.isEnabled,
+      });
+      await setUserGalleries(trx, created.id, galleryIds);
+      return created;
+    })
+    .catch(nameRace);
   return toUserRecord(row);
 }
 
@@ -156,14 +168,17 @@ export async function changeUser(
   }
   if (changes.password !== undefined) checkPassword(changes.password);
   const galleryIds = changes.galleries ? await ensureGalleriesExist(ctx, changes.galleries) : undefined;
-  await ctx.db.transaction().execute(async (trx) => {
-    await users.updateUser(trx, userId, {
-      ...(changes.username !== undefined ? { username: changes.username } : {}),
-      ...(changes.isAdmin !== undefined ? { is_admin: changes.isAdmin } : {}),
-      ...(changes.isEnabled !== undefined ? { is_enabled: changes.isEnabled } : {}),
-    });
-    if (galleryIds) await setUserGalleries(trx, userId, galleryIds);
-  });
+  await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      await users.updateUser(trx, userId, {
+        ...(changes.username !== undefined ? { username: changes.username } : {}),
+        ...(changes.isAdmin !== undefined ? { is_admin: changes.isAdmin } : {}),
+        ...(changes.isEnabled !== undefined ? { is_enabled: changes.isEnabled } : {}),
+      });
+      if (galleryIds) await setUserGalleries(trx, userId, galleryIds);
+    })
+    .catch(nameRace);
   if (changes.password !== undefined) await setPassword(ctx, userId, changes.password);
   else if (changes.isEnabled === false) await endUserSessions(ctx, userId);
 }
