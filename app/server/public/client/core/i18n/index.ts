@@ -26,7 +26,8 @@ export const SYSTEM_LANGUAGE_KEY = 'SYSTEM_LANGUAGE';
  */
 const fallbackLng = { zh: ['zht', 'en'], zht: ['en'], default: ['en'] };
 
-export const i18n = i18next.createInstance();
+/** The library's default instance, so that code importing i18next directly sees the same tables. */
+export const i18n = i18next;
 
 void i18n.use(initReactI18next).init({
   resources: {
