@@ -9,6 +9,7 @@ import { authRoutes } from './auth.js';
 import { galleryRoutes } from './gallery.js';
 import { gatewayAccountRoutes } from './gatewayAccount.js';
 import { installRoutes } from './install.js';
+import { launcherActionsRoutes } from './launcherActions.js';
 import { shareUsersRoutes } from './shareUsers.js';
 import { systemConfigRoutes } from './systemConfig.js';
 import { usersRoutes } from './users.js';
@@ -20,6 +21,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   gatewayAccountRoutes,
   installRoutes,
   usersRoutes,
+  launcherActionsRoutes,
   shareUsersRoutes,
   systemConfigRoutes,
   galleryRoutes,
