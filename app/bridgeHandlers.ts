@@ -5,6 +5,8 @@ import { isPathExist, isWindowsRootDirectory } from './dataFolder.js';
 import { isMountRoot } from './diskList.js';
 import { chooseFolder } from './folderDialog.js';
 import { getIpList } from './lanAddresses.js';
+import { resetAdminPwd } from './passwordReset.js';
+import { pgRestore } from './pgRestore.js';
 import type { Launcher } from './launcher.js';
 import type { LauncherContext } from './launcherContext.js';
 import { getEnvData, getSetting, openEnvConfig, openSettingPage, saveEnvConfig, type LauncherOptionName } from './launcherWindows.js';
@@ -29,14 +31,12 @@ export interface BridgeDeps {
 
 export type StatusReply = AppStatus & { ipList?: string[] };
 
-const notReady = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
-
 const systemDeps: BridgeDeps = {
   chooseFolder: (start) => chooseFolder(start),
   defaultRootFolder: () => getDefaultRootFolder(),
   ipList: () => getIpList(),
-  pgRestore: notReady('Database restore'),
-  resetAdminPwd: notReady('Password reset'),
+  pgRestore,
+  resetAdminPwd,
 };
 
 /** A storage folder may not be the root of a drive or a mounted disk. */

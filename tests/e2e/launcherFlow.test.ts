@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { getIpList } from '../../app/lanAddresses.js';
 import { freePort } from '../helpers/ports.js';
+import { api, apiSignIn } from './accountHelpers.js';
 import { openWindow, serverPortSetting, startLauncher, type LauncherRun } from './launcherHarness.js';
 
 // One real launcher for the whole file: first run, services, then the tools of the running view.
@@ -125,6 +126,20 @@ test('the settings window changes the three options and the tray follows', async
   const tray = run.launcher.tray!;
   expect(['openAtLogin', 'closeToTray', 'startInTray'].map((id) => tray.entry(id).checked)).toEqual([true, false, true]);
   await settingPage.close().catch(() => {});
+});
+
+test('the administrator password reset from the tools goes through the real API server', async () => {
+  const base = `http://127.0.0.1:${run.launcher.ctx.status.serverPort}`;
+  await api(base, '/install/createAdminAccount', { username: 'owner', password: 'old-secret-1' });
+  dialogs.length = 0;
+  await page.getByRole('button', { name: 'Reset password for admin' }).click();
+  await expect.poll(() => dialogs.length, { timeout: 15000 }).toBe(1);
+  const shown = /^Admin password has been reset, username: owner password: (.+?), password has been automatically copied$/.exec(dialogs[0]);
+  expect(shown, dialogs[0]).not.toBeNull();
+  const password = shown![1];
+  expect(run.clipboard).toEqual([password]);
+  await expect(apiSignIn(base, 'owner', 'old-secret-1')).rejects.toThrow();
+  expect(await apiSignIn(base, 'owner', password)).toBeTruthy();
 });
 
 test('the system report lists cpu, memory, platform, uptime, ffmpeg and ImageMagick', async () => {
