@@ -24,7 +24,7 @@ export const pageAdminEn: TranslationTree = {
     },
   },
   galleryManager: {
-    editFolderPath: 'Change folder path',
+    editFolderPath: 'Modify folder path',
     oriPath: 'Current path',
     newPath: 'New path',
     editPathDescT: 'Use this when a folder has moved to another place on disk',
@@ -166,7 +166,7 @@ export const pageAdminEn: TranslationTree = {
     findBtnBase0: 'Find similar ungenerated person photos',
     findBtnBase0Title: 'Add photos to person',
     notMatchBase0: 'No similar photos found. Try increasing the difference threshold in the top right corner.',
-    namePlaceholder: 'Default name',
+    namePlaceholder: 'Enter name',
     clickToAddName: 'Click to add default name',
     baseName: 'Default Name: {{name}}',
     baseNameDesc: 'The default name is given to this person for every user who has not named it',

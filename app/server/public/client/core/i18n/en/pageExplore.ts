@@ -201,8 +201,8 @@ export const pageExploreEn: TranslationTree = {
   tags: {
     edit: 'Edit tag',
     searchPl: 'Search or add new tag',
-    add: 'Add tag',
-    filterCheck: 'Only show checked tags',
+    add: 'Add new tag',
+    filterCheck: 'Show selected tags',
     fileAddTagSuccess: 'Tags updated',
     onlySearchPl: 'Search tag',
   },
@@ -226,7 +226,7 @@ export const pageExploreEn: TranslationTree = {
     keywords: 'Keywords',
     useReg: 'Regular expression',
     useRegDesc: 'Match the keywords as a regular expression',
-    filesEmptyDesc: 'Similar photos appear here once the similar-photo scan has run',
+    filesEmptyDesc: 'No similar photos found',
     delete_multi_empty_tips: 'Please select a file',
     delete_multi_result: '{{num}} files have been deleted',
     hasDeleteElse: 'Other files have been selected or deleted',
@@ -245,7 +245,7 @@ export const pageExploreEn: TranslationTree = {
     hideFilesBtn: 'Marked Vavodi',
     cancelHideFiles: 'Revert to Similar Vavodi',
     hideFilesBtnDesc: 'Vavodi marked as not similar will be displayed here',
-    tag: 'Tag',
+    tag: 'Mark',
   },
   duplicateFiles: {
     title: 'Check for Duplicate Files',

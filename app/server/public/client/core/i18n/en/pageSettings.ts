@@ -65,7 +65,7 @@ export const pageSettingsEn: TranslationTree = {
     peopleEmptyTips: 'No people yet: turn on face recognition in System Setting',
     tffTips: 'Face recognition runs in the browser page below; keep it open while it works',
     ocrApiUri: 'API address',
-    ocrApiUriPL: 'For example http://192.168.1.10:8060',
+    ocrApiUriPL: 'http://ip:port',
     ocrApiKey: 'API_AUTH_KEY',
     ocrApiTestEmpty: 'Api address and API_AUTH_KEY cannot be empty',
     apiEnable: 'Enabled',

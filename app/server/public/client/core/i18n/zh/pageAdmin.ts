@@ -163,7 +163,7 @@ export const pageAdminZh: TranslationTree = {
     findBtnBase0: '查找尚未生成人物的相似照片',
     findBtnBase0Title: '将照片添加到人物',
     notMatchBase0: '没有找到相似的照片，可以尝试调大右上角的差异阈值。',
-    namePlaceholder: '默认名字',
+    namePlaceholder: '输入名字',
     clickToAddName: '点击添加默认名字',
     baseName: '默认名字：{{name}}',
     baseNameDesc: '对于尚未命名此人物的用户，会使用这个默认名字',

@@ -194,8 +194,8 @@ export const pageExploreZh: TranslationTree = {
   tags: {
     edit: '编辑标签',
     searchPl: '搜索或添加新标签',
-    add: '添加标签',
-    filterCheck: '只显示已勾选的标签',
+    add: '添加新标签',
+    filterCheck: '显示已选标签',
     fileAddTagSuccess: '标签已更新',
     onlySearchPl: '搜索标签',
   },
@@ -219,7 +219,7 @@ export const pageExploreZh: TranslationTree = {
     keywords: '关键词',
     useReg: '正则表达式',
     useRegDesc: '将关键词作为正则表达式匹配',
-    filesEmptyDesc: '相似照片扫描完成后，结果会显示在这里',
+    filesEmptyDesc: '没有找到相似照片',
     delete_multi_empty_tips: '请选择文件',
     delete_multi_result: '已删除 {{num}} 个文件',
     hasDeleteElse: '其他文件已被选择或删除',
@@ -235,7 +235,7 @@ export const pageExploreZh: TranslationTree = {
     hideFilesBtn: '已标记照片',
     cancelHideFiles: '恢复为相似照片',
     hideFilesBtnDesc: '标记为不相似的照片会显示在这里',
-    tag: '标签',
+    tag: '标记',
   },
   duplicateFiles: {
     title: '检查重复文件',

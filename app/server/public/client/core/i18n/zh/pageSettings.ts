@@ -64,7 +64,7 @@ export const pageSettingsZh: TranslationTree = {
     peopleEmptyTips: '还没有人物：请在系统设置中开启人脸识别',
     tffTips: '人脸识别在下方的浏览器页面中运行，处理期间请保持页面打开',
     ocrApiUri: 'API 地址',
-    ocrApiUriPL: '例如 http://192.168.1.10:8060',
+    ocrApiUriPL: 'http://ip:port',
     ocrApiKey: 'API_AUTH_KEY',
     ocrApiTestEmpty: 'API 地址和 API_AUTH_KEY 不能为空',
     apiEnable: '已开启',

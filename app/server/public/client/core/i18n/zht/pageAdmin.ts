@@ -163,7 +163,7 @@ export const pageAdminZht: TranslationTree = {
     findBtnBase0: '查詢尚未生成人物的相似照片',
     findBtnBase0Title: '將照片新增到人物',
     notMatchBase0: '沒有找到相似的照片，可以嘗試調大右上角的差異閾值。',
-    namePlaceholder: '預設名字',
+    namePlaceholder: '輸入名字',
     clickToAddName: '點選新增預設名字',
     baseName: '預設名字：{{name}}',
     baseNameDesc: '對於尚未命名此人物的使用者，會使用這個預設名字',

@@ -201,8 +201,8 @@ export const pageExploreZht: TranslationTree = {
   tags: {
     edit: '編輯標籤',
     searchPl: '搜尋或新增新標籤',
-    add: '新增標籤',
-    filterCheck: '只顯示已勾選的標籤',
+    add: '新增新標籤',
+    filterCheck: '顯示已選標籤',
     fileAddTagSuccess: '標籤已更新',
     onlySearchPl: '搜尋標籤',
   },
@@ -226,7 +226,7 @@ export const pageExploreZht: TranslationTree = {
     keywords: '關鍵詞',
     useReg: '正規表示式',
     useRegDesc: '將關鍵詞作為正規表示式匹配',
-    filesEmptyDesc: '相似照片掃描完成後，結果會顯示在這裡',
+    filesEmptyDesc: '沒有找到相似照片',
     delete_multi_empty_tips: '請選擇檔案',
     delete_multi_result: '已刪除 {{num}} 個檔案',
     hasDeleteElse: '其他檔案已被選擇或刪除',
@@ -242,7 +242,7 @@ export const pageExploreZht: TranslationTree = {
     hideFilesBtn: '已標記照片',
     cancelHideFiles: '恢復為相似照片',
     hideFilesBtnDesc: '標記為不相似的照片會顯示在這裡',
-    tag: '標籤',
+    tag: '標記',
   },
   duplicateFiles: {
     title: '檢查重複檔案',

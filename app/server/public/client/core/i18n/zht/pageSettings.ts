@@ -64,7 +64,7 @@ export const pageSettingsZht: TranslationTree = {
     peopleEmptyTips: '還沒有人物：請在系統設定中開啟人臉識別',
     tffTips: '人臉識別在下方的瀏覽器頁面中執行，處理期間請保持頁面開啟',
     ocrApiUri: 'API 地址',
-    ocrApiUriPL: '例如 http://192.168.1.10:8060',
+    ocrApiUriPL: 'http://ip:port',
     ocrApiKey: 'API_AUTH_KEY',
     ocrApiTestEmpty: 'API 地址和 API_AUTH_KEY 不能為空',
     apiEnable: '已開啟',
