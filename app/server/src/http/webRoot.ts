@@ -22,8 +22,12 @@ export const apiPrefixes = [
   '/file-delete-log',
 ];
 
+/** Client pages whose path is also an API prefix; the API has no GET route of exactly this path. */
+const pagePaths = ['/install', '/install/'];
+
 function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0];
+  if (pagePaths.includes(pathname)) return false;
   return apiPrefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
 }
 
