@@ -135,7 +135,7 @@ export const pageFilesEn: TranslationTree = {
     useSubDir_edit: 'Edit subfolder',
     tipsNum2: 'It is recommended to upload no more than {{num}} files at a time',
     retryWait: 'Please wait for the current upload to finish.',
-    skipped: 'Skipped: the file already exists',
+    skipped: 'Skipped, file already exists in folder',
     skippedBtn: 'Skipped',
   },
   folderFilesMove: {

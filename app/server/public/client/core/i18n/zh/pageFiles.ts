@@ -132,7 +132,7 @@ export const pageFilesZh: TranslationTree = {
     useSubDir_edit: '修改子文件夹',
     tipsNum2: '建议每次上传不超过 {{num}} 个文件',
     retryWait: '请等待当前上传完成。',
-    skipped: '已跳过：文件已存在',
+    skipped: '已跳过，文件夹中已存在该文件',
     skippedBtn: '已跳过',
   },
   folderFilesMove: {

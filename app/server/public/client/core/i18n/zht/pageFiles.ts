@@ -132,7 +132,7 @@ export const pageFilesZht: TranslationTree = {
     useSubDir_edit: '修改子資料夾',
     tipsNum2: '建議每次上傳不超過 {{num}} 個檔案',
     retryWait: '請等待當前上傳完成。',
-    skipped: '已跳過：檔案已存在',
+    skipped: '已跳過，資料夾中已存在該檔案',
     skippedBtn: '已跳過',
   },
   folderFilesMove: {
