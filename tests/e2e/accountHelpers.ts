@@ -6,7 +6,7 @@ import { authenticator } from 'otplib';
 import { expect, type Page } from '@playwright/test';
 
 /** A JSON request to the server; rejects with the reply on a status of 300 or more. */
-export async function api<T = any>(base: string, urlPath: string, body?: unknown, method = body === undefined ? 'GET' : 'POST', jwt = ''): Promise<T> {
+export async function api<T = unknown>(base: string, urlPath: string, body?: unknown, method = body === undefined ? 'GET' : 'POST', jwt = ''): Promise<T> {
   const response = await fetch(base + urlPath, {
     method,
     headers: { 'content-type': 'application/json', ...(jwt ? { jwt } : {}) },

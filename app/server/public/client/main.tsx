@@ -1,18 +1,23 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { CssBaseline, StyledEngineProvider, ThemeProvider, createTheme } from '@mui/material';
+import { StyledEngineProvider } from '@mui/material';
 import './core/i18n';
+import { AppThemeProvider } from './core/theme';
 import { AppRoot } from './core/shell/AppRoot';
 import { appStore } from './core/shell/store';
 import { ToastProvider } from './core/shell/toast';
+import { useEffectiveMode } from './core/shell/useEffectiveMode';
 
-const AppTheme = createTheme();
+/** The theme follows the mode the application root applies. */
+function ThemedApp({ children }: { children: ReactNode }) {
+  return <AppThemeProvider scheme={useEffectiveMode()}>{children}</AppThemeProvider>;
+}
 
 createRoot(document.getElementById('root')!).render(
   <StyledEngineProvider injectFirst>
-    <ThemeProvider theme={AppTheme}>
-      <CssBaseline />
+    <ThemedApp>
       <Provider store={appStore}>
         <ToastProvider>
           <BrowserRouter>
@@ -20,7 +25,7 @@ createRoot(document.getElementById('root')!).render(
           </BrowserRouter>
         </ToastProvider>
       </Provider>
-    </ThemeProvider>
+    </ThemedApp>
   </StyledEngineProvider>,
 );
 

@@ -70,7 +70,7 @@ export function GalleryMenu({ mode, galleryId, gallery, galleryName, fetchGaller
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((entry) => (
-          <Tooltip key={entry.key} title={entry.tip ? t(entry.tip) : ''} placement="right">
+          <Tooltip key={entry.key} title={entry.tip ? t(entry.tip) : ''} placement="right" describeChild>
             <MenuItem
               onClick={() => {
                 setAnchor(null);

@@ -47,11 +47,9 @@ export function AppLayout({ onPath }: { onPath: (pathname: string) => void }) {
   const classes = [signedIn ? 'has-login' : 'not-login', inApp || drawerHidden ? 'hide-drawer' : 'show-drawer'];
   if (pcHideLeftBar) classes.push('pc-hide-left-bar');
 
-  const bodySx = hideFrame
-    ? { width: '100%', ml: 0 }
-    : pcHideLeftBar
-      ? { width: '100%', ml: 0, pl: '60px', boxSizing: 'border-box' as const }
-      : { width: { md: `calc(100% - ${DRAWER_WIDTH}px)` }, ml: { md: `${DRAWER_WIDTH}px` } };
+  // The collapsed form's 60 px padding for the mini drawer comes from the global stylesheet.
+  const bodySx =
+    hideFrame || pcHideLeftBar ? { width: '100%', ml: 0 } : { width: { md: `calc(100% - ${DRAWER_WIDTH}px)` }, ml: { md: `${DRAWER_WIDTH}px` } };
 
   return (
     <>
