@@ -314,5 +314,22 @@ describe('first run, sign-in and tokens', () => {
       await clearLimits();
       await signInPlain(base, ADMIN, ADMIN_PASSWORD);
     });
+
+    it('stops taking two-step codes after too many wrong ones', async () => {
+      await clearLimits();
+      const admin = await signInPlain(base, ADMIN, ADMIN_PASSWORD);
+      await call(base, '/users', { jwt: admin.access_token, body: { username: 'carol', password: 'carol-pass' } });
+      const jwt = (await signInPlain(base, 'carol', 'carol-pass')).access_token;
+      const { secret } = (await call(base, '/gateway/otp/generate', { jwt, body: {} })).body;
+      const wrong = String((Number(codeAt(secret)) + 1) % 1000000).padStart(6, '0');
+      for (let i = 0; i < 10; i++) await call(base, '/gateway/otp/verify', { jwt, body: { secret, token: wrong } });
+      expect((await call(base, '/gateway/otp/verify', { jwt, body: { secret, token: codeAt(secret) } })).body).toEqual({
+        n: 0,
+      });
+      await server.ctx.redis.del(`otp-wrong:${(await call(base, '/gateway/userInfo', { jwt })).body.id}`);
+      expect((await call(base, '/gateway/otp/verify', { jwt, body: { secret, token: codeAt(secret) } })).body).toEqual({
+        n: 1,
+      });
+    });
   });
 });

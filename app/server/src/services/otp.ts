@@ -10,7 +10,12 @@ const ISSUER = 'Velto Vavodi';
 /** A generated secret waits this long for its first code. */
 const PENDING_TTL_SECONDS = 24 * 60 * 60;
 
+/** Wrong codes allowed per account within the window, so the six digits cannot be run through. */
+const MAX_WRONG_CODES = 10;
+const WRONG_CODE_WINDOW_SECONDS = 15 * 60;
+
 const pendingKey = (userId: number) => `otp-pending:${userId}`;
+const wrongKey = (userId: number) => `otp-wrong:${userId}`;
 const usedKey = (userId: number, token: string) => `otp-used:${userId}:${token}`;
 
 export interface OtpSecretRecord {
@@ -27,11 +32,18 @@ function accountLabel(username: string, domain: unknown): string {
 
 /**
  * A code is taken once: replaying a code seen in the last minute and a half fails, so a code
- * read over someone's shoulder is useless after its owner used it.
+ * read over someone's shoulder is useless after its owner used it. After too many wrong codes
+ * every code fails until the window has passed.
  */
 async function takeCode(ctx: AppContext, userId: number, secret: string, token: string): Promise<boolean> {
-  if (!/^\d{6}$/.test(token) || !totp.check(token, secret)) return false;
+  if (Number((await ctx.redis.get(wrongKey(userId))) ?? 0) >= MAX_WRONG_CODES) return false;
+  const right = /^\d{6}$/.test(token) && totp.check(token, secret);
+  if (!right) {
+    await ctx.redis.multi().incr(wrongKey(userId)).expire(wrongKey(userId), WRONG_CODE_WINDOW_SECONDS).exec();
+    return false;
+  }
   const fresh = await ctx.redis.set(usedKey(userId, token), '1', 'EX', 90, 'NX');
+  if (fresh === 'OK') await ctx.redis.del(wrongKey(userId));
   return fresh === 'OK';
 }
 
