@@ -93,6 +93,8 @@ describe('launcher with real PostgreSQL, Redis and API server', () => {
     ref.redisServer?.kill('SIGKILL');
     await t.shell.quit();
     expect(await checkPort('127.0.0.1', 28033)).toBe(true);
+    // A Redis that died on its own is logged; the one we stop later is not.
+    await expect.poll(() => readFileSync(t.launcher.ctx.log.path!, 'utf8')).toMatch(/startRedis e exit SIGKILL/);
   });
 
   it('a second run initialises nothing, stops the old PostgreSQL and starts it on the new port; quit leaves nothing', async () => {
@@ -112,6 +114,7 @@ describe('launcher with real PostgreSQL, Redis and API server', () => {
     const left = footprint(t);
     t.launcher.tray!.click('quit');
     await expectGone(left);
+    expect(readFileSync(t.launcher.ctx.log.path!, 'utf8').match(/startRedis e/g)).toHaveLength(1);
   });
 
   it('relaunch stops every service, asks the shell to start again and ends with code 0', async () => {

@@ -49,6 +49,11 @@ describe('database dumps, automatic backups and restore with the real client pro
       serverEntry: path.join(root, 'idle.mjs'),
     });
     ctx.store.set(storageKey.fileDir, upload);
+    if (name === 'fresh') {
+      // An initialisation that never ran left only the port file: it is removed first.
+      mkdirSync(ctx.folders.getDbDir(), { recursive: true });
+      writeFileSync(path.join(ctx.folders.getDbDir(), 'postgresql.auto.conf'), 'port= 1');
+    }
     await initPg(ctx);
     await startPg(ctx, await freePort());
     return ctx;

@@ -57,12 +57,16 @@ export class ChromiumRenderer implements Renderer {
     else args.push('--headless=new', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', url);
     const env: NodeJS.ProcessEnv = { ...process.env };
     if (this.display) env.DISPLAY = this.display;
-    const child = spawn(this.chromium, args, { stdio: 'ignore', env });
+    // A process group of its own, so that its helpers end with it.
+    const child = spawn(this.chromium, args, { stdio: 'ignore', env, detached: true });
+    const profile = this.profile;
     this.child = child;
+    child.on('error', () => {});
     child.on('exit', () => {
+      removeProfile(profile);
       if (this.child !== child) return;
       this.child = null;
-      this.cleanProfile();
+      this.profile = null;
       if (mode === 'shown') this.onClosedByUser?.();
     });
   }
@@ -85,16 +89,27 @@ export class ChromiumRenderer implements Renderer {
     spawn(this.chromium, ['--auto-open-devtools-for-tabs', last.url], { stdio: 'ignore', detached: true }).unref();
   }
 
+  /** Ends the browser; its profile goes once it has exited. */
   private stop(): void {
     const child = this.child;
     this.child = null;
     this.mode = null;
-    if (child && child.exitCode === null) child.kill('SIGTERM');
-    this.cleanProfile();
-  }
-
-  private cleanProfile(): void {
-    if (this.profile) rmSync(this.profile, { recursive: true, force: true });
     this.profile = null;
+    if (child?.pid && child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    }
+  }
+}
+
+function removeProfile(profile: string | null): void {
+  if (!profile) return;
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  } catch {
+    // a browser helper still writing: the temporary folder is cleaned by the system
   }
 }
