@@ -30,7 +30,10 @@ export async function enqueueScan(ctx: AppContext, target: { galleryId?: number;
   if (target.galleryId) data.galleryId = target.galleryId;
   if (target.auto) data.auto = true;
   const id = `scan-${target.galleryId ?? (target.auto ? 'auto' : 'all')}${target.checkMode ? '-check' : ''}`;
-  return addJob(ctx, 'scan', 'scanFiles', data, id);
+  // A scan asked for while the same one runs may find folders it has passed: one more follows it.
+  const running = await libraryQueues(ctx).scan.getJob(id);
+  const state = running ? await running.getState() : undefined;
+  return addJob(ctx, 'scan', 'scanFiles', data, state === 'active' ? `${id}-again` : id);
 }
 
 export async function scanIsOpen(ctx: AppContext): Promise<boolean> {
