@@ -32,6 +32,7 @@ export function errorHandler(error: FastifyError | ApiError | Error, request: Fa
   if (status && status < 500) {
     return reply.status(status).send({ statusCode: status, message: error.message });
   }
-  log.error(`request ${request.method} ${request.url} failed:`, error.stack ?? error.message);
+  // The query may carry an auth_code or a share password: log the path only.
+  log.error(`request ${request.method} ${request.url.split('?')[0]} failed:`, error.stack ?? error.message);
   return reply.status(500).send({ statusCode: 500, message: 'Internal Server Error' });
 }
