@@ -123,6 +123,30 @@ export interface FilesTable {
   updated_at: number;
 }
 
+/** A user's album; `type` "favorites" marks the one favourites album of the user. */
+export interface AlbumsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: Generated<string>;
+  type: Generated<string>;
+  cover: Generated<string>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AlbumFilesTable {
+  album_id: number;
+  file_id: number;
+  added_at: number;
+}
+
+/** A former MD5 of a file whose content changed. */
+export interface FileMd5AliasesTable {
+  md5: string;
+  file_id: number;
+  created_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -133,4 +157,7 @@ export interface Database {
   system_config: SystemConfigTable;
   folders: FoldersTable;
   files: FilesTable;
+  albums: AlbumsTable;
+  album_files: AlbumFilesTable;
+  file_md5_aliases: FileMd5AliasesTable;
 }

@@ -13,6 +13,10 @@ import { launcherActionsRoutes } from './launcherActions.js';
 import { shareUsersRoutes } from './shareUsers.js';
 import { systemConfigRoutes } from './systemConfig.js';
 import { usersRoutes } from './users.js';
+import { fileInfoRoutes } from './fileInfo.js';
+import { fileActionRoutes } from './fileActions.js';
+import { favoritesRoutes } from './favorites.js';
+import { fileFacesRoutes } from './fileFaces.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -29,6 +33,10 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   mediaRoutes,
   timelineRoutes,
   fileTaskRoutes,
+  fileInfoRoutes,
+  fileActionRoutes,
+  favoritesRoutes,
+  fileFacesRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

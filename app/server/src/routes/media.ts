@@ -3,6 +3,7 @@ import { callerFromAuthCode } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { sendFile } from '../http/sendFile.js';
 import { callerRoots } from '../services/libraryScope.js';
+import { movedContentMd5 } from '../services/md5Aliases.js';
 import { displayFile, originalFile, posterFile, previewFile, rotationOf, thumbnailFile, type MediaFile } from '../services/mediaFiles.js';
 
 type Params = { md5: string; id?: string };
@@ -13,7 +14,14 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request: FastifyRequest, reply: FastifyReply) => {
       const caller = await callerFromAuthCode(ctx, request);
       const roots = await callerRoots(ctx, caller);
-      const media = await find(roots, request.params as Params, (request.query ?? {}) as Record<string, unknown>);
+      const params = request.params as Params;
+      const query = (request.query ?? {}) as Record<string, unknown>;
+      // An address made before a date edit changed the content names the former MD5.
+      const media = await find(roots, params, query).catch(async (error: unknown) => {
+        const moved = await movedContentMd5(ctx, roots, params.md5);
+        if (!moved) throw error;
+        return find(roots, { ...params, md5: moved }, query);
+      });
       return sendFile(request, reply, media.path, {
         contentType: media.contentType,
         etag: media.etag,

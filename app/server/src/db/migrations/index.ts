@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as m001 from './001_base.js';
 import * as m002 from './002_accounts.js';
 import * as m003 from './003_library.js';
+import * as m004 from './004_albums.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
   '001_base': m001,
   '002_accounts': m002,
   '003_library': m003,
+  '004_albums': m004,
 };

@@ -1,0 +1,34 @@
+import type { Caller } from '../access/caller.js';
+import type { AppContext } from '../context.js';
+import { addAlbumFiles, albumById, favoritesAlbumOf, listedAlbumFileIds, removeAlbumFiles } from '../db/albums.js';
+import { filesForAction } from '../db/fileMarks.js';
+import { forbidden, notFound } from '../http/errors.js';
+import { callerRoots } from './libraryScope.js';
+
+/** The caller's favourites album (made on first use) with the ids of its listed files. */
+export async function checkForFavorites(ctx: AppContext, caller: Caller): Promise<{ id: number; files: number[] }> {
+  const album = await favoritesAlbumOf(ctx.db, caller.userId);
+  return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerRoots(ctx, caller)) };
+}
+
+async function ownAlbum(ctx: AppContext, caller: Caller, albumId: number) {
+  const album = await albumById(ctx.db, albumId);
+  if (!album) throw notFound();
+  if (album.user_id !== caller.userId) throw forbidden();
+  return album;
+}
+
+/** Adds the files the caller may see; files already in the album stay as they are. */
+export async function addFilesToAlbum(ctx: AppContext, caller: Caller, albumId: number, fileIds: number[]): Promise<{ albumId: number; files: number[] }> {
+  const album = await ownAlbum(ctx, caller, albumId);
+  const files = (await filesForAction(ctx.db, await callerRoots(ctx, caller), fileIds)).map((f) => f.id);
+  await addAlbumFiles(ctx.db, album.id, files);
+  return { albumId: album.id, files };
+}
+
+export async function removeFilesFromAlbum(ctx: AppContext, caller: Caller, albumId: number, fileIds: number[]): Promise<{ albumId: number; files: number[] }> {
+  const album = await ownAlbum(ctx, caller, albumId);
+  const files = [...new Set(fileIds)];
+  await removeAlbumFiles(ctx.db, album.id, files);
+  return { albumId: album.id, files };
+}
