@@ -10,6 +10,7 @@ import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { eventBus } from '../eventBus';
 import { docsUrl, storageKeys } from '../constants';
+import { openAnnualReport } from '../utils/appBridge';
 import { clearSession, clearStoredUser } from '../token';
 import { ChangePasswordDialog } from '../dialogs/ChangePasswordDialog';
 import { TopBarLogo } from './Logo';
@@ -83,7 +84,7 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
           <IconButton className="top-bar-menu-button" aria-label="menu" onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
             <MenuIcon />
           </IconButton>
-          {/* The quick search bar of the search screens takes this remaining width. */}
+          {/* The quick search bar takes this width; its searches go through `quickSearchNavigation`. */}
           <Box className="top-bar-search" sx={{ flex: 1, minWidth: 0 }} />
           <Tooltip title={t(themeModeLabel(mode))}>
             <IconButton className="top-bar-theme" aria-label="theme" onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
@@ -109,7 +110,7 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
         <MenuItem onClick={closeThen(() => window.open(docsUrl('/docs/start/app'), '_blank'))}>{t('menu.downloadApp')}</MenuItem>
         <MenuItem onClick={closeThen(() => setPwdOpen(true))}>{t('menu.changePwd')}</MenuItem>
         <MenuItem onClick={closeThen(() => navigate('/twoFA'))}>{t('totp.title')}</MenuItem>
-        <MenuItem onClick={closeThen(() => window.open(`/annualReport?year=${lastYear}`, '_blank'))}>
+        <MenuItem onClick={closeThen(() => openAnnualReport(lastYear))}>
           {lastYear} {t('page.annualReport.title')}
         </MenuItem>
         <MenuItem onClick={() => eventBus.emit('SIGN_OUT', {})}>{t('menu.signOut')}</MenuItem>

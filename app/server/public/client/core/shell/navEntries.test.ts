@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentTitleFor, drawerForm, isEntrySelected, navGroups, searchQuery } from './navEntries';
+import { documentTitleFor, drawerForm, isEntrySelected, navGroups, quickSearchNavigation, searchQuery } from './navEntries';
 import { effectiveThemeMode, nextThemeMode, themeModeLabel } from './themeMode';
 
 describe('drawer', () => {
@@ -81,5 +81,14 @@ describe('quick search query', () => {
     expect(searchQuery({ searchKey: 'a b&c', searchType: 'fileName', tags: [1, 2], galleryIds: [], people: ['x'] })).toBe(
       'searchKey=a%20b%26c&searchType=fileName&tags=1%2C2&galleryIds=&people=x',
     );
+  });
+
+  it('pushes nothing for an empty record and keeps the record and the origin in the state', () => {
+    expect(quickSearchNavigation({}, '/vavodi')).toBeNull();
+    const params = { searchKey: 'cat', searchType: 'CLIP' };
+    expect(quickSearchNavigation(params, '/albums')).toEqual({
+      to: '/search?searchKey=cat&searchType=CLIP',
+      state: { from: '/albums', extraParams: params },
+    });
   });
 });

@@ -102,3 +102,12 @@ export function searchQuery(params: Record<string, unknown>): string {
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`)
     .join('&');
 }
+
+/**
+ * Where the top bar's quick search goes: "/search?" and the query, as a new entry whose state
+ * carries the page to return to and the parameters; null for an empty parameter record.
+ */
+export function quickSearchNavigation<L>(params: Record<string, unknown>, from: L): { to: string; state: { from: L; extraParams: Record<string, unknown> } } | null {
+  if (!Object.keys(params).length) return null;
+  return { to: `/search?${searchQuery(params)}`, state: { from, extraParams: params } };
+}
