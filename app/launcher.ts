@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { isOn, STOPPED_STATUSES, storageKey } from './appStatus.js';
 import { createLauncherContext, type LauncherContext, type LauncherOptions } from './launcherContext.js';
+import { setEncoding } from './execFileP.js';
 import { checkServerStatus } from './healthProbe.js';
 import { stopPg } from './pgControl.js';
 import { stopRedis } from './redisControl.js';
@@ -49,7 +50,6 @@ export class Launcher {
   private async onReady(): Promise<void> {
     const { ctx } = this;
     const { store, status, log } = ctx;
-    const { setEncoding } = await import('./execFileP.js');
     await setEncoding();
     await this.shell.startCrashReporter(ctx.folders.getCrashDir());
     this.lang = this.shell.getLocale().includes('zh') ? 'zh' : 'en';
