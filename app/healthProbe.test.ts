@@ -1,4 +1,7 @@
+import { rmSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppStatus } from './appStatus.js';
@@ -48,6 +51,13 @@ describe('getServiceStatus', () => {
 });
 
 describe('checkServerStatus', () => {
+  const logFile = path.join(os.tmpdir(), `velto-probe-${process.pid}.log`);
+  afterAll(() => rmSync(logFile, { force: true }));
+  const quietLog = () => {
+    const log = new Logger();
+    log.setFile(logFile);
+    return log;
+  };
   const timing = { probeIntervalMs: 50, probeTimeoutMs: PROBE_TIMEOUT_MS };
   const statusFor = () => ({
     ...createAppStatus(),
@@ -58,7 +68,7 @@ describe('checkServerStatus', () => {
   it.each([['/nodb'], ['/slow']])('relaunches once on %s and stops probing', async (answer) => {
     mode = answer;
     const restart = vi.fn();
-    const timer = checkServerStatus(statusFor(), new Logger(), restart, timing);
+    const timer = checkServerStatus(statusFor(), quietLog(), restart, timing);
     await expect.poll(() => restart.mock.calls.length, { timeout: 5000 }).toBe(1);
     await new Promise((r) => setTimeout(r, 300));
     expect(restart).toHaveBeenCalledTimes(1);
@@ -69,7 +79,7 @@ describe('checkServerStatus', () => {
     mode = '/nodb';
     const restart = vi.fn();
     const status = { ...statusFor(), serverStatus: '' as const };
-    const timer = checkServerStatus(status, new Logger(), restart, timing);
+    const timer = checkServerStatus(status, quietLog(), restart, timing);
     await new Promise((r) => setTimeout(r, 300));
     mode = '/ok';
     status.serverStatus = 'running' as never;

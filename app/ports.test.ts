@@ -15,8 +15,8 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r))));
 });
 
-// A range of our own, away from the launcher's defaults that the integration tests use.
-const BASE = 41200;
+// Below the system's ephemeral ports (which other tests take at random) and away from the launcher's.
+const BASE = 23200;
 
 describe('port choice', () => {
   it('takes the default when free, else the first free one above it', async () => {
