@@ -120,7 +120,8 @@ export function AppRoot() {
   }, []);
 
   return (
-    <div className={`App color-theme-${mode} veltop${path.replaceAll('/', '_')}`}>
+    // A flow root keeps the main area's top margin inside, so page backgrounds reach the top.
+    <div className={`App color-theme-${mode} veltop${path.replaceAll('/', '_')}`} style={{ display: 'flow-root' }}>
       <AppLayout onPath={setPath} />
       <ConfirmDialog
         open={clipText !== ''}

@@ -139,6 +139,8 @@ export function NavDrawer({ mobileOpen, toggleMobile, collapsed, setCollapsed }:
     <Drawer variant="permanent" className="app-drawer-full" slotProps={{ paper: { sx: { ...paperSx, width: DRAWER_WIDTH } } }}>
       <Box sx={{ height: 50 }} />
       {groups.map(fullGroup)}
+      {/* Room to scroll the last entry above the collapse control. */}
+      <Box sx={{ minHeight: 50 }} />
       {control}
     </Drawer>
   );
