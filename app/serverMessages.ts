@@ -1,6 +1,7 @@
 import type { ResetSuperAdminPwdInfo } from './appStatus.js';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { clearEarlyExitMark } from './earlyExitMark.js';
 import { ExecError } from './execFileP.js';
 import type { LauncherContext } from './launcherContext.js';
 import { pgAutoBackup, pgDump, type DumpRequest } from './pgDump.js';
@@ -57,6 +58,7 @@ export async function handleServerMessage(ctx: LauncherContext, child: ChildProc
       const port = Number(message.port);
       if (Number.isInteger(port) && port > 0) status.serverPort = port;
       status.serverStatus = 'running';
+      clearEarlyExitMark(ctx);
       return;
     }
     case 'resetSuperAdminPwd':

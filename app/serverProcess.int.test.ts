@@ -158,4 +158,28 @@ describe('API server child under the launcher (real Redis and PostgreSQL, stand-
     expect(existsSync(path.join(redisDir, 'redis-server.log'))).toBe(false);
     expect(ctx.ref.redisServer).toBeNull();
   });
+
+  it('exit 1 before the start is reported relaunches once; a second such exit is a failed start, not a loop', async () => {
+    const { ctx } = t.launcher;
+    const relaunch = vi.fn(async () => {});
+    ctx.restartLauncher = relaunch;
+    ctx.status.serverStatus = '';
+    await restart({ FAKE_MODE: 'exit1' });
+    await expect.poll(() => relaunch.mock.calls.length, { timeout: 10000 }).toBe(1);
+
+    // The relaunched launcher starts with an empty status, and the server crashes the same way.
+    ctx.status.serverStatus = '';
+    await restart({ FAKE_MODE: 'exit1' });
+    await expect.poll(() => ctx.status.serverStatus, { timeout: 5000 }).toBe('fail');
+    await new Promise((r) => setTimeout(r, RESTART_MS * 2));
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(readFileSync(ctx.log.path!, 'utf8')).toMatch(/exited 1 again before it started/);
+
+    // A server that reports its start clears the mark: the next exit 1 relaunches as usual.
+    await restart({ FAKE_MODE: 'serve' });
+    await expect.poll(() => ctx.status.serverStatus, { timeout: 5000 }).toBe('running');
+    ctx.status.serverStatus = '';
+    await restart({ FAKE_MODE: 'exit1' });
+    await expect.poll(() => relaunch.mock.calls.length, { timeout: 10000 }).toBe(2);
+  });
 });

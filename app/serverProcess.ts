@@ -5,6 +5,7 @@ import type { LauncherContext } from './launcherContext.js';
 import { startPg } from './pgControl.js';
 import { clearRedisFile, startRedis } from './redisControl.js';
 import { buildServerEnv } from './serverEnv.js';
+import { hasEarlyExitMark, markEarlyExit } from './earlyExitMark.js';
 import { handleServerMessage } from './serverMessages.js';
 
 export interface ServicePorts {
@@ -83,7 +84,13 @@ function onServerExit(
       if (ctx.stopping) return;
       restartServer(ctx, ports.pgPort, ports.redisPort).catch((error) => log.error('restartServer', error));
     }, ctx.timing.restartDelayMs);
+  } else if (code === 1 && status.serverStatus === '' && hasEarlyExitMark(ctx)) {
+    // Node also exits 1 when the server crashes while loading: after one clean relaunch that
+    // did not help, relaunching again would loop for ever.
+    status.serverStatus = 'fail';
+    log.error('API server exited 1 again before it started; not relaunching');
   } else if (code === 1) {
+    if (status.serverStatus === '') markEarlyExit(ctx);
     clearRedisFile(ctx, ports.redisDir)
       .catch((error) => log.error('clearRedisFile', error))
       .finally(() => void ctx.restartLauncher().catch((error) => log.error('_restartServer', error)));
