@@ -1,5 +1,6 @@
 // The launcher's entry: one instance per user; a second start only brings the first one forward.
 import path from 'node:path';
+import { createBridgeHandlers } from './bridgeHandlers.js';
 import { Launcher } from './launcher.js';
 import { builtDir, defaultAppDir } from './launcherContext.js';
 import { Shell } from './shell/shell.js';
@@ -19,7 +20,7 @@ export function createShell(appDir = defaultAppDir()): Shell {
 export async function runLauncher(): Promise<Launcher | undefined> {
   await waitForOldProcess();
   const shell = createShell();
-  const launcher = new Launcher({ shell });
+  const launcher: Launcher = new Launcher({ shell, bridgeHandlers: createBridgeHandlers(() => launcher) });
   if (!(await launcher.start())) return undefined;
   const quit = () => void launcher.appQuit().finally(() => process.exit(0));
   process.on('SIGINT', quit);
