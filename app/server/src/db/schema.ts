@@ -147,6 +147,70 @@ export interface FileMd5AliasesTable {
   created_at: number;
 }
 
+/** A transcoded H.264/AAC copy of one video content. */
+export interface VideoTranscodesTable {
+  md5: string;
+  status: number;
+  path: string;
+  error: string;
+  updated_at: number;
+}
+
+/** A system-wide person base: faces of one person across every user's galleries. */
+export interface PeopleBasesTable {
+  id: Generated<number>;
+  name: Generated<string>;
+  created_at: number;
+}
+
+export interface FaceBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One face found in a file: its box in file pixels and its 128-number descriptor. */
+export interface FaceDescriptorsTable {
+  id: Generated<number>;
+  file_id: number;
+  box: ColumnType<FaceBox, string, string>;
+  descriptor: number[];
+  score: Generated<number>;
+  base_id: number | null;
+  created_at: number;
+}
+
+/** A user's person; its faces are the rows of `people_descriptors`. */
+export interface PeopleTable {
+  id: Generated<number>;
+  user_id: number;
+  name: Generated<string>;
+  is_hide: Generated<boolean>;
+  cover_descriptor_id: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface PeopleDescriptorsTable {
+  person_id: number;
+  descriptor_id: number;
+}
+
+/** Files an album keeps out of itself, so its rules do not bring them back. */
+export interface AlbumIgnoredFilesTable {
+  album_id: number;
+  file_id: number;
+  created_at: number;
+}
+
+/** Listed files per registered folder and local month, kept by a trigger on `files`. */
+export interface MonthCountsTable {
+  root_id: number;
+  local_month: number;
+  count: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -157,7 +221,14 @@ export interface Database {
   system_config: SystemConfigTable;
   folders: FoldersTable;
   files: FilesTable;
+  month_counts: MonthCountsTable;
   albums: AlbumsTable;
   album_files: AlbumFilesTable;
   file_md5_aliases: FileMd5AliasesTable;
+  video_transcodes: VideoTranscodesTable;
+  people_bases: PeopleBasesTable;
+  face_descriptors: FaceDescriptorsTable;
+  people: PeopleTable;
+  people_descriptors: PeopleDescriptorsTable;
+  album_ignored_files: AlbumIgnoredFilesTable;
 }

@@ -17,6 +17,10 @@ import { fileInfoRoutes } from './fileInfo.js';
 import { fileActionRoutes } from './fileActions.js';
 import { favoritesRoutes } from './favorites.js';
 import { fileFacesRoutes } from './fileFaces.js';
+import { peopleRoutes } from './people.js';
+import { peopleBaseRoutes } from './peopleBase.js';
+import { deletedFilesRoutes } from './deletedFiles.js';
+import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -37,6 +41,10 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   fileActionRoutes,
   favoritesRoutes,
   fileFacesRoutes,
+  peopleRoutes,
+  peopleBaseRoutes,
+  deletedFilesRoutes,
+  albumIgnoreFilesRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

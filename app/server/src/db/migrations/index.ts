@@ -3,6 +3,8 @@ import * as m001 from './001_base.js';
 import * as m002 from './002_accounts.js';
 import * as m003 from './003_library.js';
 import * as m004 from './004_albums.js';
+import * as m005 from './005_people.js';
+import * as m006 from './006_transcodes.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +12,6 @@ export const migrations: Record<string, Migration> = {
   '002_accounts': m002,
   '003_library': m003,
   '004_albums': m004,
+  '005_people': m005,
+  '006_transcodes': m006,
 };

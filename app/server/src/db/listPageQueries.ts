@@ -1,0 +1,39 @@
+import type { Db } from './database.js';
+import type { FullRow } from './listQueries.js';
+
+const MISSING = -10;
+
+/** Files whose source is gone from disk, newest first, whatever gallery holds them. */
+export function missingSourceFiles(db: Db, limit: number): Promise<FullRow[]> {
+  return db
+    .selectFrom('files')
+    .selectAll()
+    .where('status', '=', MISSING)
+    .where('deleted_at', 'is', null)
+    .orderBy('token_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export async function allRootIds(db: Db): Promise<number[]> {
+  return (await db.selectFrom('root_folders').select('id').orderBy('id').execute()).map((r) => r.id);
+}
+
+export function albumOfUser(db: Db, albumId: number, userId: number) {
+  return db.selectFrom('albums').select(['id', 'name']).where('id', '=', albumId).where('user_id', '=', userId).executeTakeFirst();
+}
+
+/** Files an album hides from itself that lie in the roots and are neither trashed nor hidden. */
+export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limit: number): Promise<FullRow[]> {
+  return db
+    .selectFrom('album_ignored_files as i')
+    .innerJoin('files', 'files.id', 'i.file_id')
+    .selectAll('files')
+    .where('i.album_id', '=', albumId)
+    .where('files.root_id', 'in', roots.length ? roots : [-1])
+    .where('files.deleted_at', 'is', null)
+    .where('files.hidden_at', 'is', null)
+    .limit(limit)
+    .execute();
+}

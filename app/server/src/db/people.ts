@@ -1,0 +1,75 @@
+import { sql } from 'kysely';
+import type { Db } from './database.js';
+import type { FaceBox } from './schema.js';
+
+export interface PersonRow {
+  id: number;
+  name: string;
+  is_hide: boolean;
+  cover_descriptor_id: number | null;
+  file_nums: number;
+}
+
+/** A user's people with the number of listed files of the given roots in which each has a face. */
+export async function peopleOfUser(db: Db, userId: number, roots: number[]): Promise<PersonRow[]> {
+  const rows = await sql<PersonRow>`
+    select p.id, p.name, p.is_hide, p.cover_descriptor_id,
+      (select count(distinct d.file_id)::int from people_descriptors pd
+        join face_descriptors d on d.id = pd.descriptor_id
+        join files f on f.id = d.file_id
+        where pd.person_id = p.id and f.root_id = any(${roots}::int[])
+          and f.deleted_at is null and f.hidden_at is null) as file_nums
+    from people p where p.user_id = ${userId}
+    order by file_nums desc, p.id`.execute(db);
+  return rows.rows;
+}
+
+export function personOfUser(db: Db, userId: number, personId: number) {
+  return db.selectFrom('people').selectAll().where('id', '=', personId).where('user_id', '=', userId).executeTakeFirst();
+}
+
+export interface FaceRow {
+  id: number;
+  file_id: number;
+  box: FaceBox;
+}
+
+/** Faces of a person in one file. */
+export function facesOfPersonInFile(db: Db, personId: number, fileId: number): Promise<FaceRow[]> {
+  return db
+    .selectFrom('people_descriptors as pd')
+    .innerJoin('face_descriptors as d', 'd.id', 'pd.descriptor_id')
+    .select(['d.id', 'd.file_id', 'd.box'])
+    .where('pd.person_id', '=', personId)
+    .where('d.file_id', '=', fileId)
+    .orderBy('d.id')
+    .execute();
+}
+
+/** Faces of a person base in one file. */
+export function facesOfBaseInFile(db: Db, baseId: number, fileId: number): Promise<FaceRow[]> {
+  return db
+    .selectFrom('face_descriptors')
+    .select(['id', 'file_id', 'box'])
+    .where('base_id', '=', baseId)
+    .where('file_id', '=', fileId)
+    .orderBy('id')
+    .execute();
+}
+
+export function faceById(db: Db, descriptorId: number): Promise<FaceRow | undefined> {
+  return db.selectFrom('face_descriptors').select(['id', 'file_id', 'box']).where('id', '=', descriptorId).executeTakeFirst();
+}
+
+/** Moves a face to one of the user's people, out of any other person of the same user, in one step. */
+export async function assignFace(db: Db, userId: number, descriptorId: number, personId: number, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('people_descriptors')
+      .where('descriptor_id', '=', descriptorId)
+      .where('person_id', 'in', trx.selectFrom('people').select('id').where('user_id', '=', userId))
+      .execute();
+    await trx.insertInto('people_descriptors').values({ person_id: personId, descriptor_id: descriptorId }).execute();
+    await trx.updateTable('people').set({ updated_at: now }).where('id', '=', personId).execute();
+  });
+}
