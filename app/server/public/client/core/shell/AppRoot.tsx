@@ -14,6 +14,7 @@ import { AppLayout } from './Layout';
 import { setLanguage, setPlatformInfo, setUserInfo, SIGNED_OUT_USER, type AppDispatch, type PlatformInfo, type StoreUser } from './store';
 import { darkSchemeQuery, effectiveThemeMode, publishEffectiveMode } from './themeMode';
 import { useEffectiveMode } from './useEffectiveMode';
+import { UploadDialog, uploadDoneRecord, type UploadModalRecord } from './uploadModal';
 
 /** Local-storage key the map pages read for the signed-in user's id. */
 export const VELTO_USER_ID_KEY = 'VELTO_USER_ID';
@@ -73,6 +74,8 @@ export function AppRoot() {
   const mode = useEffectiveMode();
   const [path, setPath] = useState(window.location.pathname);
   const [clipText, setClipText] = useState('');
+  const [uploadOpen, setUploadOpen] = useState(false);
+  const [uploadRecord, setUploadRecord] = useState<UploadModalRecord>({});
   const started = useRef(false);
 
   useEffect(() => {
@@ -106,12 +109,18 @@ export function AppRoot() {
     query?.addEventListener?.('change', onSchemeChange);
     const onTheme = (payload: unknown) => applyTheme((payload as { mode?: string } | null)?.mode);
     const onTokenSync = () => startUser(dispatch);
+    const onOpenUpload = (payload: unknown) => {
+      setUploadRecord(payload && typeof payload === 'object' ? (payload as UploadModalRecord) : {});
+      setUploadOpen(true);
+    };
     eventBus.on('WEB_PAGE_THEME', onTheme);
     eventBus.on('ACCESS_TOKEN_SYNC', onTokenSync);
+    eventBus.on('OPEN_UPLOAD_MODAL', onOpenUpload);
     return () => {
       query?.removeEventListener?.('change', onSchemeChange);
       eventBus.off('WEB_PAGE_THEME', onTheme);
       eventBus.off('ACCESS_TOKEN_SYNC', onTokenSync);
+      eventBus.off('OPEN_UPLOAD_MODAL', onOpenUpload);
     };
   }, [dispatch]);
 
@@ -135,6 +144,16 @@ export function AppRoot() {
         <Typography>{t('tips.clipFailDesc')}</Typography>
         <ClipboardText text={clipText} />
       </ConfirmDialog>
+      <UploadDialog
+        parentId={uploadRecord.parentId}
+        folderInfo={uploadRecord.folderInfo}
+        album_id={uploadRecord.album_id}
+        album_share_id={uploadRecord.album_share_id}
+        album_name={uploadRecord.album_name}
+        open={uploadOpen}
+        setOpen={setUploadOpen}
+        afterSure={(result) => eventBus.emit('UPLOAD_MODAL_AFTER_SURE', uploadDoneRecord(uploadRecord, result))}
+      />
     </div>
   );
 }

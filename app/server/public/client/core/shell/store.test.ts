@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { uploadDoneRecord } from './uploadModal';
 import { isSignedIn, makeAppStore, setLanguage, setPlatformInfo, setUserInfo, setPageContext, SIGNED_OUT_USER } from './store';
 import {
   addFileToSelected,
@@ -75,5 +76,12 @@ describe('selection store', () => {
     store.dispatch(setFileToPreSelected({ 3: true }));
     store.dispatch(clearPreSelected());
     expect(selectPreSelectFileIds(store.getState())).toEqual({});
+  });
+});
+
+describe('upload result', () => {
+  it("carries the opener's record back, its destination winning", () => {
+    expect(uploadDoneRecord({ parentId: 7, _sourceKey: 'FoldersPage' }, { ids: [1, 2], parentId: 9 })).toEqual({ ids: [1, 2], parentId: 7, _sourceKey: 'FoldersPage' });
+    expect(uploadDoneRecord({ _sourceKey: 'VavodiPage' }, { ids: [], parentId: 9 })).toEqual({ ids: [], parentId: 9, _sourceKey: 'VavodiPage' });
   });
 });

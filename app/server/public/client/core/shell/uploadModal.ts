@@ -1,0 +1,38 @@
+/** The root's side of the upload dialog: what it is opened with and what it reports back. */
+
+/** The record of "OPEN_UPLOAD_MODAL"; only the first five fields go to the dialog, the rest travel back. */
+export interface UploadModalRecord {
+  parentId?: number | string;
+  folderInfo?: Record<string, unknown>;
+  album_id?: number | string;
+  album_share_id?: number | string;
+  album_name?: string;
+  _sourceKey?: 'VavodiPage' | 'FoldersPage' | 'AlbumDetailPage' | 'AlbumSharePage';
+  [key: string]: unknown;
+}
+
+export interface UploadResult {
+  ids: number[];
+  parentId?: number | string;
+}
+
+/** "UPLOAD_MODAL_AFTER_SURE": the dialog's result overlaid by the opener's record, so the opener's destination wins. */
+export function uploadDoneRecord(kept: UploadModalRecord, result: UploadResult): UploadResult & UploadModalRecord {
+  return { ids: result.ids, parentId: result.parentId, ...kept };
+}
+
+export interface UploadDialogProps {
+  parentId?: number | string;
+  folderInfo?: Record<string, unknown>;
+  album_id?: number | string;
+  album_share_id?: number | string;
+  album_name?: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  afterSure: (result: UploadResult) => void;
+}
+
+/** Stands in for the upload screens' dialog until they are built: mounted with its inputs, showing nothing. */
+export function UploadDialog(_props: UploadDialogProps) {
+  return null;
+}
