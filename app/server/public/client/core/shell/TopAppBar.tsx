@@ -6,7 +6,7 @@ import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
 import BrightnessMediumIcon from '@mui/icons-material/BrightnessMedium';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { eventBus } from '../eventBus';
 import { docsUrl, storageKeys } from '../constants';
@@ -15,6 +15,8 @@ import { clearSession, clearStoredUser } from '../token';
 import { ChangePasswordDialog } from '../dialogs/ChangePasswordDialog';
 import { TopBarLogo } from './Logo';
 import { nextThemeMode, themeModeLabel, type ThemeMode } from './themeMode';
+import { quickSearchNavigation } from './navEntries';
+import { SearchBar } from './searchBarSlot';
 import { setUserInfo, SIGNED_OUT_USER, type RootState } from './store';
 
 function storedTheme(): ThemeMode {
@@ -36,6 +38,7 @@ export interface TopAppBarProps {
 export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const location = useLocation();
   const dispatch = useDispatch();
   const username = useSelector((state: RootState) => state.userInfo.username);
   const [mode, setMode] = useState<ThemeMode>(storedTheme);
@@ -67,6 +70,11 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
     localStorage.setItem(storageKeys.WEB_PAGE_THEME, next);
   };
 
+  const triggerSearch = (params: Record<string, unknown>) => {
+    const target = quickSearchNavigation(params, location);
+    if (target) navigate(target.to, { state: target.state });
+  };
+
   const closeThen = (action: () => void) => () => {
     setAnchor(null);
     action();
@@ -84,8 +92,9 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
           <IconButton className="top-bar-menu-button" aria-label="menu" onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
             <MenuIcon />
           </IconButton>
-          {/* The quick search bar takes this width; its searches go through `quickSearchNavigation`. */}
-          <Box className="top-bar-search" sx={{ flex: 1, minWidth: 0 }} />
+          <Box className="top-bar-search" sx={{ flex: 1, minWidth: 0 }}>
+            <SearchBar type="lite" extraParams={{}} triggerSearch={triggerSearch} />
+          </Box>
           <Tooltip title={t(themeModeLabel(mode))}>
             <IconButton className="top-bar-theme" aria-label="theme" onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
               <ThemeIcon mode={mode} />
