@@ -98,3 +98,17 @@ describe('colour mode', () => {
     expect(rootClass()).not.toContain(afterChange === 'color-theme-dark' ? 'color-theme-light' : 'color-theme-dark');
   });
 });
+
+describe('frame', () => {
+  it('hides the top bar and the drawer in in-app mode', async () => {
+    preferDark(false);
+    saveTokenRecord({ access_token: 'a', auth_code: 'c', expires_in: Date.now() + 3600000 }, true);
+    saveStoredUser({ id: 4, username: 'ann' });
+    admin.getUserInfo.mockReturnValue(new Promise(() => undefined));
+    localStorage.setItem('IS_IN_APP', 'yes');
+    mount('/albums');
+    await act(async () => undefined);
+    expect(document.querySelector('.app-frame')!.className).toContain('hide-drawer');
+    expect(screen.queryByText('ann')).toBeNull();
+  });
+});

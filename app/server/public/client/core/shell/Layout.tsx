@@ -22,9 +22,15 @@ export function AppLayout({ onPath }: { onPath: (pathname: string) => void }) {
   const mediumUp = useMediaQuery(useTheme().breakpoints.up('md'));
   const [mobileOpen, setMobileOpen] = useState(false);
   const [drawerHidden, setDrawerHidden] = useState(() => DRAWER_HIDDEN_PATHS.includes(pathname));
-  // Read once: the app-bridge page writes it during its own start-up, before this mounts.
-  const [inApp] = useState(() => localStorage.getItem(storageKeys.IS_IN_APP) === 'yes');
-  const [collapsed, setCollapsedState] = useState(() => localStorage.getItem(LEFT_BAR_HIDE_KEY) === 'yes');
+  const [inApp, setInApp] = useState(false);
+  const [collapsed, setCollapsedState] = useState(false);
+
+  // Read once, in an effect: those of the first page run before it, and the app-bridge page
+  // writes IS_IN_APP in its own start-up while the Vavodi and folders pages remove it.
+  useEffect(() => {
+    setInApp(localStorage.getItem(storageKeys.IS_IN_APP) === 'yes');
+    setCollapsedState(localStorage.getItem(LEFT_BAR_HIDE_KEY) === 'yes');
+  }, []);
 
   useEffect(() => {
     const onHide = (hidden: unknown) => setDrawerHidden(hidden === true);
