@@ -2,6 +2,7 @@ import type { ActiveJobsReply } from '../../public/client/core/types/library.js'
 import type { AppContext } from '../context.js';
 import { SUB_DATA_KEY } from './progress.js';
 import { openJobs, THUMB_TASK_MAX_NUM } from './queues.js';
+import { TRANSCODE_JOB, TRANSCODE_SUB_DATA_KEY } from './transcodeJob.js';
 
 /** The queue as the task panel reads it: running jobs first, waiting ones marked `pause`. */
 export async function activeJobs(ctx: AppContext): Promise<ActiveJobsReply> {
@@ -10,15 +11,16 @@ export async function activeJobs(ctx: AppContext): Promise<ActiveJobsReply> {
   const anyRunning = states.includes('active');
   const jobs = open
     .map(({ job }, i) => {
-      const { ids: _ids, ...data } = job.data ?? {};
+      const { ids: _ids, settings: _settings, folder: _folder, ...data } = job.data ?? {};
       return { running: states[i] === 'active', at: job.timestamp, name: job.name, data: { ...data, pause: anyRunning && states[i] !== 'active' } };
     })
     .sort((a, b) => Number(b.running) - Number(a.running) || a.at - b.at)
     .map(({ name, data }) => ({ name, data }));
   let subData: Record<string, unknown> = {};
-  if (jobs.some((j) => j.name === 'scanFiles' && !j.data.pause)) {
+  const running = jobs.find((j) => !j.data.pause && (j.name === 'scanFiles' || j.name === TRANSCODE_JOB));
+  if (running) {
     try {
-      subData = JSON.parse((await ctx.redis.get(SUB_DATA_KEY)) ?? '{}') as Record<string, unknown>;
+      subData = JSON.parse((await ctx.redis.get(running.name === TRANSCODE_JOB ? TRANSCODE_SUB_DATA_KEY : SUB_DATA_KEY)) ?? '{}') as Record<string, unknown>;
     } catch {
       subData = {};
     }

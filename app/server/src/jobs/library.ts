@@ -7,6 +7,7 @@ import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from '
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
+import { runTranscodeJob } from './transcodeJob.js';
 
 const DEFAULT_SCAN_MINUTES = 15;
 
@@ -20,6 +21,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
   scan: runScanJob,
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
+  transcode: runTranscodeJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */

@@ -8,7 +8,7 @@ import { sendFile } from '../http/sendFile.js';
 import { idSchema, parseInput } from '../http/validate.js';
 import { fileDetail, fileDetailFromDisk } from '../services/fileDetail.js';
 import { callerRoots } from '../services/libraryScope.js';
-import { originalFile } from '../services/mediaFiles.js';
+import { displayFile, originalFile } from '../services/mediaFiles.js';
 import { fileStreamLink } from '../services/streamLinks.js';
 
 const idParams = z.object({ id: idSchema });
@@ -53,9 +53,9 @@ export async function fileInfoRoutes(app: FastifyInstance, ctx: AppContext) {
     const query = parseInput(streamQuery, request.query);
     const caller = await callerOfStreamToken(ctx, query.token, id);
     if (!caller) throw unauthorized('stream link expired or invalid');
-    // Transcoded copies are not made by this server yet.
-    if (query.type) throw notFound();
-    const media = await originalFile(ctx, await callerRoots(ctx, caller), id, md5);
+    if (query.type && query.type !== 'transcode') throw notFound();
+    const roots = await callerRoots(ctx, caller);
+    const media = query.type ? await displayFile(ctx, roots, id, md5, 'transcode') : await originalFile(ctx, roots, id, md5);
     return sendFile(request, reply, media.path, { contentType: media.contentType, etag: media.etag, cacheControl: 'private, no-store' });
   });
 }

@@ -17,6 +17,7 @@ import { fileInfoRoutes } from './fileInfo.js';
 import { fileActionRoutes } from './fileActions.js';
 import { favoritesRoutes } from './favorites.js';
 import { fileFacesRoutes } from './fileFaces.js';
+import { videoRoutes } from './video.js';
 import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
@@ -41,6 +42,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   fileActionRoutes,
   favoritesRoutes,
   fileFacesRoutes,
+  videoRoutes,
   peopleRoutes,
   peopleBaseRoutes,
   deletedFilesRoutes,

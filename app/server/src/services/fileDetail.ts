@@ -13,6 +13,7 @@ import { callerRoots } from './libraryScope.js';
 import { loadScanSettings } from './scanGallery.js';
 import { readFileRecord, STATUS } from './scanFile.js';
 import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { transcodeStatusOf } from './videoFiles.js';
 
 /** The viewer reads this name to fall back to the shared-album record. */
 export const ACCESS_DENIED_NAME = 'Access denied';
@@ -60,11 +61,12 @@ function publicExtra(row: FullRow): FileDetailRecord['extra'] {
 }
 
 async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: FullRow): Promise<FileDetailRecord> {
-  const [userGalleryIds, galleryIds, live, raw] = await Promise.all([
+  const [userGalleryIds, galleryIds, live, raw, transcodeStatus] = await Promise.all([
     galleryIdsOf(ctx, caller),
     galleryIdsOfRoot(ctx.db, row.root_id),
     row.live_id ? fileById(ctx.db, roots, row.live_id) : undefined,
     row.raw_id ? fileById(ctx.db, roots, row.raw_id) : undefined,
+    isVideoType(row.file_type) ? transcodeStatusOf(ctx, row.md5) : 0,
   ]);
   let liveVavodi: LiveVideoRecord | null = live ? liveRecord(live) : null;
   if (!liveVavodi && row.motion && row.vmd5) liveVavodi = { ...liveRecord(row), MD5: row.vmd5, fileType: 'MP4', extra: {} };
@@ -78,7 +80,7 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     mtime: row.mtime_ms,
     orientation: row.orientation,
     proxyStatus: proxyStatusOf(row),
-    transcodeStatus: 0,
+    transcodeStatus,
     ocrStatus: 0,
     tags: [],
     classify: [],

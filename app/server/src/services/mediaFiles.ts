@@ -11,6 +11,7 @@ import { exists, makeHd, makePoster, makePreview, makeThumbnails, rotatedRenditi
 import { notFound } from '../http/errors.js';
 import { STATUS } from './scanFile.js';
 import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { transcodedFile } from './videoFiles.js';
 
 export interface MediaFile {
   path: string;
@@ -126,7 +127,7 @@ export async function originalFile(ctx: AppContext, roots: number[], id: number,
  */
 export async function displayFile(ctx: AppContext, roots: number[], id: number, md5: string, type: string): Promise<MediaFile> {
   const row = await fileRow(ctx, roots, id, md5);
-  if (type === 'transcode') throw notFound();
+  if (type === 'transcode') return transcodedFile(ctx, row);
   const animated = row.duration > 0 && (row.file_type === 'GIF' || row.file_type === 'WEBP');
   const asIs = type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
   if (asIs) return originalFile(ctx, roots, id, md5);
