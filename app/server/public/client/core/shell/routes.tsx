@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { InstallPage } from '../install/InstallWizard';
 import { LoginPage } from '../signIn/LoginPage';
 import { NotFoundPage } from '../../admin/NotFound';
+import { SystemConfigPage } from '../../admin/SystemConfigPage';
 import { findRouteIndex } from './routeRules';
 
 export interface RouteEntry {
@@ -64,10 +65,10 @@ export const ROUTES: RouteEntry[] = [
   { path: '/album/pickLink', page: EmptyPage },
   { path: '/trash', page: EmptyPage },
   { path: '/twoFA', page: EmptyPage },
-  { path: '/systemConfig', page: EmptyPage },
+  { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
   { path: '/admin/sync', page: EmptyPage },
-  { path: '/admin/systemConfig', page: EmptyPage },
+  { path: '/admin/systemConfig', page: SystemConfigPage },
   { path: '/admin/galleryManage', page: EmptyPage },
   { path: '/admin/personDescriptor', page: EmptyPage },
   { path: '/admin/descriptorDistance', page: EmptyPage },

@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SystemConfigPage } from './SystemConfigPage';
+
+describe('system settings page arrival', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['ends the guide when it arrives with showTask', { showTask: true }, null],
+    ['keeps the guide on an ordinary visit', null, 'yes'],
+  ])('%s', (_name, state, expected) => {
+    localStorage.setItem('showSystemGuide', 'yes');
+    render(
+      <MemoryRouter initialEntries={[{ pathname: '/systemConfig', state }]}>
+        <SystemConfigPage />
+      </MemoryRouter>,
+    );
+    expect(localStorage.getItem('showSystemGuide')).toBe(expected);
+  });
+});
