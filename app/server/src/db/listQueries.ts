@@ -34,9 +34,13 @@ export async function rootsOfGalleryIds(db: Db, galleryIds: number[]): Promise<n
 }
 
 export async function monthCounts(db: Db, roots: number[]): Promise<Array<{ local_month: number; count: number }>> {
-  return listed(db.selectFrom('files'), roots)
-    .select(['local_month', sql<number>`count(*)::int`.as('count')])
+  if (roots.length === 0) return [];
+  return db
+    .selectFrom('month_counts')
+    .select(['local_month', sql<number>`sum(count)::int`.as('count')])
+    .where('root_id', 'in', roots)
     .groupBy('local_month')
+    .having(sql`sum(count)`, '>', 0)
     .orderBy('local_month', 'desc')
     .execute();
 }
@@ -53,20 +57,18 @@ export function filesOfMonths(db: Db, roots: number[], months: number[]): Promis
     .execute();
 }
 
-/** Ids of every listed file with each of these contents. */
+/** Ids of the listed files of each of these contents that the roots hold more than once. */
 export async function copiesOf(db: Db, roots: number[], md5s: string[]): Promise<Map<string, number[]>> {
   const copies = new Map<string, number[]>();
-  if (md5s.length === 0) return copies;
-  const rows = await listed(db.selectFrom('files'), roots)
-    .select(['md5', 'id'])
-    .where('md5', 'in', [...new Set(md5s)])
-    .orderBy('id')
-    .execute();
-  for (const r of rows) {
-    const ids = copies.get(r.md5);
-    if (ids) ids.push(r.id);
-    else copies.set(r.md5, [r.id]);
-  }
+  if (md5s.length === 0 || roots.length === 0) return copies;
+  // One array parameter joined row by row, so each content is one probe of the copies index.
+  const rows = await sql<{ md5: string; ids: number[] }>`
+    select f.md5, array_agg(f.id order by f.id) as ids
+    from unnest(${[...new Set(md5s)]}::text[]) m(md5)
+    join files f on f.md5 = m.md5 and f.root_id = any(${roots}::int[])
+      and f.deleted_at is null and f.hidden_at is null and f.bind_id is null
+    group by f.md5 having count(*) > 1`.execute(db);
+  for (const r of rows.rows) copies.set(r.md5, r.ids);
   return copies;
 }
 

@@ -46,7 +46,8 @@ export interface ScanResult {
   skipped: SkippedFolder[];
 }
 
-const FILE_CONCURRENCY = 6;
+// As many files at once as exiftool has workers.
+const FILE_CONCURRENCY = 8;
 
 export async function loadScanSettings(ctx: AppContext): Promise<ScanSettings> {
   return scanSettingsOf(await readConfigValues(ctx.db, SCAN_SETTING_KEYS));

@@ -68,18 +68,56 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   const listed = sql`deleted_at is null and hidden_at is null and bind_id is null`;
-  // Month counts and month pages: index-only within the caller's folders.
-  await sql`create index files_timeline on files (root_id, local_month, local_day desc, token_at desc, id desc) where ${listed}`.execute(db);
+  // Month pages: index-only within the caller's folders, with the columns of a list record.
+  await sql`
+    create index files_timeline on files (root_id, local_month, local_day desc, token_at desc, id desc)
+    include (md5, vmd5, duration, file_type, status, width, height, m_rotate, raw_id, lr, user_id, deleted_at)
+    where ${listed}`.execute(db);
   await sql`create index files_folder on files (folder_id)`.execute(db);
   await sql`create index files_md5 on files (md5)`.execute(db);
+  // Copies of a content among listed files, without reading the table.
+  await sql`create index files_copies on files (md5) include (root_id, id) where ${listed}`.execute(db);
   await sql`create index files_vmd5 on files (vmd5) where vmd5 <> ''`.execute(db);
   await sql`create index files_pending on files (id) where status in (0, 1)`.execute(db);
   await sql`create index files_added on files (added_at desc, id desc) where ${listed}`.execute(db);
   await sql`create index files_md on files (local_md, root_id) where ${listed}`.execute(db);
   await sql`create index files_large on files (file_size desc) where file_size > 104857600 and ${listed}`.execute(db);
+
+  // Listed files per registered folder and month, kept by a trigger: the month list reads
+  // a few hundred rows whatever the size of the library.
+  await db.schema
+    .createTable('month_counts')
+    .addColumn('root_id', 'integer', (c) => c.notNull().references('root_folders.id').onDelete('cascade'))
+    .addColumn('local_month', 'integer', (c) => c.notNull())
+    .addColumn('count', 'integer', (c) => c.notNull().defaultTo(0))
+    .addPrimaryKeyConstraint('month_counts_pk', ['root_id', 'local_month'])
+    .execute();
+  await sql`
+    create function files_month_count() returns trigger language plpgsql as $$
+    declare
+      was boolean := tg_op <> 'INSERT' and old.deleted_at is null and old.hidden_at is null and old.bind_id is null;
+      now_listed boolean := tg_op <> 'DELETE' and new.deleted_at is null and new.hidden_at is null and new.bind_id is null;
+    begin
+      if tg_op = 'UPDATE' and was = now_listed and old.root_id = new.root_id and old.local_month = new.local_month then
+        return null;
+      end if;
+      if was then
+        update month_counts set count = count - 1 where root_id = old.root_id and local_month = old.local_month;
+      end if;
+      if now_listed then
+        insert into month_counts (root_id, local_month, count) values (new.root_id, new.local_month, 1)
+        on conflict (root_id, local_month) do update set count = month_counts.count + 1;
+      end if;
+      return null;
+    end $$`.execute(db);
+  await sql`
+    create trigger files_month_count after insert or delete or update of root_id, local_month, deleted_at, hidden_at, bind_id
+    on files for each row execute function files_month_count()`.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropTable('files').ifExists().execute();
+  await sql`drop function if exists files_month_count()`.execute(db);
+  await db.schema.dropTable('month_counts').ifExists().execute();
   await db.schema.dropTable('folders').ifExists().execute();
 }

@@ -1,0 +1,92 @@
+/* eslint-disable no-console -- a benchmark prints its figures */
+// Timeline queries with 100,000 files inserted directly: median answer times of GET "/gateway/timeline"
+// and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms), and the server's memory.
+// Run by hand: npx tsx --expose-gc bench/timelineQueries.bench.ts [rows]
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { call } from '../tests/helpers/accountApi.js';
+import { startTestServer } from '../tests/helpers/server.js';
+import { setupLibrary } from '../tests/integration/library/libraryApi.js';
+import { bumpLibraryVersion } from '../app/server/src/services/libraryVersion.js';
+import { mb, median, percentile, timed } from './benchUtil.js';
+
+const ROWS = Number(process.argv[2] ?? 100_000);
+const RUNS = 60;
+const YEARS = 12;
+
+async function main() {
+  const server = await startTestServer();
+  try {
+    const photos = path.join(server.dirs.root, 'photos');
+    mkdirSync(photos, { recursive: true });
+    const lib = await setupLibrary(server.url, [photos]);
+    const db = server.ctx.db;
+    const root = await db.selectFrom('root_folders').select('id').executeTakeFirstOrThrow();
+    const folder = await db
+      .insertInto('folders')
+      .values({ root_id: root.id, rel_path: '', name: 'photos', parent_id: null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const now = Date.now();
+    const span = YEARS * 365 * 24 * 3600_000;
+    const inserted = await timed(() =>
+      sql`
+        insert into files (root_id, folder_id, rel_path, file_name, md5, file_size, mtime_ms, file_type, width, height,
+          token_at, tz_offset, local_day, local_month, local_md, status, added_at, updated_at)
+        select ${root.id}, ${folder.id}, 'IMG_' || i || '.jpg', 'IMG_' || i || '.jpg', md5((i % ${Math.floor(ROWS * 0.98)})::text),
+          2000000 + i, t, 'JPEG', 4000, 3000, t, 0,
+          to_char(to_timestamp(t / 1000.0) at time zone 'UTC', 'YYYYMMDD')::int,
+          to_char(to_timestamp(t / 1000.0) at time zone 'UTC', 'YYYYMM')::int,
+          to_char(to_timestamp(t / 1000.0) at time zone 'UTC', 'MMDD')::int,
+          2, ${now}, ${now}
+        from (select i, (${now} - floor(random() * ${span}))::bigint as t from generate_series(1, ${ROWS}) i) s`.execute(db),
+    );
+    await sql`vacuum analyze files`.execute(db);
+    console.log(`inserted ${ROWS} files in ${(inserted.ms / 1000).toFixed(1)} s`);
+
+    const list = (await call(server.url, '/gateway/timeline', { jwt: lib.jwt, query: { platform: 'web' } })).body as { list: Array<{ m: string }> };
+    const middle = Math.floor(list.list.length / 2);
+    const months = list.list.slice(middle, middle + 3).map((m) => m.m);
+
+    const measure = async (label: string, request: () => Promise<unknown>, before?: () => Promise<void>) => {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        if (before) await before();
+        times.push((await timed(request)).ms);
+      }
+      console.log(`${label.padEnd(52)} median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`);
+    };
+    const timeline = () => call(server.url, '/gateway/timeline', { jwt: lib.jwt, query: { platform: 'web' } });
+    const threeMonths = () => call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months, platform: 'web' } });
+
+    const heapNow = () => {
+      (globalThis as { gc?: () => void }).gc?.();
+      return process.memoryUsage().heapUsed;
+    };
+    const rssBefore = process.memoryUsage().rss;
+    const heapBefore = heapNow();
+    await measure('GET /gateway/timeline', timeline);
+    await measure('GET /gateway/timeline, month counts not cached', timeline, () => bumpLibraryVersion(server.ctx));
+    await measure(`POST /gateway/timelineMonth, 3 months (${months.join(', ')})`, threeMonths);
+    for (let i = 0; i < 300; i += 1) await threeMonths();
+    const rssAfter = process.memoryUsage().rss;
+    const heapAfter = heapNow();
+    console.log(`months in the list: ${list.list.length}; files in the 3 months: ${
+      Object.values((await threeMonths()).body as Record<string, { totalCount: number }>).reduce((n, m) => n + m.totalCount, 0)
+    }`);
+    console.log(`server process memory: ${mb(rssBefore)} before the runs, ${mb(rssAfter)} after ${RUNS * 3 + 300} more requests`);
+    const gcNote = (globalThis as { gc?: () => void }).gc ? 'after collection' : 'run with --expose-gc to collect first';
+    console.log(`JavaScript heap in use: ${mb(heapBefore)} before, ${mb(heapAfter)} after (${gcNote})`);
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
