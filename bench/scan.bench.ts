@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- a benchmark prints its figures */
 // Scan throughput: 10,000 generated photos, files per second and peak memory of the server process.
 // Run by hand: npx tsx bench/scan.bench.ts [count]
 import { mkdirSync, utimesSync } from 'node:fs';

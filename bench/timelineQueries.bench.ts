@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- a benchmark prints its figures */
 // Timeline queries with 100,000 files inserted directly: median answer times of GET "/gateway/timeline"
 // and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms), and the server's memory.
 // Run by hand: npx tsx --expose-gc bench/timelineQueries.bench.ts [rows]
