@@ -4,6 +4,7 @@ import { LoginPage } from '../signIn/LoginPage';
 import { NotFoundPage } from '../../admin/NotFound';
 import { SystemConfigPage } from '../../admin/SystemConfigPage';
 import { findRouteIndex } from './routeRules';
+import { VavodiPage } from '../../timeline/VavodiPage';
 
 export interface RouteEntry {
   path: string;
@@ -20,11 +21,11 @@ function EmptyPage() {
 export const ROUTES: RouteEntry[] = [
   { path: '/install', page: InstallPage },
   { path: '/login', page: LoginPage },
-  { path: '/', page: EmptyPage, exact: true },
+  { path: '/', page: VavodiPage, exact: true },
   { path: '/galleryManage', page: EmptyPage },
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
-  { path: '/vavodi', page: EmptyPage },
+  { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: EmptyPage },
   { path: '/photoDetail', page: EmptyPage },
   { path: '/folderFiles', page: EmptyPage },

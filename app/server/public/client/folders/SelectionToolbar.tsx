@@ -1,0 +1,31 @@
+/** The batch-action bar of the photo lists; its actions arrive with the folder screens. */
+
+export interface SelectionToolbarProps {
+  hideTopBar?: boolean;
+  hideSelectAll?: boolean;
+  pageExtraMode?: string;
+  peopleId?: unknown;
+  isFavoritesPage?: boolean;
+  isClassifyPage?: boolean;
+  isTrashPage?: boolean;
+  inAlbumPage?: boolean;
+  isSharePage?: boolean;
+  isSimilarPage?: boolean;
+  isSimilarFilesInHidePage?: boolean;
+  isFilesInHidePage?: boolean;
+  isSharedLinkFile?: boolean;
+  shareAlbumKey?: string;
+  shareAlbumKeyPwd?: string;
+  shareAlbumId?: number;
+  inTagDetailPage?: boolean;
+  canEditAlbum?: boolean;
+  showSetAsCover?: boolean;
+  afterFileDelete?: () => void;
+  afterFileRestore?: () => void;
+  afterFileDeletePermanently?: () => void;
+  onRemoveFromAlbum?: () => void;
+}
+
+export function SelectionToolbar(_props: SelectionToolbarProps) {
+  return null;
+}

@@ -1,0 +1,435 @@
+/** The date-ordered, justified timeline of the whole library, months loaded around the view. */
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import { VariableSizeList, type ListOnScrollProps } from 'react-window';
+import { eventBus } from '../core/eventBus';
+import type { RootState } from '../core/shell/store';
+import { layoutSize } from '../core/utils/sizes';
+import { SelectionToolbar } from '../folders/SelectionToolbar';
+import { useThrottledCallback } from '../viewer/useThrottledCallback';
+import type { BabyAgeTime } from './babyAge';
+import type { PeopleRef } from './cellRules';
+import { DayAllFilesDialog, type DayDialogInfo } from './DayAllFilesDialog';
+import { EmptyState } from './EmptyState';
+import { FileDetailDialog } from './fileViewerSlot';
+import { layoutTimeline } from './layoutTimeline';
+import { MappedInner, MappedOuter, MappedScrollContext, newScrollState } from './mappedScroll';
+import {
+  MONTH_LOAD_INTERVAL_MS,
+  monthAtOffset,
+  monthsAround,
+  monthsToEvict,
+  monthWindowSize,
+} from './monthLoader';
+import { makeScrollMap } from './scrollMapping';
+import { TimelineRowView, type RowContext } from './TimelineRowView';
+import { TimelineScrubber, type ScrubberJump, type TimelineScrubberHandle } from './TimelineScrubber';
+import { anchoredOffset, dayText, headerRowIndex, monthOffset, percentOffset, scrubberTarget, scrubberValue } from './timelineTargets';
+import { useClearSelectionOnLeave } from './useListHousekeeping';
+import { useRangeSelection } from './useRangeSelection';
+import { useTimelineMonths, type MonthSources, type RefreshMode } from './useTimelineMonths';
+import { useTimelineViewer } from './useTimelineViewer';
+
+declare global {
+  interface Window {
+    __photoVirtualList_duplicateFiles?: Record<string, unknown[]>;
+  }
+}
+
+const IMAGE_SPACE = 5;
+const PLACEHOLDER_COLS = 3;
+const REMEASURE_DELAY_MS = 200;
+
+export interface PhotoVirtualListProps extends MonthSources {
+  topOffset?: number;
+  dayHeaderHeight?: number;
+  dayFooterHeight?: number;
+  headerHeight?: number;
+  renderListHeader?: () => ReactNode;
+  listTheme?: string;
+  startTime?: BabyAgeTime | null;
+  showPastYear?: boolean;
+  pageExtraMode?: string;
+  peopleId?: PeopleRef;
+  openSelectMode?: boolean;
+  disableShowDetail?: boolean;
+  isTrashPage?: boolean;
+  isSharePage?: boolean;
+  isFavoritesPage?: boolean;
+  isClassifyPage?: boolean;
+  inAlbumPage?: boolean;
+  inTagDetailPage?: boolean;
+  canEditAlbum?: boolean;
+  isSharedLinkFile?: boolean;
+  showSetAsCover?: boolean;
+  hideTopBar?: boolean;
+  shareAlbumId?: number;
+  shareAlbumKey?: string;
+  shareAlbumKeyPwd?: string;
+  afterFileDelete?: () => void;
+  afterFileRestore?: () => void;
+  afterFileDeletePermanently?: () => void;
+  onRemoveFromAlbum?: () => void;
+  isFullPage?: boolean;
+  setLayoutSize?: (size: { width: number; height: number }) => void;
+  showListEmptyTips?: boolean;
+  renderEmpty?: () => ReactNode;
+  pageName?: string;
+  hideScrollBar?: boolean;
+  dataVer?: unknown;
+}
+
+export interface PhotoVirtualListHandle {
+  refresh: (mode?: RefreshMode) => Promise<void>;
+  resetAfterIndex: (index: number) => void;
+  scrollTo: (percent: number) => void;
+  scrollToItem: (index: number, align?: 'auto' | 'smart' | 'center' | 'end' | 'start') => void;
+  scrollToYMD: (date: { year: number; month: number; day: number }, align?: 'auto' | 'smart' | 'center' | 'end' | 'start') => void;
+}
+
+interface Jump {
+  toYear: number;
+  toMonth: number;
+}
+
+export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualListProps>(function PhotoVirtualList(props, ref) {
+  const {
+    topOffset = 0,
+    dayHeaderHeight = 36,
+    dayFooterHeight = 10,
+    headerHeight = 0,
+    listTheme = '',
+    showPastYear = false,
+    pageExtraMode = '',
+    openSelectMode = false,
+    disableShowDetail = false,
+    isTrashPage = false,
+    isSharePage = false,
+    canEditAlbum = false,
+    hideTopBar = false,
+    shareAlbumId = 0,
+    shareAlbumKey = '',
+    shareAlbumKeyPwd = '',
+    isFullPage = true,
+    showListEmptyTips = false,
+    pageName = '',
+    hideScrollBar = true,
+  } = props;
+  const theme = useTheme();
+  const isMobile = useMediaQuery(theme.breakpoints.down('sm'));
+  const isAdmin = useSelector((s: RootState) => s.userInfo.isAdmin === true);
+
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  const listRef = useRef<VariableSizeList | null>(null);
+  const scrubberRef = useRef<TimelineScrubberHandle | null>(null);
+  const scroll = useRef(newScrollState());
+  const totalAtBump = useRef(0);
+  const totalHeightRef = useRef(0);
+  const pendingJump = useRef<Jump | null>(null);
+  const lastScrubberJump = useRef<{ year: number; month: number } | null>(null);
+  const anchor = useRef<{ offset: number; month: string; tops: { m: string; top: number }[] } | null>(null);
+
+  const [size, setSize] = useState(() => layoutSize(isFullPage, true));
+
+  const onBump = useCallback(() => {
+    totalAtBump.current = totalHeightRef.current;
+  }, []);
+  const months = useTimelineMonths(props, onBump);
+  const { version, deletedFileIds } = months;
+
+  // Re-measure 200 ms after mount, on resize and when the desktop drawer moves.
+  useEffect(() => {
+    const remeasure = () => {
+      const next = layoutSize(latestProps.current.isFullPage ?? true);
+      latestProps.current.setLayoutSize?.(next);
+      setSize(next);
+      months.bump();
+    };
+    const timer = setTimeout(remeasure, REMEASURE_DELAY_MS);
+    window.addEventListener('resize', remeasure);
+    eventBus.on('PC_LEFT_BAR_HIDE_CHANGE', remeasure);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', remeasure);
+      eventBus.off('PC_LEFT_BAR_HIDE_CHANGE', remeasure);
+    };
+  }, [months.bump]);
+
+  const imageHeight = isMobile ? (size.width - 20) / 3 : 220;
+  const ulWidth = isMobile ? size.width - 5 : size.width - 60;
+  const listHeight = Math.max(0, size.height - topOffset);
+
+  // The layout pass runs on a version bump, a removal from view or a new header height only.
+  const layout = useMemo(() => {
+    const result = layoutTimeline(
+      {
+        timelineData: months.timelineData.current,
+        serverDataInMonth: months.serverData.current,
+        deletedFileIds,
+      },
+      { dayHeaderHeight, imageHeight, imageSpace: IMAGE_SPACE, colNum: PLACEHOLDER_COLS, listTheme },
+      { layoutSize: size, dayFooterHeight, headerHeight, isMobile },
+    );
+    // The list's measured sizes belong to the old rows; drop them before it draws the new ones.
+    listRef.current?.resetAfterIndex(0, false);
+    return result;
+  }, [version, deletedFileIds, headerHeight]);
+  totalHeightRef.current = layout.totalHeight;
+
+  const map = useMemo(() => makeScrollMap(layout.totalHeight, listHeight), [layout.totalHeight, listHeight]);
+  scroll.current.map = map;
+
+  useEffect(() => {
+    window.__photoVirtualList_duplicateFiles = layout.duplicateFiles;
+  }, [layout]);
+
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+
+  const jumpToMonth = useCallback((year: number, month: number) => {
+    pendingJump.current = { toYear: year, toMonth: month };
+    const offset = monthOffset(layoutRef.current.listAllData, year, month);
+    if (offset !== null) listRef.current?.scrollTo(offset);
+  }, []);
+
+  const runLoader = useCallback(
+    async (offset: number, direction: 'forward' | 'backward') => {
+      void direction;
+      const records = layoutRef.current.dataForTimeline;
+      const request = monthsAround(records, months.loadStates(), offset, monthWindowSize());
+      if (request.centre < 0) return;
+      if (request.missing === 0) {
+        pendingJump.current = null;
+        return;
+      }
+      const result = await months.loadMonths(request.monthList, () => {
+        anchor.current = null;
+        if (!pendingJump.current) {
+          const current = scroll.current.logical;
+          const at = monthAtOffset(layoutRef.current.dataForTimeline, current);
+          const m = layoutRef.current.dataForTimeline[at]?.m;
+          if (m) anchor.current = { offset: current, month: m, tops: layoutRef.current.dataForTimeline.map((r) => ({ m: r.m, top: r.top })) };
+        }
+        const evict = monthsToEvict(records, months.loadStates(), request.centre, new Set(request.monthList));
+        months.evictMonths(evict);
+      });
+      if (result === 'failed') lastScrubberJump.current = null;
+    },
+    [months],
+  );
+  const loadMonthsAround = useThrottledCallback(runLoader, MONTH_LOAD_INTERVAL_MS);
+
+  // After a pass that changed the height: measure again, re-apply a pending jump or keep the view in place.
+  const prevTotal = useRef(0);
+  useLayoutEffect(() => {
+    if (layout.totalHeight === prevTotal.current) return;
+    prevTotal.current = layout.totalHeight;
+    listRef.current?.resetAfterIndex(0, true);
+    const jump = pendingJump.current;
+    if (jump && jump.toYear > 0 && jump.toMonth > 0) {
+      pendingJump.current = null;
+      jumpToMonth(jump.toYear, jump.toMonth);
+      return;
+    }
+    const a = anchor.current;
+    if (a) {
+      anchor.current = null;
+      listRef.current?.scrollTo(anchoredOffset(a.offset, a.tops, layout.dataForTimeline, a.month));
+    } else if (map.ratio !== 1) {
+      // A new height changes the scale: put the container where the list offset now lies.
+      listRef.current?.scrollTo(scroll.current.logical);
+    }
+  }, [layout, jumpToMonth, map]);
+
+  const onScroll = useCallback(
+    ({ scrollOffset, scrollDirection }: ListOnScrollProps) => {
+      scroll.current.logical = scrollOffset;
+      scrubberRef.current?.setScrollValue(scrubberValue(scrollOffset, totalHeightRef.current));
+      loadMonthsAround(scrollOffset, scrollDirection);
+    },
+    [loadMonthsAround],
+  );
+
+  const scrollToYMD = useCallback<PhotoVirtualListHandle['scrollToYMD']>(({ year, month, day }, align = 'start') => {
+    const index = headerRowIndex(layoutRef.current.listAllData, dayText(year, month, day));
+    if (index >= 0) listRef.current?.scrollToItem(index, align);
+  }, []);
+
+  const scrollToValue = useCallback(
+    (value: ScrubberJump) => {
+      if (typeof value === 'object' && value !== null && value.year > 0) {
+        scrollToYMD(value);
+        return;
+      }
+      const { dataForTimeline, totalHeight } = layoutRef.current;
+      const target = scrubberTarget(dataForTimeline, totalHeight, Number(value), lastScrubberJump.current);
+      if (target.kind === 'month') {
+        lastScrubberJump.current = { year: target.year, month: target.month };
+        jumpToMonth(target.year, target.month);
+      } else if (target.kind === 'offset') listRef.current?.scrollTo(target.offset);
+    },
+    [jumpToMonth, scrollToYMD],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: months.refresh,
+      resetAfterIndex: (index: number) => listRef.current?.resetAfterIndex(index),
+      scrollTo: (percent: number) => {
+        const offset = percentOffset(layoutRef.current.totalHeight, percent);
+        if (offset !== null) listRef.current?.scrollTo(offset);
+      },
+      scrollToItem: (index, align = 'smart') => listRef.current?.scrollToItem(index, align),
+      scrollToYMD,
+    }),
+    [months.refresh, scrollToYMD],
+  );
+
+  // Selection, viewer and the day dialog.
+  useRangeSelection(layout.resultForFileDetail);
+  useClearSelectionOnLeave();
+  const viewer = useTimelineViewer(layout.resultForFileDetail, { isTrashPage, isSharePage });
+  const [dayInfo, setDayInfo] = useState<DayDialogInfo | null>(null);
+  useEffect(() => {
+    const onDay = (payload: DayDialogInfo) => setDayInfo(payload);
+    eventBus.on('PHOTO_VIRTUAL_SHOW_DAY_ALL_FILE', onDay);
+    return () => eventBus.off('PHOTO_VIRTUAL_SHOW_DAY_ALL_FILE', onDay);
+  }, []);
+
+  const rowContext = useMemo<RowContext>(
+    () => ({
+      rows: layout.listAllData,
+      idSizeMap: layout.idSizeMap,
+      version,
+      ulWidth,
+      imageHeight,
+      isMobile,
+      dayHeaderHeight,
+      headerHeight,
+      renderListHeader: props.renderListHeader,
+      listTheme,
+      startTime: props.startTime,
+      showPastYear,
+      peopleId: props.peopleId,
+      pageExtraMode,
+      disableShowDetail,
+      openSelectMode,
+      isTrashPage,
+      isSharePage,
+      canEditAlbum,
+      isAdmin,
+    }),
+    // Owner inputs reach the rows with the inputs that redraw the list.
+    [layout, props.dataVer, headerHeight, dayHeaderHeight, disableShowDetail, hideTopBar, ulWidth, imageHeight, isMobile, isAdmin],
+  );
+
+  const itemSize = useCallback(
+    (index: number) => {
+      const row = layoutRef.current.listAllData[index];
+      if (!row) return 100;
+      if (row.height > 0) return row.height;
+      return ('day' in row && row.day ? layoutRef.current.dayHeightMap.get(row.day) : undefined) ?? 100;
+    },
+    [],
+  );
+
+  if (showListEmptyTips) {
+    return <>{props.renderEmpty ? props.renderEmpty() : <EmptyListTips pageName={pageName} />}</>;
+  }
+
+  const className = [hideScrollBar ? 'child-no-ScrollBar' : '', isSharePage ? (canEditAlbum ? 'in-share-page-collaborator' : 'in-share-page') : '']
+    .filter(Boolean)
+    .join(' ');
+  const rowCount = layout.listAllData.length;
+  return (
+    <>
+      <div id="__VariableSizeList" className={className} style={{ userSelect: 'none' }}>
+        <MappedScrollContext.Provider value={scroll}>
+          <VariableSizeList
+            ref={listRef}
+            height={listHeight}
+            width={size.width}
+            itemCount={rowCount}
+            itemSize={itemSize}
+            estimatedItemSize={rowCount > 0 ? layout.totalHeight / rowCount : 100}
+            itemData={rowContext}
+            overscanCount={2}
+            onScroll={onScroll}
+            outerElementType={MappedOuter}
+            innerElementType={MappedInner}
+          >
+            {TimelineRowView}
+          </VariableSizeList>
+        </MappedScrollContext.Provider>
+      </div>
+      <TimelineScrubber
+        ref={scrubberRef}
+        listInMonth={layout.dataForTimeline}
+        totalHeight={layout.totalHeight}
+        monthDataVer={version}
+        scrollToValue={scrollToValue}
+      />
+      <SelectionToolbar
+        hideSelectAll
+        hideTopBar={hideTopBar}
+        pageExtraMode={pageExtraMode}
+        peopleId={props.peopleId}
+        isFavoritesPage={props.isFavoritesPage}
+        isClassifyPage={props.isClassifyPage}
+        isTrashPage={isTrashPage}
+        inAlbumPage={props.inAlbumPage}
+        isSharePage={isSharePage}
+        isSharedLinkFile={props.isSharedLinkFile}
+        shareAlbumKey={shareAlbumKey}
+        shareAlbumKeyPwd={shareAlbumKeyPwd}
+        shareAlbumId={shareAlbumId}
+        inTagDetailPage={props.inTagDetailPage}
+        canEditAlbum={canEditAlbum}
+        showSetAsCover={props.showSetAsCover}
+        afterFileDelete={props.afterFileDelete}
+        afterFileRestore={props.afterFileRestore}
+        afterFileDeletePermanently={props.afterFileDeletePermanently}
+        onRemoveFromAlbum={props.onRemoveFromAlbum}
+      />
+      <DayAllFilesDialog
+        info={dayInfo}
+        shareAlbumId={shareAlbumId}
+        isSharePage={isSharePage}
+        isTrashPage={isTrashPage}
+        onClose={() => setDayInfo(null)}
+      />
+      <FileDetailDialog
+        {...viewer}
+        isTrashPage={isTrashPage}
+        inAlbumPage={props.inAlbumPage}
+        isSharePage={isSharePage}
+        canEditAlbum={canEditAlbum}
+        isSharedLinkFile={props.isSharedLinkFile}
+        shareAlbumId={shareAlbumId}
+        shareAlbumKey={shareAlbumKey}
+        shareAlbumKeyPwd={shareAlbumKeyPwd}
+        afterFileDelete={props.afterFileDelete}
+      />
+    </>
+  );
+});
+
+function EmptyListTips({ pageName }: { pageName: string }) {
+  const { t } = useTranslation();
+  return <EmptyState pageName={pageName} title={t('tips.listEmptyTitle')} desc={t('tips.listEmptyDesc')} />;
+}

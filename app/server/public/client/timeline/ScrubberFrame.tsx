@@ -1,0 +1,244 @@
+/** The date slider at the window's right edge shared by the timeline and the day lists. */
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import { useThrottledCallback } from '../viewer/useThrottledCallback';
+import { listColors } from './listColors';
+
+export const SCRUBBER_GREEN = '#16b741';
+const HOVER_THROTTLE_MS = 30;
+
+export interface SliderMark {
+  value: number;
+  label?: string;
+}
+
+/** Dots and year labels; drawn apart from the slider so that moving the thumb never redraws them. */
+const MarksLayer = memo(function MarksLayer({ marks, dotColor }: { marks: readonly SliderMark[]; dotColor: string }) {
+  return (
+    <Box className="scrubber-marks" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {marks.map((m, i) => (
+        <Box key={i} sx={{ position: 'absolute', bottom: `${m.value}%`, right: 13, height: 0 }}>
+          <Box className="scrubber-mark" sx={{ position: 'absolute', width: 4, height: 4, borderRadius: '50%', bgcolor: dotColor, right: 0, top: -2 }} />
+          {m.label !== undefined && (
+            <Box
+              className="scrubber-year"
+              sx={{
+                position: 'absolute',
+                right: 20,
+                top: -2,
+                width: 56,
+                pl: '5px',
+                boxSizing: 'border-box',
+                fontSize: 12,
+                lineHeight: '16px',
+                color: 'text.secondary',
+                bgcolor: 'background.default',
+              }}
+            >
+              {m.label}
+            </Box>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+function PhoneThumb(props: React.HTMLAttributes<HTMLSpanElement> & { children?: ReactNode }) {
+  const { children, ...rest } = props;
+  return (
+    <span {...rest}>
+      {children}
+      <KeyboardArrowUpIcon sx={{ fontSize: 18 }} />
+      <KeyboardArrowDownIcon sx={{ fontSize: 18 }} />
+    </span>
+  );
+}
+
+export interface ScrubberFrameProps {
+  marks: readonly SliderMark[];
+  /** Position set from outside (the list's scroll); the frame follows it unless the thumb is held. */
+  value: number;
+  /** Label of a position for the hover label; also remembers it as the last label result. */
+  hoverText: (v: number) => string;
+  /** Text of the phone bubble for the thumb's value. */
+  bubbleText: (v: number) => string;
+  onRelease: (v: number) => void;
+  /** Transparent, covered and without hover label. */
+  forcedHidden?: boolean;
+  /** Replaces the one-line hover label (album themes). */
+  renderHover?: (v: number) => ReactNode;
+  hoverHeight?: number;
+  hoverLift?: number;
+}
+
+export function ScrubberFrame(props: ScrubberFrameProps) {
+  const { marks, forcedHidden = false, hoverHeight = 26, hoverLift = 12 } = props;
+  const theme = useTheme();
+  const phone = useMediaQuery(theme.breakpoints.down('sm'));
+  const dark = theme.palette.mode === 'dark';
+  const { listItemPlBg } = listColors(theme);
+  const root = useRef<HTMLDivElement | null>(null);
+  const geometry = useRef({ top: 0, height: 1 });
+  const [value, setValue] = useState(100);
+  const [held, setHeld] = useState(false);
+  const [hover, setHover] = useState<{ shown: boolean; top: number; v: number }>({ shown: false, top: 0, v: 100 });
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const measure = () => {
+      const rect = root.current?.getBoundingClientRect();
+      if (rect) geometry.current = { top: rect.top, height: rect.height || 1 };
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  useEffect(() => {
+    setValue(100);
+  }, [phone]);
+
+  useEffect(() => {
+    if (!held) setValue(props.value);
+  }, [props.value, held]);
+
+  const updateHoverText = useThrottledCallback((v: number) => setHover((h) => ({ ...h, v })), HOVER_THROTTLE_MS);
+
+  const onMove = (clientY: number) => {
+    const { top, height } = geometry.current;
+    const y = clientY - top;
+    const p = Math.min(Math.max((y / height) * 100, 0), 100);
+    setHover((h) => ({ ...h, shown: true, top: y }));
+    updateHoverText(100 - p);
+  };
+
+  const hoverShown = hover.shown && !phone && !forcedHidden;
+  return (
+    <Box
+      id="timeLine"
+      ref={root}
+      className={forcedHidden ? 'scrubber forced-hidden' : 'scrubber'}
+      onMouseEnter={(e) => !forcedHidden && onMove(e.clientY)}
+      onMouseMove={(e) => !forcedHidden && onMove(e.clientY)}
+      onMouseLeave={() => setHover((h) => ({ ...h, shown: false }))}
+      sx={{
+        position: 'fixed',
+        right: 0,
+        top: 90,
+        bottom: 30,
+        width: { xs: 30, sm: 30 },
+        zIndex: 10,
+        opacity: forcedHidden ? 0 : 1,
+        transition: 'opacity 0.3s',
+        cursor: 'row-resize',
+        userSelect: 'none',
+      }}
+    >
+      {!phone && <MarksLayer marks={marks} dotColor={listItemPlBg} />}
+      <Slider
+        orientation="vertical"
+        min={0}
+        max={100}
+        step={0.1}
+        value={value}
+        track={false}
+        onChange={(_e, v) => {
+          setHeld(true);
+          setValue(v as number);
+        }}
+        onChangeCommitted={(_e, v) => {
+          setHeld(false);
+          latest.current.onRelease(v as number);
+        }}
+        slots={phone ? { thumb: PhoneThumb } : undefined}
+        sx={{
+          height: '100%',
+          p: 0,
+          width: '100%',
+          '& .MuiSlider-rail': { opacity: 0 },
+          '& .MuiSlider-thumb': phone
+            ? {
+                width: 30,
+                height: 50,
+                borderRadius: '25px 0 0 25px',
+                color: dark ? '#999' : '#666',
+                bgcolor: dark ? '#333' : '#fff',
+                boxShadow: 3,
+                left: 'auto',
+                right: -15,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                '&::before': { display: 'none' },
+              }
+            : {
+                width: 40,
+                height: 1,
+                borderRadius: 0,
+                bgcolor: SCRUBBER_GREEN,
+                left: 'auto',
+                right: -20,
+                boxShadow: 'none',
+                '&::before': { display: 'none' },
+                '&.Mui-active': { width: 72, height: 2, boxShadow: '0 0 6px rgba(0,0,0,0.3)' },
+                '&:hover, &.Mui-focusVisible': { boxShadow: 'none' },
+              },
+        }}
+      />
+      {phone && held && (
+        <Box
+          className="scrubber-value-label"
+          sx={{
+            position: 'fixed',
+            right: 80,
+            bottom: `calc(30px + (100vh - 120px) * ${value / 100})`,
+            minWidth: 122,
+            height: 30,
+            lineHeight: '30px',
+            borderRadius: '15px',
+            textAlign: 'center',
+            boxShadow: 6,
+            bgcolor: dark ? '#333' : '#fff',
+            color: 'text.secondary',
+            fontSize: 14,
+          }}
+        >
+          {props.bubbleText(value)}
+        </Box>
+      )}
+      {hoverShown && (
+        <Box
+          id="hoverMonthStr"
+          sx={{
+            position: 'absolute',
+            right: 40,
+            top: hover.top - hoverLift,
+            minWidth: 115,
+            height: hoverHeight,
+            lineHeight: `${hoverHeight}px`,
+            fontSize: 14,
+            color: 'text.secondary',
+            bgcolor: dark ? '#333' : '#fff',
+            borderRadius: '5px',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+            textAlign: 'center',
+            px: 1,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          {props.renderHover ? props.renderHover(hover.v) : props.hoverText(hover.v)}
+        </Box>
+      )}
+      {forcedHidden && <Box className="scrubber-cover" sx={{ position: 'absolute', top: -15, left: -10, right: 0, bottom: 0 }} />}
+    </Box>
+  );
+}

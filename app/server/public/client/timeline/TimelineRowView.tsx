@@ -1,0 +1,120 @@
+/** One row of the timeline's virtual list, drawn by its kind. */
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { BabyAgeTime } from './babyAge';
+import type { PeopleRef } from './cellRules';
+import { DayFileRow } from './DayFileRow';
+import { DayHeader } from './DayHeader';
+import type { IdSizeMap, TimelineRow } from './layoutTypes';
+import { useShiftedStyle } from './mappedScroll';
+import { MonthPlaceholderRow } from './MonthPlaceholderRow';
+
+export interface RowContext {
+  rows: readonly TimelineRow[];
+  idSizeMap: IdSizeMap;
+  version: number;
+  ulWidth: number;
+  imageHeight: number;
+  isMobile: boolean;
+  dayHeaderHeight: number;
+  headerHeight: number;
+  renderListHeader?: () => ReactNode;
+  listTheme: string;
+  startTime?: BabyAgeTime | null;
+  showPastYear: boolean;
+  peopleId?: PeopleRef;
+  pageExtraMode: string;
+  disableShowDetail: boolean;
+  openSelectMode: boolean;
+  isTrashPage: boolean;
+  isSharePage: boolean;
+  canEditAlbum: boolean;
+  isAdmin: boolean;
+}
+
+const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+function TimelineRowViewInner({ index, style, data }: { index: number; style: CSSProperties; data: RowContext }) {
+  const shifted = useShiftedStyle(style);
+  const row = data.rows[index];
+  if (!row) return <div style={shifted} />;
+  const inner: CSSProperties = { ...FILL, height: style.height };
+  let body: ReactNode = null;
+  switch (row.renderType) {
+    case 'month':
+      body = (
+        <MonthPlaceholderRow
+          year={row.year}
+          month={row.month}
+          count={row.count}
+          dayHeaderHeight={data.dayHeaderHeight}
+          imageHeight={data.imageHeight}
+          isMobile={data.isMobile}
+          style={inner}
+        />
+      );
+      break;
+    case 'header':
+      body = (
+        <DayHeader
+          index={row.firstRow ? 0 : index}
+          day={row.day}
+          pastYear={row.pastYear}
+          list={row.list}
+          ids={row.ids}
+          addr={row.addr}
+          headerHeight={data.headerHeight}
+          dayHeaderHeight={data.dayHeaderHeight}
+          renderListHeader={data.renderListHeader}
+          style={inner}
+          openSelectMode={data.openSelectMode}
+          isTrashPage={data.isTrashPage}
+          isSharePage={data.isSharePage}
+          listTheme={data.listTheme}
+          startTime={data.startTime}
+          showPastYear={data.showPastYear}
+          ulWidth={data.ulWidth}
+          imageHeight={data.imageHeight}
+          peopleId={data.peopleId}
+          disableShowDetail={data.disableShowDetail}
+        />
+      );
+      break;
+    case 'dayItems':
+      body = (
+        <DayFileRow
+          index={index}
+          day={row.day}
+          list={row.list}
+          ids={row.ids}
+          dayList={row.dayList}
+          headerHeight={data.headerHeight}
+          dayHeaderHeight={data.dayHeaderHeight}
+          ulWidth={data.ulWidth}
+          imageHeight={data.imageHeight}
+          peopleId={data.peopleId}
+          pageExtraMode={data.pageExtraMode}
+          disableShowDetail={data.disableShowDetail}
+          isMobile={data.isMobile}
+          renderListHeader={data.renderListHeader}
+          style={inner}
+          openSelectMode={data.openSelectMode}
+          isTrashPage={data.isTrashPage}
+          isSharePage={data.isSharePage}
+          canEditAlbum={data.canEditAlbum}
+          isAdmin={data.isAdmin}
+          idSizeMap={data.idSizeMap}
+          listTheme={data.listTheme}
+        />
+      );
+      break;
+    default:
+      body = null;
+  }
+  return (
+    <div className={`timeline-row timeline-row-${row.renderType}`} style={shifted}>
+      {body}
+    </div>
+  );
+}
+
+export const TimelineRowView = memo(TimelineRowViewInner);
