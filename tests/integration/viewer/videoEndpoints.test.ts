@@ -172,6 +172,10 @@ describe.skipIf(!hasX265())('video endpoints: transcoding, FLV stream, motion ph
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('video/mp4');
     expect(Buffer.from(await res.arrayBuffer()).equals(motionVideo)).toBe(true);
+    // The viewer's live record names the video by its own MD5.
+    expect(still.vmd5).toMatch(/^[0-9a-f]{32}$/);
+    const byVideoMd5 = await media(`/gateway/fileMotion/${still.id}/${still.vmd5}?type=video`);
+    expect(Buffer.from(await byVideoMd5.arrayBuffer()).equals(motionVideo)).toBe(true);
     const part = await media(`/gateway/fileMotion/${still.id}/${still.md5}?type=video`, lib.authCode, { range: 'bytes=4-7' });
     expect(part.status).toBe(206);
     expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe('ftyp');

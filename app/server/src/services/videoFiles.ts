@@ -110,10 +110,12 @@ export async function transcodeError(ctx: AppContext, caller: Caller, filePath: 
 }
 
 /** The file row of a media address, also by a former MD5 after a date edit. */
-export async function videoRow(ctx: AppContext, roots: number[], id: number, md5: string): Promise<{ row: FullRow; source: string }> {
+async function videoRow(ctx: AppContext, roots: number[], id: number, md5: string, motion = false): Promise<{ row: FullRow; source: string }> {
   const row = Number.isInteger(id) && id > 0 ? await fileById(ctx.db, roots, id) : undefined;
   if (!row || !isMd5(md5)) throw notFound();
-  if (row.md5 !== md5 && !(await isFormerMd5(ctx.db, row.id, md5))) throw notFound();
+  // The viewer names a motion photo's video by the still's id and the video's own MD5.
+  const named = row.md5 === md5 || (motion && row.vmd5 === md5);
+  if (!named && !(await isFormerMd5(ctx.db, row.id, md5))) throw notFound();
   const source = absolutePathOf(await rootPathMap(ctx), row);
   if (!source || !(await stat(source).then((s) => s.isFile(), () => false))) throw notFound();
   return { row, source };
@@ -130,7 +132,7 @@ const extracting = new Map<string, Promise<void>>();
 
 /** The video inside a motion photo, copied once into the cache. */
 export async function motionVideoFile(ctx: AppContext, caller: Caller, id: number, md5: string): Promise<MediaFile> {
-  const { row, source } = await videoRow(ctx, await callerRoots(ctx, caller), id, md5);
+  const { row, source } = await videoRow(ctx, await callerRoots(ctx, caller), id, md5, true);
   if (!row.motion) throw notFound();
   const key = row.vmd5 && isMd5(row.vmd5) ? row.vmd5 : row.md5;
   const target = path.join(ctx.config.cacheDir, 'media', key.slice(0, 2), `${key}_motion.mp4`);
