@@ -48,16 +48,25 @@ export function useClearSelectionOnLeave() {
   useEffect(() => () => void dispatch(clearSelected()), [dispatch]);
 }
 
-/** The slideshow's shuffle makes a random viewer order of the list's positions, or drops it. */
+/**
+ * The slideshow's shuffle makes a random viewer order of the list's positions, or drops it. While
+ * shuffled, a list that changes length gets a new order, so every position stays reachable.
+ */
 export function useViewerOrder(length: number): number[] {
   const [order, setOrder] = useState<number[]>([]);
   const latest = useRef(length);
   latest.current = length;
+  const shuffled = useRef(false);
   useEffect(() => {
-    const onShuffle = (payload: { shuffle?: boolean }) =>
-      setOrder(payload?.shuffle ? shuffledOrder(latest.current) : []);
+    const onShuffle = (payload: { shuffle?: boolean }) => {
+      shuffled.current = payload?.shuffle === true;
+      setOrder(shuffled.current ? shuffledOrder(latest.current) : []);
+    };
     eventBus.on('SLIDESHOW_SHUFFLE_CHANGE', onShuffle);
     return () => eventBus.off('SLIDESHOW_SHUFFLE_CHANGE', onShuffle);
   }, []);
+  useEffect(() => {
+    if (shuffled.current) setOrder((prev) => (prev.length === length ? prev : shuffledOrder(length)));
+  }, [length]);
   return order;
 }

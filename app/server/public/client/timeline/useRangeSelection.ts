@@ -16,26 +16,32 @@ interface SelectionStoreState {
 
 /**
  * Shift-range selection of one list over its flat file list: the anchor is the last plainly
- * checked file, the end the file under the pointer while Shift is held.
+ * checked file, the end the file under the pointer while Shift is held. `owns` tells whether the
+ * cell events are this list's (see listEventScope).
  */
-export function useRangeSelection(flatList: readonly FlatFileEntry[]) {
+export function useRangeSelection(flatList: readonly Pick<FlatFileEntry, 'id'>[], owns: () => boolean = () => true) {
   const dispatch = useDispatch();
   const store = useStore<SelectionStoreState>();
   const inSelectMode = useSelector((s: SelectionStoreState) => s.vavodiSelectedFiles.inSelectMode);
   const [anchor, setAnchor] = useState(0);
   const [end, setEnd] = useState(0);
   const lastHover = useRef(0);
-  const latest = useRef({ anchor, flatList });
-  latest.current = { anchor, flatList };
+  const latest = useRef({ anchor, flatList, owns });
+  latest.current = { anchor, flatList, owns };
 
   useEffect(() => {
-    const onCheck = (id: number) => setAnchor(id);
-    const onShiftHover = (id: number) => setEnd(id);
+    const onCheck = (id: number) => {
+      if (latest.current.owns()) setAnchor(id);
+    };
+    const onShiftHover = (id: number) => {
+      if (latest.current.owns()) setEnd(id);
+    };
     const onHover = (id: number) => {
-      lastHover.current = id;
+      if (latest.current.owns()) lastHover.current = id;
     };
     const onShiftClick = (id: number) => {
-      const { anchor: current, flatList: list } = latest.current;
+      const { anchor: current, flatList: list, owns: ours } = latest.current;
+      if (!ours()) return;
       const preSelected = store.getState().vavodiSelectedFiles.preSelectFileIds;
       const { add, anchor: next } = shiftClickSelection(id, current, list, preSelected);
       // One store change per file, in list order.
