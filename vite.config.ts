@@ -10,6 +10,7 @@ const pages: Record<string, string> = {
   index: path.join(root, 'index.html'),
   'theme-check': path.join(root, 'theme-check.html'),
   'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
+  'viewer-check': path.join(root, 'viewer-check.html'),
 };
 
 export default defineConfig({

@@ -1,0 +1,459 @@
+/** The full-window viewer of one file among a list: body, navigation, zoom, top bar and keyboard. */
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { Box, Button, Dialog, useMediaQuery, useTheme } from '@mui/material';
+import { getFileStreamLink, listFileFaceDescriptors } from '../core/api';
+import { storageKeys } from '../core/constants';
+import { eventBus } from '../core/eventBus';
+import { errorText } from '../core/errorText';
+import { toast } from '../core/shell/toast';
+import { resizeImageToJpeg } from '../core/utils/image';
+import { previewScale, rotatedSize } from '../core/utils/sizes';
+import { EMPTY_STREAM_CACHE, type CoverContext, type StreamLinkCache } from './fileActions';
+import { FileBody } from './FileBody';
+import {
+  displayAngle,
+  fileFacts,
+  fittedSize,
+  INFO_PANEL_WIDTH,
+  liveAngle,
+  longPhotoWidth,
+  printSource,
+  rotationClass,
+  switchesFromStorage,
+  SWITCH_KEYS,
+  viewerImageUrl,
+  type DisplaySwitches,
+  type Rotation,
+} from './imageLoading';
+import { useViewerKeys } from './keyboard';
+import { clickTogglesToolbar, closePosition, swipeResult } from './navigation';
+import { useFileDetail, type WorkingRecord } from './useFileDetail';
+import { useThrottledCallback } from './useThrottledCallback';
+import { externalPlayerApplies, useViewerActions, type ViewerDialog } from './useViewerActions';
+import { ViewerConfirms } from './ViewerConfirms';
+import { EdgeZones, LongPhotoView, ZoomSurface } from './ViewerStage';
+import { ViewerToolbar } from './ViewerToolbar';
+import { albumMode, buildActionList, isRestricted, ownLibraryActionsAllowed } from './viewerMenus';
+import './viewer.css';
+
+export interface FileDetailDialogProps {
+  data: WorkingRecord;
+  currentIndex?: number;
+  showPrev?: (index: number) => void;
+  showNext?: (index: number) => void;
+  getPrevItem?: (index: number) => WorkingRecord | '' | undefined;
+  getNextItem?: (index: number) => WorkingRecord | '' | undefined;
+  triggerClose?: (info: { position: { dayIndex: number; itemIndex: number } }) => void;
+  singleFile?: boolean;
+  shareSingleFile?: boolean;
+  isTrashPage?: boolean;
+  isFilesInHidePage?: boolean;
+  inAlbumPage?: boolean;
+  isSharePage?: boolean;
+  canEditAlbum?: boolean;
+  shareAlbumId?: number;
+  shareAlbumKey?: string;
+  shareAlbumKeyPwd?: string;
+  isSharedLinkFile?: boolean;
+  renderFloatDom?: (info: { infoOpen: boolean; open: boolean; isMobile: boolean; data: WorkingRecord; fileInfo: WorkingRecord; i?: number }) => ReactNode;
+  [other: string]: unknown;
+}
+
+interface StoreShape {
+  app?: { pageContext?: CoverContext };
+}
+
+const readStorage = (key: string) => {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+};
+const writeStorage = (key: string, value: string) => {
+  try {
+    window.localStorage.setItem(key, value);
+  } catch {
+    // Private windows may refuse storage; the choice then lasts for this viewer only.
+  }
+};
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+const neighbour = (item: WorkingRecord | '' | undefined): WorkingRecord => (item && typeof item === 'object' ? item : {});
+const isSafariOnly = () => /Safari/.test(navigator.userAgent) && !/Chrome/.test(navigator.userAgent);
+
+function FileDetailDialogView(props: FileDetailDialogProps) {
+  const { data, currentIndex = -1, singleFile, shareSingleFile, isSharePage, shareAlbumId } = props;
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const isMobile = useMediaQuery(theme.breakpoints.down('sm'));
+  const isLarge = useMediaQuery(theme.breakpoints.up('lg'));
+  const coverContext = useSelector((s: StoreShape) => s.app?.pageContext ?? {});
+  const open = data.id !== undefined && data.id !== null;
+
+  const [infoOpen, setInfoOpen] = useState(!!singleFile && !shareSingleFile);
+  const [showToolbar, setShowToolbar] = useState(true);
+  const [inSlideshow] = useState(false);
+  const [mouseHidden, setMouseHidden] = useState(false);
+  const [videoPlaying, setVideoPlaying] = useState(false);
+  const [livePlaying, setLivePlaying] = useState(false);
+  const [rotation, setRotation] = useState<Rotation>(0);
+  const [longEnlarged, setLongEnlarged] = useState(false);
+  const [isFullscreen, setIsFullscreen] = useState(false);
+  const [win, setWin] = useState({ width: 0, height: 0 });
+  const [, setImageHeight] = useState(100);
+  const [, setDescriptors] = useState<unknown[]>([]);
+  const [streamCache, setStreamCache] = useState<StreamLinkCache>(EMPTY_STREAM_CACHE);
+  const [backgroundCopy, setBackgroundCopy] = useState('');
+  const [printSrc, setPrintSrc] = useState('');
+  const [neighbours, setNeighbours] = useState<{ prev: WorkingRecord; next: WorkingRecord }>({ prev: {}, next: {} });
+  const [keyboardBlocked, setKeyboardBlocked] = useState(false);
+  const [switches, setSwitches] = useState<DisplaySwitches>(() => switchesFromStorage(readStorage));
+  const [externalPlayer, setExternalPlayer] = useState('');
+  const [dialog, setDialog] = useState<ViewerDialog>('');
+
+  const source = { isSharePage, isSharedLinkFile: props.isSharedLinkFile, shareAlbumId, shareAlbumKey: props.shareAlbumKey, shareAlbumKeyPwd: props.shareAlbumKeyPwd, shareSingleFile };
+  const onLoaded = (reply: WorkingRecord) => {
+    if (isSharePage || !isSafariOnly() || reply.id === undefined) return;
+    setStreamCache(EMPTY_STREAM_CACHE);
+    getFileStreamLink(reply.id, shareAlbumId || undefined).then(
+      (r: { link?: string; ttl?: number }) => r?.link && setStreamCache({ id: reply.id as number, link: r.link, ttl: r.ttl ?? 0 }),
+      () => undefined,
+    );
+  };
+  const { fileInfo, live } = useFileDetail(data, source, onLoaded);
+  const latestInfo = useRef(fileInfo);
+  latestInfo.current = fileInfo;
+  const facts = fileFacts(fileInfo);
+  const page = { ...source, isTrashPage: props.isTrashPage, isFilesInHidePage: props.isFilesInHidePage, inAlbumPage: props.inAlbumPage, canEditAlbum: props.canEditAlbum, singleFile };
+
+  // Opening and the file changes.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open && !wasOpen.current) {
+      if (window.innerWidth < theme.breakpoints.values.sm) setInfoOpen(false);
+      const player = readStorage(storageKeys.VIDEO_APP);
+      if (player) setExternalPlayer(player);
+      window.history.pushState({}, '', window.location.pathname + window.location.search);
+      setWin(windowSize());
+      setKeyboardBlocked(false);
+    }
+    wasOpen.current = open;
+  }, [open, theme.breakpoints.values.sm]);
+
+  useEffect(() => {
+    if (window.innerWidth > 800 && readStorage(storageKeys.DETAIL_INFO_OPEN) === 'open') setInfoOpen(true);
+  }, []);
+
+  useEffect(() => {
+    setDialog((d) => (d === 'delete' ? '' : d));
+    setLivePlaying(false);
+    setRotation(0);
+    setBackgroundCopy('');
+    setVideoPlaying(false);
+    if (data.id !== undefined && !shareSingleFile)
+      setNeighbours({ prev: neighbour(props.getPrevItem?.(currentIndex)), next: neighbour(props.getNextItem?.(currentIndex)) });
+    // Only a new file resets the view; the neighbours come with the index that came with this `data`.
+  }, [data.id, data.MD5]);
+
+  useEffect(() => () => void (backgroundCopy && URL.revokeObjectURL(backgroundCopy)), [backgroundCopy]);
+
+  // The browser's Back button (and the close action, which steps back) closes through the opener.
+  const positionRef = useRef(closePosition(null));
+  positionRef.current = open ? closePosition(data) : closePosition(null);
+  useEffect(() => {
+    if (!open || !props.triggerClose) return;
+    const onPop = () => props.triggerClose?.({ position: positionRef.current });
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [open, props.triggerClose]);
+
+  const close = useCallback(() => {
+    if (document.fullscreenElement) void document.exitFullscreen();
+    else window.history.back();
+  }, []);
+
+  // Faces of the file, for the information panel.
+  const loadDescriptors = useCallback(() => {
+    const asked = data.id;
+    if (!infoOpen || asked === undefined || isSharePage) return;
+    setDescriptors([]);
+    listFileFaceDescriptors(asked).then(
+      (list: unknown[]) => latestInfo.current.id === asked && setDescriptors(Array.isArray(list) ? list : []),
+      (error: unknown) => toast.error(errorText(error)),
+    );
+  }, [infoOpen, data.id, isSharePage]);
+  useEffect(loadDescriptors, [infoOpen, data.id]);
+
+  useEffect(() => {
+    const onPlay = (playing: boolean) => {
+      setVideoPlaying(playing);
+      if (!playing && !inSlideshow) setShowToolbar(true);
+      if (playing && window.innerWidth < theme.breakpoints.values.sm) setShowToolbar(false);
+    };
+    const onFinish = (p: { fileId?: number }) => p?.fileId === live?.id && setLivePlaying(false);
+    const onBlock = (p: { val?: boolean }) => setKeyboardBlocked(!!p?.val);
+    eventBus.on('FILE_DESCRIPTOR_CHANGE', loadDescriptors);
+    eventBus.on('VIDEO_PLAY_STATUS_CHANGE', onPlay);
+    eventBus.on('VIDEO_DID_JUST_FINISH', onFinish);
+    eventBus.on('UPDATE_BLOCK_KEY_BOARD', onBlock);
+    return () => {
+      eventBus.off('FILE_DESCRIPTOR_CHANGE', loadDescriptors);
+      eventBus.off('VIDEO_PLAY_STATUS_CHANGE', onPlay);
+      eventBus.off('VIDEO_DID_JUST_FINISH', onFinish);
+      eventBus.off('UPDATE_BLOCK_KEY_BOARD', onBlock);
+    };
+  }, [loadDescriptors, inSlideshow, live?.id, theme.breakpoints.values.sm]);
+
+  useEffect(() => {
+    const onResize = () => setWin(windowSize());
+    const onFull = () => setIsFullscreen(!!document.fullscreenElement);
+    const fullEvents = ['fullscreenchange', 'webkitfullscreenchange', 'mozfullscreenchange', 'MSFullscreenChange'];
+    const onBeforePrint = () => setPrintSrc(printSource(latestInfo.current, window.location.origin));
+    const onAfterPrint = () => setPrintSrc('');
+    window.addEventListener('resize', onResize);
+    window.addEventListener('beforeprint', onBeforePrint);
+    window.addEventListener('afterprint', onAfterPrint);
+    fullEvents.forEach((name) => document.addEventListener(name, onFull));
+    return () => {
+      window.removeEventListener('resize', onResize);
+      window.removeEventListener('beforeprint', onBeforePrint);
+      window.removeEventListener('afterprint', onAfterPrint);
+      fullEvents.forEach((name) => document.removeEventListener(name, onFull));
+    };
+  }, []);
+  const toggleInfo = () =>
+    setInfoOpen((was) => {
+      writeStorage(storageKeys.DETAIL_INFO_OPEN, was ? 'close' : 'open');
+      return !was;
+    });
+
+  const imageBox = useRef<HTMLDivElement>(null);
+  const navigate = (to: 'prev' | 'next') => {
+    if (isMobile && !showToolbar && videoPlaying) return;
+    (to === 'prev' ? props.showPrev : props.showNext)?.(currentIndex);
+    if (isMobile) imageBox.current?.animate([{ transform: `translateX(${to === 'next' ? 10 : -10}px)` }, { transform: 'none' }], { duration: 100 });
+  };
+
+  const actions = useViewerActions({
+    t,
+    file: { ...fileInfo, id: fileInfo.id ?? 0, MD5: fileInfo.MD5 ?? '' },
+    record: { id: data.id ?? 0, MD5: data.MD5 ?? '' },
+    live,
+    page,
+    isMobile,
+    coverContext,
+    externalPlayer,
+    dialog,
+    setDialog,
+    streamCache,
+    setRotation: (update) => setRotation(update),
+    toggleLive: () => setLivePlaying((p) => !p),
+    toggleInfo,
+    toggleLongEnlarged: () => setLongEnlarged((e) => !e),
+  });
+
+  useViewerKeys(open && !keyboardBlocked, (action, key, event) => actions.onKey(action, key, event, navigate), fileInfo.id);
+
+  // Toolbar toggling by a click that is not a drag, and not the second click of a double click.
+  const downAt = useRef<{ x: number; y: number } | null>(null);
+  const lastToggle = useRef(0);
+  const onMainClick = (event: React.MouseEvent) => {
+    const now = Date.now();
+    if (!clickTogglesToolbar(downAt.current, { x: event.clientX, y: event.clientY }, now, lastToggle.current)) return;
+    lastToggle.current = now;
+    setShowToolbar((s) => !s);
+  };
+
+  const swipe = useRef<{ start: number | null; end: number | null }>({ start: null, end: null });
+  const longView = facts.longPhoto && switches.imgLoadLong;
+  const onTouchStart = (event: React.TouchEvent) => {
+    swipe.current = event.touches.length === 1 ? { start: event.touches[0]!.clientX, end: null } : { start: null, end: null };
+  };
+  const onTouchMove = (event: React.TouchEvent) => {
+    if (swipe.current.start !== null) swipe.current.end = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = () => {
+    const result = swipeResult(swipe.current.start, swipe.current.end, facts.longPhoto);
+    swipe.current = { start: null, end: null };
+    if (result) navigate(result);
+  };
+
+  const mouseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onMouseMove = useThrottledCallback(() => {
+    clearTimeout(mouseTimer.current);
+    setMouseHidden(false);
+    if (inSlideshow) mouseTimer.current = setTimeout(() => setMouseHidden(true), 5000);
+  }, 200);
+
+  const onImageLoaded = (height: number, url: string) => {
+    setImageHeight(height);
+    if (fileInfo.fileType !== 'JPEG' || !fileInfo.width || !fileInfo.height) return;
+    const size = switches.imgLoadOri ? rotatedSize({ m_rotate: fileInfo.m_rotate, width: fileInfo.width, height: fileInfo.height }) : { width: fileInfo.width, height: fileInfo.height };
+    const target = previewScale(size.width, size.height);
+    const asked = fileInfo.id;
+    resizeImageToJpeg(url, target).then(
+      (blob) => latestInfo.current.id === asked && setBackgroundCopy(URL.createObjectURL(blob)),
+      (error) => console.error(error),
+    );
+  };
+
+  const fitted = fittedSize(fileInfo, win, infoOpen && !isMobile);
+  const angle = displayAngle(rotation, fileInfo, switches.imgLoadOri);
+  const zoneHidden = inSlideshow || !!singleFile || dialog === 'faceEditor';
+  const entries = buildActionList({ t, page, file: { ...fileInfo, id: fileInfo.id ?? 0 }, facts, live, coverType: coverContext.type as string | undefined });
+  const restricted = isRestricted(page, fileInfo);
+  const mainRight = infoOpen && !isMobile ? INFO_PANEL_WIDTH : 0;
+  const availWidth = win.width - mainRight;
+  const bodyClass = 'file-detail-fit';
+
+  return (
+    <Dialog
+      id="fileDetailDialog"
+      fullScreen
+      open={open}
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && close()}
+      sx={{ zIndex: 1350 }}
+      PaperProps={{ sx: { bgcolor: '#000', color: '#fff' } }}
+      data-dialog={dialog}
+      data-info-open={infoOpen ? '1' : '0'}
+    >
+      <Box className={`file-detail-screen${infoOpen ? '' : ' file-detail-no-select'}`} sx={{ position: 'absolute', inset: 0, cursor: mouseHidden ? 'none' : undefined }}>
+        <Box
+          id="fileDetailWrap"
+          onMouseDown={(event) => (downAt.current = { x: event.clientX, y: event.clientY })}
+          onClick={onMainClick}
+          onMouseMove={onMouseMove}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: mainRight, transition: 'right 0.3s', bgcolor: '#000', color: '#fff', overflow: 'hidden' }}
+        >
+          <ViewerToolbar
+            t={t}
+            shown={showToolbar}
+            isMobile={isMobile}
+            entries={entries}
+            run={actions.run}
+            onClose={props.triggerClose ? close : undefined}
+            isFullscreen={isFullscreen}
+            buttons={{
+              longZoom: longView ? (longEnlarged ? 'out' : 'in') : undefined,
+              raw: fileInfo.bindType === 'RAW',
+              panorama: facts.panoramaImage || facts.panoramaVideo,
+              rotate: !isSharePage,
+              share: !isSharePage,
+              album: albumMode(page) !== '',
+              live: !!live?.id,
+              livePlaying,
+              unhide: !!props.isFilesInHidePage,
+              favorite: ownLibraryActionsAllowed(page, fileInfo),
+              isFav: actions.isFav,
+              trash: !restricted,
+              externalPlayer: externalPlayerApplies(facts.isVideo, externalPlayer, isSharePage) ? externalPlayer : '',
+            }}
+          />
+          {!zoneHidden && (!isMobile || showToolbar) ? (
+            <EdgeZones isMobile={isMobile} isLarge={isLarge} slim={facts.isVideo || facts.longPhoto} onPrev={() => navigate('prev')} onNext={() => navigate('next')} />
+          ) : null}
+          {longView ? (
+            <LongPhotoView
+              id={fileInfo.id}
+              MD5={fileInfo.MD5}
+              width={longPhotoWidth(fileInfo.width ?? 0, win.width, isMobile, longEnlarged)}
+              fileWidth={fileInfo.width ?? 1}
+              fileHeight={fileInfo.height ?? 1}
+              windowHeight={win.height}
+            />
+          ) : (
+            <ZoomSurface fileId={fileInfo.id} enabled={!facts.isVideo} width={availWidth} height={win.height}>
+              <div
+                id="fileDetailImg"
+                ref={imageBox}
+                style={{ position: 'relative', width: fitted.width, height: facts.isVideo ? win.height : fitted.height }}
+              >
+                {backgroundCopy && rotation === 0 ? (
+                  <img src={backgroundCopy} alt="" className={rotationClass(angle)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+                ) : null}
+                <FileBody
+                  {...fileInfo}
+                  t={t}
+                  isMobile={isMobile}
+                  rotateDeg={angle}
+                  renderSizeInfo={fitted}
+                  rotateDegSwitchHW={angle === -90 || angle === -270}
+                  videoAutoPlay={switches.videoAutoPlay}
+                  videoLoadTranscode={switches.videoLoadTranscode}
+                  imgLoadOri={switches.imgLoadOri}
+                  imgLoadHd={switches.imgLoadHd}
+                  infoOpen={infoOpen}
+                  showToolbar={showToolbar}
+                  className={bodyClass}
+                  style={{ position: 'relative', width: '100%', height: '100%', objectFit: 'contain', transition: 'opacity 0.5s' }}
+                  onImageDomHeightChange={onImageLoaded}
+                  openInNew={() => setDialog(dialog === 'displaySettings' ? '' : 'displaySettings')}
+                />
+                {livePlaying && live ? (
+                  <Box sx={{ position: 'absolute', inset: 0 }} className="file-detail-live">
+                    <FileBody
+                      {...live}
+                      t={t}
+                      isMobile={isMobile}
+                      livePhotoVideo
+                      isMotionPhoto={live.id === fileInfo.id}
+                      rotateDeg={liveAngle(rotation, fileInfo)}
+                      orientation={fileInfo.orientation}
+                      renderSizeInfo={fileInfo.m_rotate === 90 || fileInfo.m_rotate === 270 ? { width: fitted.height, height: fitted.width } : fitted}
+                      className={bodyClass}
+                      infoOpen={infoOpen}
+                      videoLoadTranscode={switches.videoLoadTranscode}
+                      imgLoadOri={switches.imgLoadOri}
+                      imgLoadHd={switches.imgLoadHd}
+                    />
+                  </Box>
+                ) : null}
+              </div>
+            </ZoomSurface>
+          )}
+          {[
+            ['fileDetailPrevImg', neighbours.prev, -1],
+            ['fileDetailNextImg', neighbours.next, 1],
+          ].map(([id, record, side]) => {
+            const url = viewerImageUrl(record as WorkingRecord, switches);
+            return url ? (
+              <img key={id as string} id={id as string} src={url} alt="" style={{ position: 'absolute', top: 0, width: 10, height: 10, [(side as number) < 0 ? 'right' : 'left']: '100%' }} />
+            ) : null;
+          })}
+          {isMobile && showToolbar && facts.displayable ? (
+            <Button
+              className="file-detail-ori-btn"
+              variant="contained"
+              size="small"
+              onClick={(event) => {
+                event.stopPropagation();
+                const next = !switches.imgLoadOri;
+                writeStorage(SWITCH_KEYS.imgLoadOri, next ? 'on' : 'off');
+                setSwitches({ ...switches, imgLoadOri: next });
+              }}
+              sx={{ position: 'absolute', bottom: 24, left: '50%', transform: 'translateX(-50%)', zIndex: 20 }}
+            >
+              {t(switches.imgLoadOri ? 'toolbar.closeOri' : 'toolbar.openOri')}
+            </Button>
+          ) : null}
+        </Box>
+        {infoOpen ? (
+          <Box id="fileDetailInfo" sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: isMobile ? '100%' : INFO_PANEL_WIDTH, bgcolor: 'background.paper' }} />
+        ) : null}
+      </Box>
+      <Box className="file-detail-print" sx={{ textAlign: 'center' }}>
+        {printSrc ? <img id="printImg" src={printSrc} alt="" style={{ maxWidth: '100%' }} /> : null}
+      </Box>
+      <ViewerConfirms t={t} dialog={dialog} close={() => setDialog('')} onTrash={actions.trashNow} onHide={actions.confirmHide} onUnhide={actions.confirmUnhide} />
+      {props.renderFloatDom?.({ infoOpen, open, isMobile, data, fileInfo, i: currentIndex })}
+    </Dialog>
+  );
+}
+
+/** Renders again only when the JSON text of `data` changes; openers change `data` with the index. */
+export const FileDetailDialog = memo(FileDetailDialogView, (prev, next) => JSON.stringify(prev.data) === JSON.stringify(next.data));
