@@ -100,7 +100,16 @@ function Cards({ props, isMobile }: { props: MemoryStripProps; isMobile: boolean
   return (
     <>
       {props.memoryList.map((memory, i) => (
-        <li key={`${memory.cover}-${i}`} style={{ float: 'left', listStyle: 'none', marginRight: 10, marginLeft: isMobile && i === 0 ? 10 : 0 }}>
+        <li
+          key={`${memory.cover}-${i}`}
+          style={{
+            float: 'left',
+            listStyle: 'none',
+            // Cards stand 10 px apart; on phones the row also keeps 10 px at both ends.
+            marginRight: isMobile || i < props.memoryList.length - 1 ? 10 : 0,
+            marginLeft: isMobile && i === 0 ? 10 : 0,
+          }}
+        >
           <MemoryCard
             isMobile={isMobile}
             onPress={() => open(i)}

@@ -181,14 +181,15 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
               }
             : {
                 width: 40,
-                height: 1,
+                // Numbers up to 1 would be read as a fraction of the parent.
+                height: '1px',
                 borderRadius: 0,
                 bgcolor: SCRUBBER_GREEN,
                 left: 'auto',
                 right: -20,
                 boxShadow: 'none',
                 '&::before': { display: 'none' },
-                '&.Mui-active': { width: 72, height: 2, boxShadow: '0 0 6px rgba(0,0,0,0.3)' },
+                '&.Mui-active': { width: 72, height: '2px', boxShadow: '0 0 6px rgba(0,0,0,0.3)' },
                 '&:hover, &.Mui-focusVisible': { boxShadow: 'none' },
               },
         }}
