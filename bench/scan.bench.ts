@@ -5,16 +5,16 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 import { call } from '../tests/helpers/accountApi.js';
-import { startTestServer } from '../tests/helpers/server.js';
 import { setupLibrary, waitForIdleQueue } from '../tests/integration/library/libraryApi.js';
-import { mb, memorySampler } from './benchUtil.js';
+import { peakOf, startBenchServer } from './benchServer.js';
+import { mb } from './benchUtil.js';
 
 const COUNT = Number(process.argv[2] ?? 10_000);
 const PER_FOLDER = 100;
 const YEAR_MS = 365 * 24 * 3600_000;
 
 async function main() {
-  const server = await startTestServer();
+  const server = await startBenchServer();
   try {
     const photos = path.join(server.dirs.root, 'photos');
     console.log(`generating ${COUNT} photos...`);
@@ -33,8 +33,8 @@ async function main() {
     console.log(`generated in ${((Date.now() - made) / 1000).toFixed(1)} s`);
 
     const lib = await setupLibrary(server.url, [photos]);
-    const memory = memorySampler();
-    const before = process.memoryUsage().rss;
+    const before = server.rss();
+    const memory = peakOf(() => server.rss());
     const start = Date.now();
     await call(server.url, `/gallery/scan/${lib.galleryIds[0]}`, { jwt: lib.jwt, query: { type: '' } });
     for (;;) {
@@ -52,7 +52,7 @@ async function main() {
     await waitForIdleQueue(server.url, lib.jwt, 30 * 60_000);
     const rescanMs = Date.now() - rescanStart;
 
-    const indexed = await server.ctx.db.selectFrom('files').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const indexed = await server.db.selectFrom('files').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     console.log(`files indexed:            ${indexed.n}`);
     console.log(`scan (index, MD5, EXIF):  ${(scanMs / 1000).toFixed(1)} s, ${(COUNT / (scanMs / 1000)).toFixed(0)} files/s`);
     console.log(`scan and thumbnails:      ${(allMs / 1000).toFixed(1)} s, ${(COUNT / (allMs / 1000)).toFixed(0)} files/s`);

@@ -1,13 +1,12 @@
 // Timeline queries with 100,000 files inserted directly: median answer times of GET "/gateway/timeline"
 // and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms), and the server's memory.
-// Run by hand: npx tsx --expose-gc bench/timelineQueries.bench.ts [rows]
+// Run by hand: npx tsx bench/timelineQueries.bench.ts [rows]
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { call } from '../tests/helpers/accountApi.js';
-import { startTestServer } from '../tests/helpers/server.js';
 import { setupLibrary } from '../tests/integration/library/libraryApi.js';
-import { bumpLibraryVersion } from '../app/server/src/services/libraryVersion.js';
+import { startBenchServer } from './benchServer.js';
 import { mb, median, percentile, timed } from './benchUtil.js';
 
 const ROWS = Number(process.argv[2] ?? 100_000);
@@ -15,12 +14,13 @@ const RUNS = 60;
 const YEARS = 12;
 
 async function main() {
-  const server = await startTestServer();
+  const server = await startBenchServer();
   try {
     const photos = path.join(server.dirs.root, 'photos');
     mkdirSync(photos, { recursive: true });
     const lib = await setupLibrary(server.url, [photos]);
-    const db = server.ctx.db;
+    const db = server.db;
+    const rssEmpty = server.rss();
     const root = await db.selectFrom('root_folders').select('id').executeTakeFirstOrThrow();
     const folder = await db
       .insertInto('folders')
@@ -48,35 +48,31 @@ async function main() {
     const middle = Math.floor(list.list.length / 2);
     const months = list.list.slice(middle, middle + 3).map((m) => m.m);
 
-    const measure = async (label: string, request: () => Promise<unknown>, before?: () => Promise<void>) => {
+    const measure = async (label: string, request: () => Promise<unknown>) => {
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        if (before) await before();
-        times.push((await timed(request)).ms);
-      }
+      for (let i = 0; i < RUNS; i += 1) times.push((await timed(request)).ms);
       console.log(`${label.padEnd(52)} median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`);
     };
     const timeline = () => call(server.url, '/gateway/timeline', { jwt: lib.jwt, query: { platform: 'web' } });
     const threeMonths = () => call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months, platform: 'web' } });
 
-    const heapNow = () => {
-      (globalThis as { gc?: () => void }).gc?.();
-      return process.memoryUsage().heapUsed;
-    };
-    const rssBefore = process.memoryUsage().rss;
-    const heapBefore = heapNow();
+    const rssBefore = server.rss();
     await measure('GET /gateway/timeline', timeline);
-    await measure('GET /gateway/timeline, month counts not cached', timeline, () => bumpLibraryVersion(server.ctx));
     await measure(`POST /gateway/timelineMonth, 3 months (${months.join(', ')})`, threeMonths);
+    // Each window of three months asked for the first time: nothing of it is built yet.
+    const cold: number[] = [];
+    for (let i = 0; i + 3 <= list.list.length && cold.length < RUNS; i += 3) {
+      const window = list.list.slice(i, i + 3).map((m) => m.m);
+      if (window.some((m) => months.includes(m))) continue;
+      cold.push((await timed(() => call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: window, platform: 'web' } }))).ms);
+    }
+    console.log(`${'POST /gateway/timelineMonth, 3 months asked first time'.padEnd(52)} median ${median(cold).toFixed(1)} ms, p95 ${percentile(cold, 95).toFixed(1)} ms (${cold.length} windows)`);
     for (let i = 0; i < 300; i += 1) await threeMonths();
-    const rssAfter = process.memoryUsage().rss;
-    const heapAfter = heapNow();
+    const rssAfter = server.rss();
     console.log(`months in the list: ${list.list.length}; files in the 3 months: ${
       Object.values((await threeMonths()).body as Record<string, { totalCount: number }>).reduce((n, m) => n + m.totalCount, 0)
     }`);
-    console.log(`server process memory: ${mb(rssBefore)} before the runs, ${mb(rssAfter)} after ${RUNS * 3 + 300} more requests`);
-    const gcNote = (globalThis as { gc?: () => void }).gc ? 'after collection' : 'run with --expose-gc to collect first';
-    console.log(`JavaScript heap in use: ${mb(heapBefore)} before, ${mb(heapAfter)} after (${gcNote})`);
+    console.log(`server process memory: ${mb(rssEmpty)} with an empty library, ${mb(rssBefore)} before the runs, ${mb(rssAfter)} after ${RUNS * 2 + cold.length + 300} more requests`);
   } finally {
     await server.close();
   }

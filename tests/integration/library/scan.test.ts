@@ -184,4 +184,15 @@ describe('gallery scan, records and the timeline', () => {
     const { months } = await wholeTimeline(base, lib.jwt);
     expect(months.list[0]).toEqual({ m: '202405', year: 2024, month: 5, count: 6 });
   });
+
+  it('counts a month without the files trashed or hidden since', async () => {
+    const rot = await byName('rot.jpg');
+    await server.ctx.db.updateTable('files').set({ deleted_at: Date.now() }).where('id', '=', rot.id).execute();
+    await server.ctx.db.updateTable('files').set({ hidden_at: Date.now() }).where('file_name', '=', 'late.jpg').execute();
+    const { months, data } = await wholeTimeline(base, lib.jwt);
+    expect(months.list[0]).toMatchObject({ m: '202405', count: 4 });
+    expect(data['202405'].totalCount).toBe(4);
+    await server.ctx.db.updateTable('files').set({ deleted_at: null }).where('id', '=', rot.id).execute();
+    expect((await wholeTimeline(base, lib.jwt)).months.list[0].count).toBe(5);
+  });
 });

@@ -45,6 +45,17 @@ export async function monthCounts(db: Db, roots: number[]): Promise<Array<{ loca
     .execute();
 }
 
+/** A stamp that changes whenever a listed file of these roots changes. */
+export async function listStamp(db: Db, roots: number[]): Promise<string> {
+  if (roots.length === 0) return '0';
+  const row = await db
+    .selectFrom('month_counts')
+    .select([sql<string>`coalesce(sum(ver), 0)::text`.as('ver'), sql<string>`coalesce(sum(count), 0)::text`.as('n')])
+    .where('root_id', 'in', roots)
+    .executeTakeFirst();
+  return `${row?.ver ?? 0}.${row?.n ?? 0}`;
+}
+
 export function filesOfMonths(db: Db, roots: number[], months: number[]): Promise<ListRow[]> {
   if (months.length === 0) return Promise.resolve([]);
   return listed(db.selectFrom('files'), roots)

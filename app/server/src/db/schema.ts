@@ -209,6 +209,8 @@ export interface MonthCountsTable {
   root_id: number;
   local_month: number;
   count: number;
+  /** Grows with every change of a listed file of the month. */
+  ver: number;
 }
 
 export interface Database {

@@ -4,7 +4,6 @@ import type { AppContext } from '../context.js';
 import { filesAfter, folderTree, insertFile, readyFilesAfter, resetThumbStates, setStatus } from '../db/scanWrites.js';
 import { renditionPath } from '../media/cachePaths.js';
 import { exists } from '../media/thumbnails.js';
-import { bumpLibraryVersion } from '../services/libraryVersion.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { absolutePathOf, rootPathMap } from '../services/thumbnailFiles.js';
@@ -111,7 +110,6 @@ async function refreshExif(ctx: AppContext, job: Job<JobData>) {
       }
     }
   });
-  await bumpLibraryVersion(ctx);
   await progress.done(false);
   await enqueueThumbs(ctx);
   return { done };

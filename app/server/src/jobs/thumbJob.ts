@@ -2,7 +2,6 @@ import type { Job } from 'bullmq';
 import type { AppContext } from '../context.js';
 import { countPendingThumbs, filesByIds, pendingThumbFiles } from '../db/scanWrites.js';
 import { isVideoType } from '../media/fileTypes.js';
-import { bumpLibraryVersion } from '../services/libraryVersion.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { forEachLimit } from '../services/forEachLimit.js';
 import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
@@ -34,7 +33,6 @@ export async function runThumbJob(ctx: AppContext, job: Job<JobData>) {
       if (rows.length === 0) break;
       after = rows[rows.length - 1].id;
       await thumbnailBatch(ctx, rows, roots, settings, signal);
-      await bumpLibraryVersion(ctx);
       done += rows.length;
       progress.bar(done, total);
       if (settings.videoPreview) videos.push(...rows.filter((r) => isVideoType(r.file_type)).map((r) => r.id));

@@ -15,21 +15,27 @@ export function requestedGalleries(params: Record<string, unknown>): unknown {
   return one === undefined || one === '' || one === 'all' ? undefined : [one];
 }
 
-/** Registered folders whose files the caller may see through the requested galleries. */
+const ROOTS_TTL_MS = 5000;
+const rootsCaches = new WeakMap<AppContext, Map<string, { at: number; roots: number[] }>>();
+
+/**
+ * Registered folders whose files the caller may see through the requested galleries. Kept a few
+ * seconds per caller and request, since every list page and thumbnail asks.
+ */
 export async function rootsForRequest(ctx: AppContext, caller: Caller, params: Record<string, unknown>): Promise<number[]> {
-  const galleryIds = await pickGalleryIds(ctx, caller, requestedGalleries(params));
-  return rootsOfGalleryIds(ctx.db, galleryIds);
+  const requested = requestedGalleries(params);
+  let rootsCache = rootsCaches.get(ctx);
+  if (!rootsCache) rootsCaches.set(ctx, (rootsCache = new Map()));
+  const key = `${caller.userId}|${JSON.stringify(requested ?? null)}`;
+  const hit = rootsCache.get(key);
+  if (hit && Date.now() - hit.at < ROOTS_TTL_MS) return hit.roots;
+  const roots = await rootsOfGalleryIds(ctx.db, await pickGalleryIds(ctx, caller, requested));
+  if (rootsCache.size > 1000) rootsCache.clear();
+  rootsCache.set(key, { at: Date.now(), roots });
+  return roots;
 }
 
-const ROOTS_TTL_MS = 5000;
-const rootsCache = new Map<number, { at: number; roots: number[] }>();
-
-/** Every registered folder the caller may see; kept a few seconds, since each thumbnail asks. */
-export async function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
-  const hit = rootsCache.get(caller.userId);
-  if (hit && Date.now() - hit.at < ROOTS_TTL_MS) return hit.roots;
-  const roots = await rootsForRequest(ctx, caller, {});
-  if (rootsCache.size > 1000) rootsCache.clear();
-  rootsCache.set(caller.userId, { at: Date.now(), roots });
-  return roots;
+/** Every registered folder the caller may see. */
+export function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
+  return rootsForRequest(ctx, caller, {});
 }

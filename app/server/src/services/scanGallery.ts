@@ -17,7 +17,6 @@ import { fileTypeOf } from '../media/fileTypes.js';
 import { exists } from '../media/thumbnails.js';
 import { log } from '../log.js';
 import { forEachLimit } from './forEachLimit.js';
-import { bumpLibraryVersion } from './libraryVersion.js';
 import { pairFolder } from './scanPairs.js';
 import { readFileRecord, STATUS } from './scanFile.js';
 import { isExcludedName, SCAN_SETTING_KEYS, scanSettingsOf, type ScanSettings } from './scanRules.js';
@@ -95,15 +94,10 @@ export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path
       folderIds.set(folder.rel, folderId);
       const changed = await scanFolder(ctx, { rootId: root.id, folderId, folder }, settings, opts, result);
       result.folders += 1;
-      if (changed) {
-        await bumpLibraryVersion(ctx);
-        opts.onFilesChanged?.();
-      }
+      if (changed) opts.onFilesChanged?.();
     }
     if (!opts.signal?.aborted) {
-      const gone = await markFoldersMissing(ctx.db, root.id, [...folderIds.values()]);
-      result.missing += gone;
-      if (gone > 0) await bumpLibraryVersion(ctx);
+      result.missing += await markFoldersMissing(ctx.db, root.id, [...folderIds.values()]);
     }
     opts.onBar?.(folders.length, folders.length);
   }

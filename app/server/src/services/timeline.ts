@@ -1,15 +1,14 @@
 import type { DayRecord, FullFileRecord, MonthData, MonthEntry, TimelineReply } from '../../public/client/core/types/library.js';
 import type { AppContext } from '../context.js';
-import { copiesOf, filesInTimeRange, filesOfMonths, fullFilesByIds, monthCounts, type FullRow, type ListRow } from '../db/listQueries.js';
+import { copiesOf, filesInTimeRange, filesOfMonths, fullFilesByIds, listStamp, monthCounts, type FullRow, type ListRow } from '../db/listQueries.js';
 import { duplicatesOf, groupDays } from './dayGroups.js';
 import { fullRecord, listRecord } from './fileRecords.js';
-import { libraryVersion } from './libraryVersion.js';
+import { MonthCache } from './monthCache.js';
 
 /** Months sent with the month list, so the top of the timeline shows without a second request. */
 const FIRST_MONTHS_FILES = 500;
 /** A month request names at most this many months. */
 export const MAX_MONTHS_PER_REQUEST = 60;
-const CACHE_SECONDS = 600;
 
 const monthKey = (localMonth: number) => String(localMonth);
 const nowYear = () => new Date().getFullYear();
@@ -24,32 +23,35 @@ export function monthsOfKeys(keys: unknown): number[] {
   return [...new Set(months)].slice(0, MAX_MONTHS_PER_REQUEST);
 }
 
-async function cached<T>(ctx: AppContext, key: string, make: () => Promise<T>): Promise<T> {
-  const full = `list:${await libraryVersion(ctx)}:${key}`;
-  const hit = await ctx.redis.get(full);
-  if (hit) return JSON.parse(hit) as T;
-  const value = await make();
-  await ctx.redis.set(full, JSON.stringify(value), 'EX', CACHE_SECONDS);
-  return value;
+export async function monthList(ctx: AppContext, roots: number[]): Promise<MonthEntry[]> {
+  // Counts come from the table a trigger keeps, so every answer is current and cheap.
+  return (await monthCounts(ctx.db, roots)).map((r) => ({
+    m: monthKey(r.local_month),
+    year: Math.floor(r.local_month / 100),
+    month: r.local_month % 100,
+    count: r.count,
+  }));
 }
 
-export async function monthList(ctx: AppContext, roots: number[]): Promise<MonthEntry[]> {
-  if (roots.length === 0) return [];
-  return cached(ctx, `months:${roots.join(',')}`, async () =>
-    (await monthCounts(ctx.db, roots)).map((r) => ({
-      m: monthKey(r.local_month),
-      year: Math.floor(r.local_month / 100),
-      month: r.local_month % 100,
-      count: r.count,
-    })),
-  );
-}
+const caches = new WeakMap<AppContext, MonthCache>();
 
 /** Day records of each asked month, newest day first, with the month's duplicate contents. */
 export async function monthData(ctx: AppContext, roots: number[], months: number[]): Promise<Record<string, MonthData>> {
   const out: Record<string, MonthData> = {};
   if (roots.length === 0 || months.length === 0) return out;
-  const rows = await filesOfMonths(ctx.db, roots, months);
+  let pages = caches.get(ctx);
+  if (!pages) caches.set(ctx, (pages = new MonthCache()));
+  const cache = pages;
+  const year = nowYear();
+  // `pastYear` and the copies depend on the year and on the whole library of the caller.
+  const prefix = `${roots.join(',')}|${await listStamp(ctx.db, roots)}|${year}|`;
+  const missing = months.filter((m) => {
+    const page = cache.get(prefix + m);
+    if (page) out[monthKey(m)] = page;
+    return !page;
+  });
+  if (missing.length === 0) return out;
+  const rows = await filesOfMonths(ctx.db, roots, missing);
   const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
   const byMonth = new Map<number, ListRow[]>();
   for (const row of rows) {
@@ -57,14 +59,15 @@ export async function monthData(ctx: AppContext, roots: number[], months: number
     if (list) list.push(row);
     else byMonth.set(row.local_month, [row]);
   }
-  const year = nowYear();
   for (const [month, list] of byMonth) {
     const mine = new Map([...new Set(list.map((r) => r.md5))].map((md5) => [md5, copies.get(md5) ?? []]));
-    out[monthKey(month)] = {
+    const page: MonthData = {
       result: groupDays(list.map((r) => ({ local_day: r.local_day, record: listRecord(r) })), year),
       duplicateFiles: duplicatesOf(mine),
       totalCount: list.length,
     };
+    cache.set(prefix + month, page);
+    out[monthKey(month)] = page;
   }
   return out;
 }

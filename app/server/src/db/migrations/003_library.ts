@@ -84,12 +84,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`create index files_large on files (file_size desc) where file_size > 104857600 and ${listed}`.execute(db);
 
   // Listed files per registered folder and month, kept by a trigger: the month list reads
-  // a few hundred rows whatever the size of the library.
+  // a few hundred rows whatever the size of the library. `ver` grows with every change of a
+  // listed file, so month pages can be kept until something in them changes.
   await db.schema
     .createTable('month_counts')
     .addColumn('root_id', 'integer', (c) => c.notNull().references('root_folders.id').onDelete('cascade'))
     .addColumn('local_month', 'integer', (c) => c.notNull())
     .addColumn('count', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('ver', 'bigint', (c) => c.notNull().defaultTo(0))
     .addPrimaryKeyConstraint('month_counts_pk', ['root_id', 'local_month'])
     .execute();
   await sql`
@@ -98,21 +100,23 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       was boolean := tg_op <> 'INSERT' and old.deleted_at is null and old.hidden_at is null and old.bind_id is null;
       now_listed boolean := tg_op <> 'DELETE' and new.deleted_at is null and new.hidden_at is null and new.bind_id is null;
     begin
-      if tg_op = 'UPDATE' and was = now_listed and old.root_id = new.root_id and old.local_month = new.local_month then
+      if tg_op = 'UPDATE' and not was and not now_listed then
+        return null;
+      end if;
+      if tg_op = 'UPDATE' and was and now_listed and old.root_id = new.root_id and old.local_month = new.local_month then
+        update month_counts set ver = ver + 1 where root_id = new.root_id and local_month = new.local_month;
         return null;
       end if;
       if was then
-        update month_counts set count = count - 1 where root_id = old.root_id and local_month = old.local_month;
+        update month_counts set count = count - 1, ver = ver + 1 where root_id = old.root_id and local_month = old.local_month;
       end if;
       if now_listed then
-        insert into month_counts (root_id, local_month, count) values (new.root_id, new.local_month, 1)
-        on conflict (root_id, local_month) do update set count = month_counts.count + 1;
+        insert into month_counts (root_id, local_month, count, ver) values (new.root_id, new.local_month, 1, 1)
+        on conflict (root_id, local_month) do update set count = month_counts.count + 1, ver = month_counts.ver + 1;
       end if;
       return null;
     end $$`.execute(db);
-  await sql`
-    create trigger files_month_count after insert or delete or update of root_id, local_month, deleted_at, hidden_at, bind_id
-    on files for each row execute function files_month_count()`.execute(db);
+  await sql`create trigger files_month_count after insert or delete or update on files for each row execute function files_month_count()`.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
