@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { call } from '../tests/helpers/accountApi.js';
 import { setupLibrary, waitForIdleQueue } from '../tests/integration/library/libraryApi.js';
 import { peakOf, startBenchServer } from './benchServer.js';
-import { mb } from './benchUtil.js';
+import { mb, runBench } from './benchUtil.js';
 
 const COUNT = Number(process.argv[2] ?? 10_000);
 const PER_FOLDER = 100;
@@ -63,10 +63,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -7,7 +7,7 @@ import { sql } from 'kysely';
 import { call } from '../tests/helpers/accountApi.js';
 import { setupLibrary } from '../tests/integration/library/libraryApi.js';
 import { startBenchServer } from './benchServer.js';
-import { mb, median, percentile, timed } from './benchUtil.js';
+import { mb, runBench, median, percentile, timed } from './benchUtil.js';
 
 const ROWS = Number(process.argv[2] ?? 100_000);
 const RUNS = 60;
@@ -78,10 +78,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
