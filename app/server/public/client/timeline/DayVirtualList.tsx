@@ -19,7 +19,7 @@ import { DayHeader } from './DayHeader';
 import { buildDayList, idsToFetch, percentOffsetOf, ymdText } from './dayListModel';
 import { fetchFilesById } from './dayListRequests';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from './fileViewerSlot';
+import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { layoutDay } from './layoutDay';
 import type { DayItemsRow, HeaderRow, IdSizeMap, TimelineRow } from './layoutTypes';
 import { useHiddenForGroups } from './dayListHidden';

@@ -9,7 +9,7 @@ import type { FileRecord } from '../core/types/library';
 import { SelectionToolbar } from '../folders/SelectionToolbar';
 import { DayFileRow } from './DayFileRow';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from './fileViewerSlot';
+import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { flowImageHeight, layoutFlowRows } from './layoutFlowRows';
 import type { IdSizeMap } from './layoutTypes';
 import { useListEventScope } from './listEventScope';

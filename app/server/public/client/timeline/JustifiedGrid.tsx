@@ -9,7 +9,7 @@ import type { FileRecord } from '../core/types/library';
 import { SelectionToolbar } from '../folders/SelectionToolbar';
 import type { PeopleRef } from './cellRules';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from './fileViewerSlot';
+import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { GRID_GAP, layoutGridRows, type GridRow } from './layoutGridRows';
 import type { IdSizeMap } from './layoutTypes';
 import { useListEventScope } from './listEventScope';

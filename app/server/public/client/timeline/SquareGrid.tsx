@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { FullFileRecord } from '../core/types/library';
 import { SelectionToolbar } from '../folders/SelectionToolbar';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from './fileViewerSlot';
+import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { useListEventScope } from './listEventScope';
 import { SquareFileCell, type SquareFile } from './SquareFileCell';
 import { squareGridGeometry } from './squareColumnWidth';

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import type { WorkingRecord } from '../viewer/useFileDetail';
 import { nextIndex, prevIndex, viewerItemAt } from './viewerAttachment';
 
 interface ListRecord {
@@ -6,7 +7,7 @@ interface ListRecord {
   MD5?: string;
 }
 
-type ViewerRecord = Record<string, unknown>;
+type ViewerRecord = WorkingRecord;
 
 export interface ListViewer {
   index: number;

@@ -4,6 +4,15 @@ import { LoginPage } from '../signIn/LoginPage';
 import { NotFoundPage } from '../../admin/NotFound';
 import { SystemConfigPage } from '../../admin/SystemConfigPage';
 import { findRouteIndex } from './routeRules';
+import { RecentPage } from '../../timeline/pages/RecentPage';
+import { LargeFilesPage } from '../../timeline/pages/LargeFilesPage';
+import { DayPage } from '../../timeline/pages/DayPage';
+import { MemoryPage } from '../../timeline/pages/MemoryPage';
+import { MapFilesPage } from '../../timeline/pages/MapFilesPage';
+import { PickPeoplePage } from '../../timeline/pages/PickPeoplePage';
+import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
+import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
+import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
 
 export interface RouteEntry {
@@ -27,28 +36,28 @@ export const ROUTES: RouteEntry[] = [
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: EmptyPage },
-  { path: '/photoDetail', page: EmptyPage },
+  { path: '/photoDetail', page: SingleFilePage },
   { path: '/folderFiles', page: EmptyPage },
   { path: '/explore', page: EmptyPage, exact: true },
-  { path: '/explore/mapFiles', page: EmptyPage },
+  { path: '/explore/mapFiles', page: MapFilesPage },
   { path: '/explore/address', page: EmptyPage },
   { path: '/explore/classify', page: EmptyPage },
   { path: '/explore/addressAll', page: EmptyPage },
   { path: '/explore/classifyAll', page: EmptyPage },
   { path: '/explore/categories', page: EmptyPage },
-  { path: '/explore/recent', page: EmptyPage },
-  { path: '/explore/largeFile', page: EmptyPage },
+  { path: '/explore/recent', page: RecentPage },
+  { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: EmptyPage },
   { path: '/explore/tag', page: EmptyPage },
   { path: '/search', page: EmptyPage },
   { path: '/similar', page: EmptyPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
-  { path: '/dayFiles', page: EmptyPage },
-  { path: '/memoryFiles', page: EmptyPage },
+  { path: '/dayFiles', page: DayPage },
+  { path: '/memoryFiles', page: MemoryPage },
   { path: '/memoryWeekFiles', page: EmptyPage },
   { path: '/explore/peopleAll', page: EmptyPage },
-  { path: '/explore/pickPeople', page: EmptyPage },
+  { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: EmptyPage },
   { path: '/favorites', page: EmptyPage },
   { path: '/hiddenFiles', page: EmptyPage },
@@ -61,7 +70,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/albums', page: EmptyPage, exact: true },
   { path: '/album/create', page: EmptyPage },
   { path: '/album/detail', page: EmptyPage },
-  { path: '/album/ignoreFiles', page: EmptyPage },
+  { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
   { path: '/album/pickFile', page: EmptyPage },
   { path: '/album/pickLink', page: EmptyPage },
   { path: '/trash', page: EmptyPage },
@@ -73,7 +82,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/admin/galleryManage', page: EmptyPage },
   { path: '/admin/personDescriptor', page: EmptyPage },
   { path: '/admin/descriptorDistance', page: EmptyPage },
-  { path: '/admin/deletedFiles', page: EmptyPage },
+  { path: '/admin/deletedFiles', page: AbnormalFilesPage },
   { path: '/admin/mergePeople', page: EmptyPage },
   { path: '/admin/peopleBaseDistance', page: EmptyPage },
   { path: '/admin/peopleBaseFiles', page: EmptyPage },
