@@ -80,7 +80,8 @@ async function openCheckPage(page: Page, lib: Library, storage: Record<string, s
 async function openFile(page: Page, id: number) {
   await cell(page, id).click();
   await expect(viewer(page)).toBeVisible();
-  await expect(bodyImg(page).or(page.locator('#fileDetailImg .file-detail-video-poster, #fileDetailImg .file-state-placeholder, #fileDetailImg .render-error-box, #fileDetailLongImg')).first()).toBeVisible();
+  const shown = '#fileDetailImg .file-detail-video-poster, #fileDetailImg .file-detail-video, #fileDetailImg .file-state-placeholder, #fileDetailImg .render-error-box, #fileDetailLongImg';
+  await expect(bodyImg(page).or(page.locator(shown)).first()).toBeVisible();
 }
 
 const shownId = (page: Page) => page.locator('#fileDetailImg [data-id]').first().getAttribute('data-id');
@@ -202,12 +203,16 @@ test.describe('file viewer', () => {
     await expect(page.locator('.render-error-box')).toContainText('Failed to show file');
     await page.goBack();
 
+    // With autoplay off a video shows its poster and the play button; the button starts the player.
+    await page.evaluate(() => localStorage.setItem('VIDEO_AUTO_PLAY', 'off'));
+    await page.reload();
     const clip = await fileRow(lib, 'clip.mp4');
     await openFile(page, clip.id);
     const poster = page.locator('.file-detail-video-poster img');
     await expect(poster).toHaveAttribute('src', `/gateway/poster/${clip.md5}`);
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(page.locator('.file-detail-play-placeholder')).toBeVisible();
+    await page.locator('.file-detail-video-play').click();
+    await expect.poll(() => page.locator('video#fileDetail').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused)).toBe(true);
   });
 
   test('search hits: a handed text hit is framed for a while; a stale search outside the search page asks nothing', async ({ page, lib }) => {

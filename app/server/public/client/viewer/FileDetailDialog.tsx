@@ -5,34 +5,34 @@ import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, useMediaQuery, useTheme } from '@mui/material';
 import { getFileStreamLink, listFileFaceDescriptors } from '../core/api';
 import { storageKeys } from '../core/constants';
-import { eventBus } from '../core/eventBus';
 import { errorText } from '../core/errorText';
 import { toast } from '../core/shell/toast';
 import { resizeImageToJpeg } from '../core/utils/image';
 import { previewScale, rotatedSize } from '../core/utils/sizes';
 import { EMPTY_STREAM_CACHE, type CoverContext, type StreamLinkCache } from './fileActions';
-import { FileBody } from './FileBody';
 import {
+  DEFAULT_SWITCHES,
   displayAngle,
   fileFacts,
   fittedSize,
   INFO_PANEL_WIDTH,
-  liveAngle,
   longPhotoWidth,
-  printSource,
-  rotationClass,
-  switchesFromStorage,
   SWITCH_KEYS,
   viewerImageUrl,
   type DisplaySwitches,
   type Rotation,
 } from './imageLoading';
+import { DisplaySettingsDialog } from './slideshow/DisplaySettingsDialog';
+import { SlideshowBar, type SlideshowHandle } from './slideshow/SlideshowBar';
 import { useViewerKeys } from './keyboard';
-import { clickTogglesToolbar, closePosition, swipeResult } from './navigation';
-import { useFileDetail, type WorkingRecord } from './useFileDetail';
+import { closePosition } from './navigation';
+import { useStageGestures } from './useStageGestures';
+import { bindRecordOf, useFileDetail, type WorkingRecord } from './useFileDetail';
 import { useThrottledCallback } from './useThrottledCallback';
 import { externalPlayerApplies, useViewerActions, type ViewerDialog } from './useViewerActions';
 import { ViewerConfirms } from './ViewerConfirms';
+import { useViewerBus, useWindowFacts } from './useViewerEvents';
+import { ViewerImageBox } from './ViewerImageBox';
 import { EdgeZones, LongPhotoView, ZoomSurface } from './ViewerStage';
 import { ViewerToolbar } from './ViewerToolbar';
 import { albumMode, buildActionList, isRestricted, ownLibraryActionsAllowed } from './viewerMenus';
@@ -79,7 +79,7 @@ const writeStorage = (key: string, value: string) => {
     // Private windows may refuse storage; the choice then lasts for this viewer only.
   }
 };
-const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+const CURSOR_HIDE_MS = 5000;
 const neighbour = (item: WorkingRecord | '' | undefined): WorkingRecord => (item && typeof item === 'object' ? item : {});
 const isSafariOnly = () => /Safari/.test(navigator.userAgent) && !/Chrome/.test(navigator.userAgent);
 
@@ -94,22 +94,19 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   const [infoOpen, setInfoOpen] = useState(!!singleFile && !shareSingleFile);
   const [showToolbar, setShowToolbar] = useState(true);
-  const [inSlideshow] = useState(false);
+  const [inSlideshow, setInSlideshow] = useState(false);
   const [mouseHidden, setMouseHidden] = useState(false);
   const [videoPlaying, setVideoPlaying] = useState(false);
   const [livePlaying, setLivePlaying] = useState(false);
   const [rotation, setRotation] = useState<Rotation>(0);
   const [longEnlarged, setLongEnlarged] = useState(false);
-  const [isFullscreen, setIsFullscreen] = useState(false);
-  const [win, setWin] = useState({ width: 0, height: 0 });
   const [, setImageHeight] = useState(100);
   const [, setDescriptors] = useState<unknown[]>([]);
   const [streamCache, setStreamCache] = useState<StreamLinkCache>(EMPTY_STREAM_CACHE);
   const [backgroundCopy, setBackgroundCopy] = useState('');
-  const [printSrc, setPrintSrc] = useState('');
   const [neighbours, setNeighbours] = useState<{ prev: WorkingRecord; next: WorkingRecord }>({ prev: {}, next: {} });
   const [keyboardBlocked, setKeyboardBlocked] = useState(false);
-  const [switches, setSwitches] = useState<DisplaySwitches>(() => switchesFromStorage(readStorage));
+  const [switches, setSwitches] = useState<DisplaySwitches>(DEFAULT_SWITCHES);
   const [externalPlayer, setExternalPlayer] = useState('');
   const [dialog, setDialog] = useState<ViewerDialog>('');
 
@@ -125,6 +122,12 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const { fileInfo, live } = useFileDetail(data, source, onLoaded);
   const latestInfo = useRef(fileInfo);
   latestInfo.current = fileInfo;
+  const { win, measure, isFullscreen, printSrc } = useWindowFacts(fileInfo);
+  const slideshow = useRef<SlideshowHandle>(null);
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
+  const autoPlayRef = useRef(switches.videoAutoPlay);
+  autoPlayRef.current = switches.videoAutoPlay;
   const facts = fileFacts(fileInfo);
   const page = { ...source, isTrashPage: props.isTrashPage, isFilesInHidePage: props.isFilesInHidePage, inAlbumPage: props.inAlbumPage, canEditAlbum: props.canEditAlbum, singleFile };
 
@@ -136,11 +139,11 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       const player = readStorage(storageKeys.VIDEO_APP);
       if (player) setExternalPlayer(player);
       window.history.pushState({}, '', window.location.pathname + window.location.search);
-      setWin(windowSize());
+      measure();
       setKeyboardBlocked(false);
     }
     wasOpen.current = open;
-  }, [open, theme.breakpoints.values.sm]);
+  }, [open, theme.breakpoints.values.sm, measure]);
 
   useEffect(() => {
     if (window.innerWidth > 800 && readStorage(storageKeys.DETAIL_INFO_OPEN) === 'open') setInfoOpen(true);
@@ -186,43 +189,17 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   }, [infoOpen, data.id, isSharePage]);
   useEffect(loadDescriptors, [infoOpen, data.id]);
 
-  useEffect(() => {
-    const onPlay = (playing: boolean) => {
+  useViewerBus({
+    onDescriptorChange: loadDescriptors,
+    onPlayStatus: (playing) => {
       setVideoPlaying(playing);
       if (!playing && !inSlideshow) setShowToolbar(true);
       if (playing && window.innerWidth < theme.breakpoints.values.sm) setShowToolbar(false);
-    };
-    const onFinish = (p: { fileId?: number }) => p?.fileId === live?.id && setLivePlaying(false);
-    const onBlock = (p: { val?: boolean }) => setKeyboardBlocked(!!p?.val);
-    eventBus.on('FILE_DESCRIPTOR_CHANGE', loadDescriptors);
-    eventBus.on('VIDEO_PLAY_STATUS_CHANGE', onPlay);
-    eventBus.on('VIDEO_DID_JUST_FINISH', onFinish);
-    eventBus.on('UPDATE_BLOCK_KEY_BOARD', onBlock);
-    return () => {
-      eventBus.off('FILE_DESCRIPTOR_CHANGE', loadDescriptors);
-      eventBus.off('VIDEO_PLAY_STATUS_CHANGE', onPlay);
-      eventBus.off('VIDEO_DID_JUST_FINISH', onFinish);
-      eventBus.off('UPDATE_BLOCK_KEY_BOARD', onBlock);
-    };
-  }, [loadDescriptors, inSlideshow, live?.id, theme.breakpoints.values.sm]);
+    },
+    onVideoFinished: (fileId) => fileId === live?.id && setLivePlaying(false),
+    onBlockKeyboard: setKeyboardBlocked,
+  });
 
-  useEffect(() => {
-    const onResize = () => setWin(windowSize());
-    const onFull = () => setIsFullscreen(!!document.fullscreenElement);
-    const fullEvents = ['fullscreenchange', 'webkitfullscreenchange', 'mozfullscreenchange', 'MSFullscreenChange'];
-    const onBeforePrint = () => setPrintSrc(printSource(latestInfo.current, window.location.origin));
-    const onAfterPrint = () => setPrintSrc('');
-    window.addEventListener('resize', onResize);
-    window.addEventListener('beforeprint', onBeforePrint);
-    window.addEventListener('afterprint', onAfterPrint);
-    fullEvents.forEach((name) => document.addEventListener(name, onFull));
-    return () => {
-      window.removeEventListener('resize', onResize);
-      window.removeEventListener('beforeprint', onBeforePrint);
-      window.removeEventListener('afterprint', onAfterPrint);
-      fullEvents.forEach((name) => document.removeEventListener(name, onFull));
-    };
-  }, []);
   const toggleInfo = () =>
     setInfoOpen((was) => {
       writeStorage(storageKeys.DETAIL_INFO_OPEN, was ? 'close' : 'open');
@@ -238,7 +215,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   const actions = useViewerActions({
     t,
-    file: { ...fileInfo, id: fileInfo.id ?? 0, MD5: fileInfo.MD5 ?? '' },
+    file: { ...fileInfo, id: fileInfo.id ?? 0, MD5: fileInfo.MD5 ?? '', bind: bindRecordOf(fileInfo) },
     record: { id: data.id ?? 0, MD5: data.MD5 ?? '' },
     live,
     page,
@@ -252,40 +229,25 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     toggleLive: () => setLivePlaying((p) => !p),
     toggleInfo,
     toggleLongEnlarged: () => setLongEnlarged((e) => !e),
+    startSlideshow: () => slideshow.current?.startSlider(),
   });
 
   useViewerKeys(open && !keyboardBlocked, (action, key, event) => actions.onKey(action, key, event, navigate), fileInfo.id);
 
-  // Toolbar toggling by a click that is not a drag, and not the second click of a double click.
-  const downAt = useRef<{ x: number; y: number } | null>(null);
-  const lastToggle = useRef(0);
-  const onMainClick = (event: React.MouseEvent) => {
-    const now = Date.now();
-    if (!clickTogglesToolbar(downAt.current, { x: event.clientX, y: event.clientY }, now, lastToggle.current)) return;
-    lastToggle.current = now;
-    setShowToolbar((s) => !s);
-  };
-
-  const swipe = useRef<{ start: number | null; end: number | null }>({ start: null, end: null });
+  const gestures = useStageGestures({ longPhoto: facts.longPhoto, navigate, toggleToolbar: () => setShowToolbar((shown) => !shown) });
   const longView = facts.longPhoto && switches.imgLoadLong;
-  const onTouchStart = (event: React.TouchEvent) => {
-    swipe.current = event.touches.length === 1 ? { start: event.touches[0]!.clientX, end: null } : { start: null, end: null };
-  };
-  const onTouchMove = (event: React.TouchEvent) => {
-    if (swipe.current.start !== null) swipe.current.end = event.touches[0]?.clientX ?? null;
-  };
-  const onTouchEnd = () => {
-    const result = swipeResult(swipe.current.start, swipe.current.end, facts.longPhoto);
-    swipe.current = { start: null, end: null };
-    if (result) navigate(result);
-  };
 
   const mouseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onMouseMove = useThrottledCallback(() => {
+  const wakeMouse = useCallback(() => {
     clearTimeout(mouseTimer.current);
     setMouseHidden(false);
-    if (inSlideshow) mouseTimer.current = setTimeout(() => setMouseHidden(true), 5000);
-  }, 200);
+    if (inSlideshow) mouseTimer.current = setTimeout(() => setMouseHidden(true), CURSOR_HIDE_MS);
+  }, [inSlideshow]);
+  const onMouseMove = useThrottledCallback(wakeMouse, 200);
+  useEffect(() => {
+    wakeMouse();
+    return () => clearTimeout(mouseTimer.current);
+  }, [wakeMouse]);
 
   const onImageLoaded = (height: number, url: string) => {
     setImageHeight(height);
@@ -306,7 +268,6 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const restricted = isRestricted(page, fileInfo);
   const mainRight = infoOpen && !isMobile ? INFO_PANEL_WIDTH : 0;
   const availWidth = win.width - mainRight;
-  const bodyClass = 'file-detail-fit';
 
   return (
     <Dialog
@@ -322,12 +283,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       <Box className={`file-detail-screen${infoOpen ? '' : ' file-detail-no-select'}`} sx={{ position: 'absolute', inset: 0, cursor: mouseHidden ? 'none' : undefined }}>
         <Box
           id="fileDetailWrap"
-          onMouseDown={(event) => (downAt.current = { x: event.clientX, y: event.clientY })}
-          onClick={onMainClick}
+          {...gestures}
           onMouseMove={onMouseMove}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
           sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: mainRight, transition: 'right 0.3s', bgcolor: '#000', color: '#fff', overflow: 'hidden' }}
         >
           <ViewerToolbar
@@ -368,52 +325,24 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
             />
           ) : (
             <ZoomSurface fileId={fileInfo.id} enabled={!facts.isVideo} width={availWidth} height={win.height}>
-              <div
-                id="fileDetailImg"
+              <ViewerImageBox
                 ref={imageBox}
-                style={{ position: 'relative', width: fitted.width, height: facts.isVideo ? win.height : fitted.height }}
-              >
-                {backgroundCopy && rotation === 0 ? (
-                  <img src={backgroundCopy} alt="" className={rotationClass(angle)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
-                ) : null}
-                <FileBody
-                  {...fileInfo}
-                  t={t}
-                  isMobile={isMobile}
-                  rotateDeg={angle}
-                  renderSizeInfo={fitted}
-                  rotateDegSwitchHW={angle === -90 || angle === -270}
-                  videoAutoPlay={switches.videoAutoPlay}
-                  videoLoadTranscode={switches.videoLoadTranscode}
-                  imgLoadOri={switches.imgLoadOri}
-                  imgLoadHd={switches.imgLoadHd}
-                  infoOpen={infoOpen}
-                  showToolbar={showToolbar}
-                  className={bodyClass}
-                  style={{ position: 'relative', width: '100%', height: '100%', objectFit: 'contain', transition: 'opacity 0.5s' }}
-                  onImageDomHeightChange={onImageLoaded}
-                  openInNew={() => setDialog(dialog === 'displaySettings' ? '' : 'displaySettings')}
-                />
-                {livePlaying && live ? (
-                  <Box sx={{ position: 'absolute', inset: 0 }} className="file-detail-live">
-                    <FileBody
-                      {...live}
-                      t={t}
-                      isMobile={isMobile}
-                      livePhotoVideo
-                      isMotionPhoto={live.id === fileInfo.id}
-                      rotateDeg={liveAngle(rotation, fileInfo)}
-                      orientation={fileInfo.orientation}
-                      renderSizeInfo={fileInfo.m_rotate === 90 || fileInfo.m_rotate === 270 ? { width: fitted.height, height: fitted.width } : fitted}
-                      className={bodyClass}
-                      infoOpen={infoOpen}
-                      videoLoadTranscode={switches.videoLoadTranscode}
-                      imgLoadOri={switches.imgLoadOri}
-                      imgLoadHd={switches.imgLoadHd}
-                    />
-                  </Box>
-                ) : null}
-              </div>
+                t={t}
+                fileInfo={fileInfo}
+                live={live}
+                livePlaying={livePlaying}
+                fitted={fitted}
+                boxHeight={facts.isVideo ? win.height : fitted.height}
+                rotation={rotation}
+                angle={angle}
+                switches={switches}
+                backgroundCopy={backgroundCopy}
+                infoOpen={infoOpen}
+                showToolbar={showToolbar}
+                isMobile={isMobile}
+                onImageLoaded={onImageLoaded}
+                openDisplaySettings={() => setDialog(dialog === 'displaySettings' ? '' : 'displaySettings')}
+              />
             </ZoomSurface>
           )}
           {[
@@ -449,6 +378,28 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       <Box className="file-detail-print" sx={{ textAlign: 'center' }}>
         {printSrc ? <img id="printImg" src={printSrc} alt="" style={{ maxWidth: '100%' }} /> : null}
       </Box>
+      <SlideshowBar
+        ref={slideshow}
+        detailOpen={open}
+        hideMouseForSlider={mouseHidden}
+        setInPlaySlider={setInSlideshow}
+        setShowToolbar={setShowToolbar}
+        videoAutoPlayRef={autoPlayRef}
+        currentIndexRef={indexRef}
+        showPrev={(i) => props.showPrev?.(i)}
+        showNext={(i) => props.showNext?.(i)}
+        id={fileInfo.id}
+        fileType={fileInfo.fileType}
+      />
+      <DisplaySettingsDialog
+        open={dialog === 'displaySettings'}
+        setOpen={(show) => setDialog(show ? 'displaySettings' : '')}
+        isFromShareLink={!!props.shareAlbumKey}
+        onChange={setSwitches}
+        videoAppOnChange={setExternalPlayer}
+        t={t}
+        theme={theme}
+      />
       <ViewerConfirms t={t} dialog={dialog} close={() => setDialog('')} onTrash={actions.trashNow} onHide={actions.confirmHide} onUnhide={actions.confirmUnhide} />
       {props.renderFloatDom?.({ infoOpen, open, isMobile, data, fileInfo, i: currentIndex })}
     </Dialog>

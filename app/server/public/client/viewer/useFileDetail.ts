@@ -5,7 +5,24 @@ import type { FileDetailRecord, LiveVideoRecord } from '../core/types/fileDetail
 import { currentMd5 } from '../core/utils/mediaUrls';
 
 /** The record the viewer works on: a list record, later the full detail record. */
-export type WorkingRecord = Partial<FileDetailRecord> & { id?: number; MD5?: string; dayIndex?: number; itemIndex?: number; listIndex?: number; isMotionPhoto?: boolean };
+export type WorkingRecord = Partial<Omit<FileDetailRecord, 'gps' | 'bind' | 'bindType'>> & {
+  id?: number;
+  MD5?: string;
+  /** List records carry their place in the list. */
+  dayIndex?: number;
+  itemIndex?: number;
+  listIndex?: number;
+  isMotionPhoto?: boolean;
+  /** A list record may carry these in its own form until the detail record replaces it. */
+  gps?: unknown;
+  bind?: FileDetailRecord['bind'] | number;
+  bindType?: string;
+};
+
+/** The RAW twin as the detail record names it; a list record's bare id is no twin record yet. */
+export function bindRecordOf(record: WorkingRecord): FileDetailRecord['bind'] {
+  return record.bind && typeof record.bind === 'object' ? record.bind : null;
+}
 
 export interface DetailSource {
   isSharePage?: boolean;
