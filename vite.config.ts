@@ -11,6 +11,7 @@ const pages: Record<string, string> = {
   'theme-check': path.join(root, 'theme-check.html'),
   'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
   'viewer-check': path.join(root, 'viewer-check.html'),
+  'video-check': path.join(root, 'video-check.html'),
 };
 
 export default defineConfig({
