@@ -195,4 +195,15 @@ describe('gallery scan, records and the timeline', () => {
     await server.ctx.db.updateTable('files').set({ deleted_at: null }).where('id', '=', rot.id).execute();
     expect((await wholeTimeline(base, lib.jwt)).months.list[0].count).toBe(5);
   });
+
+  it('finds a content change that kept the modification time only in check mode', async () => {
+    const before = await byName('shot.png');
+    await makePng(path.join(photos, 'shot.png'), 321, 200);
+    utimesSync(path.join(photos, 'shot.png'), MARCH_2022, MARCH_2022);
+    await scanAndWait(base, lib.jwt, lib.galleryIds[0]);
+    expect((await byName('shot.png')).md5).toBe(before.md5);
+    await scanAndWait(base, lib.jwt, lib.galleryIds[0], 'checkMode');
+    expect(await byName('shot.png')).toMatchObject({ id: before.id, width: 321, status: 2 });
+    expect((await byName('shot.png')).md5).not.toBe(before.md5);
+  });
 });

@@ -48,8 +48,8 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
       return { input: out, release };
     }
     if (decoder === 'raw') {
-      const out = path.join(dir, 'preview.jpg');
       for (const extract of ['extractJpgFromRaw', 'extractPreview'] as const) {
+        const out = path.join(dir, `${extract}.jpg`);
         try {
           await exiftool()[extract](file, out);
           if (await nonEmpty(out)) return { input: out, release };

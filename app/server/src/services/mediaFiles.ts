@@ -51,8 +51,10 @@ export async function thumbnailFile(ctx: AppContext, roots: number[], md5: strin
   const row = await contentRow(ctx, roots, md5);
   const upright = renditionPath(ctx.config.cacheDir, md5, kind);
   if (!(await exists(upright))) {
+    // A file that failed or cannot be shown is not tried again on every cell that asks.
+    if (row.status === STATUS.failed || row.status === STATUS.unsupported) throw notFound();
     const src = await sourceOf(ctx, row);
-    await once(`thumb:${md5}`, async () => {
+    await once(`${ctx.config.cacheDir}:thumb:${md5}`, async () => {
       try {
         await makeThumbnails({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir);
         if (row.status !== STATUS.ready) await setStatus(ctx.db, [row.id], STATUS.ready);
@@ -62,7 +64,7 @@ export async function thumbnailFile(ctx: AppContext, roots: number[], md5: strin
       }
     });
   }
-  const file = r ? await once(`rot:${md5}:${kind}:${r}`, () => rotatedRendition(ctx.config.cacheDir, md5, kind, r)) : upright;
+  const file = r ? await once(`${ctx.config.cacheDir}:rot:${md5}:${kind}:${r}`, () => rotatedRendition(ctx.config.cacheDir, md5, kind, r)) : upright;
   return { path: file, contentType: 'image/jpeg', etag: `${md5}-${kind}-${r}` };
 }
 
@@ -72,7 +74,7 @@ export async function posterFile(ctx: AppContext, roots: number[], md5: string):
   const target = renditionPath(ctx.config.cacheDir, md5, 'poster');
   if (!(await exists(target))) {
     const src = await sourceOf(ctx, row);
-    await once(`poster:${md5}`, () => makePoster({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir));
+    await once(`${ctx.config.cacheDir}:poster:${md5}`, () => makePoster({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir));
   }
   return { path: target, contentType: 'image/jpeg', etag: `${md5}-poster` };
 }
@@ -85,13 +87,13 @@ export async function previewFile(ctx: AppContext, roots: number[], md5: string)
     const video = await fileWithContent(ctx.db, roots, md5);
     if (video && isVideoType(video.file_type)) {
       const src = await sourceOf(ctx, video);
-      await once(`preview:${md5}`, () => makePreview(src, md5, ctx.config.cacheDir));
+      await once(`${ctx.config.cacheDir}:preview:${md5}`, () => makePreview(src, md5, ctx.config.cacheDir));
     } else {
       const still = await fileWithMotionContent(ctx.db, roots, md5);
       const offset = Number(still?.extra.motionOffset);
       if (!still || !(offset > 0)) throw notFound();
       const src = await sourceOf(ctx, still);
-      await once(`preview:${md5}`, () => previewOfMotion(ctx, src, still.file_size - offset, md5));
+      await once(`${ctx.config.cacheDir}:preview:${md5}`, () => previewOfMotion(ctx, src, still.file_size - offset, md5));
     }
   }
   return { path: target, contentType: 'video/mp4', etag: `${md5}-preview` };
@@ -132,10 +134,10 @@ export async function displayFile(ctx: AppContext, roots: number[], id: number, 
   const asIs = type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
   if (asIs) return originalFile(ctx, roots, id, md5);
   const src = await sourceOf(ctx, row);
-  await once(`hd:${md5}`, () => makeHd({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir)).catch(() => {
+  await once(`${ctx.config.cacheDir}:hd:${md5}`, () => makeHd({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir)).catch(() => {
     throw notFound();
   });
   const turned = rotationOf(row.m_rotate);
-  const file = turned ? await once(`rot:${md5}:hd:${turned}`, () => rotatedRendition(ctx.config.cacheDir, md5, 'hd', turned)) : renditionPath(ctx.config.cacheDir, md5, 'hd');
+  const file = turned ? await once(`${ctx.config.cacheDir}:rot:${md5}:hd:${turned}`, () => rotatedRendition(ctx.config.cacheDir, md5, 'hd', turned)) : renditionPath(ctx.config.cacheDir, md5, 'hd');
   return { path: file, contentType: 'image/jpeg', etag: `${md5}-hd-${turned}` };
 }
