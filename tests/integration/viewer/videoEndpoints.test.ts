@@ -108,6 +108,11 @@ describe.skipIf(!hasX265())('video endpoints: transcoding, FLV stream, motion ph
     const part = await media(`/gateway/file/${hevc.id}/${hevc.md5}?type=transcode`, lib.authCode, { range: 'bytes=0-99' });
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
+    // Outside players reach the copy through a stream link, without cookies.
+    const { link } = (await call(base, `/gateway/fileStreamLink/${hevc.id}`, { jwt: lib.jwt })).body;
+    const viaLink = await fetch(`${base}${link}&type=transcode`, { headers: { range: 'bytes=0-9' } });
+    expect(viaLink.status).toBe(206);
+    expect(viaLink.headers.get('content-type')).toBe('video/mp4');
     // Another user of no gallery never reaches the copy.
     expect((await media(`/gateway/file/${hevc.id}/${hevc.md5}?type=transcode`, bob.auth_code)).status).toBe(404);
 
