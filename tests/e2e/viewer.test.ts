@@ -21,7 +21,7 @@ interface Library {
 
 const heif = hasHeifEnc();
 
-/** A library of its own: photos a day apart (newest first in the list), a long photo, a video, a HEIC, odd states. */
+/** A library of its own: photos an hour apart on the newest day (so the timeline shows them first), a long photo, a video, a HEIC, odd states. */
 const test = base.extend<{ lib: Library }, { viewerLib: Library }>({
   viewerLib: [
     async ({}, use) => {
@@ -30,7 +30,7 @@ const test = base.extend<{ lib: Library }, { viewerLib: Library }>({
       const tmp = server.dirs.tmp;
       const colors = ['#c33', '#3c3', '#33c', '#cc3', '#3cc', '#c3c'];
       for (const [i, color] of colors.entries())
-        await makeJpeg(path.join(photos, `p${i + 1}.jpg`), { width: 800, height: 600, color, date: `2024:06:${String(20 - i).padStart(2, '0')} 10:00:00`, offset: '+00:00' });
+        await makeJpeg(path.join(photos, `p${i + 1}.jpg`), { width: 800, height: 600, color, date: `2026:12:31 ${String(20 - i).padStart(2, '0')}:00:00`, offset: '+00:00' });
       await makeJpeg(path.join(photos, 'long.jpg'), { width: 600, height: 4000, date: '2024:05:01 10:00:00', offset: '+00:00' });
       await makeJpeg(path.join(photos, 'turned.jpg'), { width: 400, height: 300, date: '2024:04:01 10:00:00', offset: '+00:00' });
       makeVideo(path.join(photos, 'clip.mp4'), 1);
@@ -109,6 +109,7 @@ test.describe('file viewer', () => {
     await expect.poll(() => bodyImg(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
     // The next file's image is loaded ahead, in the same variant.
     await expect(page.locator('#fileDetailNextImg')).toHaveAttribute('src', `/gateway/file/${p2.id}/${p2.md5}?type=hd`);
+    await page.screenshot({ path: 'test-results/viewer-open.png' });
 
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => shownId(page)).toBe(String(p2.id));
@@ -306,5 +307,25 @@ test.describe('file viewer', () => {
     await expect(cell(page, p4.id)).toBeVisible();
     await expect(cell(page, p2.id)).toHaveCount(0);
     await expect(cell(page, p3.id)).toHaveCount(0);
+  });
+});
+
+test.describe('file viewer on the Vavodi page', () => {
+  test('a click on a timeline photo opens the viewer, keys move, Back closes it', async ({ page, lib }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openCheckPage(page, lib);
+    await page.goto(`${lib.server.url}/vavodi`);
+    const [p4, p5] = [await fileRow(lib, 'p4.jpg'), await fileRow(lib, 'p5.jpg')];
+    await cell(page, p4.id).click();
+    await expect(viewer(page)).toBeVisible();
+    await expect(bodyImg(page)).toHaveAttribute('src', `/gateway/file/${p4.id}/${p4.md5}?type=hd`);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownId(page)).toBe(String(p5.id));
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/vavodi$/);
+    await expect(cell(page, p5.id)).toBeInViewport();
+    expect(errors).toEqual([]);
   });
 });
