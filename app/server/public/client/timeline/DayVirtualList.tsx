@@ -12,7 +12,6 @@ import type { Size } from '../core/utils/sizes';
 import { addFileToSelected } from '../admin/vavodiSelectedFiles';
 import { SelectionToolbar } from '../folders/SelectionToolbar';
 import type { BabyAgeTime } from './babyAge';
-import type { PeopleRef } from './cellRules';
 import { DayAllFilesDialog, type DayDialogInfo } from './DayAllFilesDialog';
 import { DayFileRow } from './DayFileRow';
 import { DayHeader } from './DayHeader';
@@ -23,13 +22,14 @@ import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { layoutDay } from './layoutDay';
 import type { DayItemsRow, HeaderRow, IdSizeMap, TimelineRow } from './layoutTypes';
 import { useHiddenForGroups } from './dayListHidden';
+import { toolbarFlags, viewerFlags, type ListPageFlags } from './listFlags';
 import { useListEventScope } from './listEventScope';
 import { useClearSelectionOnLeave, useViewerOrder } from './useListHousekeeping';
 import { useListLayoutSize } from './useListLayoutSize';
 import { useListViewer } from './useListViewer';
 import { useRangeSelection } from './useRangeSelection';
 
-export interface DayVirtualListProps {
+export interface DayVirtualListProps extends ListPageFlags {
   files?: DayRecord[];
   topOffset?: number;
   dayHeaderHeight?: number;
@@ -41,28 +41,9 @@ export interface DayVirtualListProps {
   listTheme?: string;
   startTime?: BabyAgeTime | null;
   showPastYear?: boolean;
-  peopleId?: PeopleRef;
   pageExtraMode?: string;
   openSelectMode?: boolean;
   disableShowDetail?: boolean;
-  isTrashPage?: boolean;
-  isSharePage?: boolean;
-  canEditAlbum?: boolean;
-  isFavoritesPage?: boolean;
-  isClassifyPage?: boolean;
-  inTagDetailPage?: boolean;
-  showSetAsCover?: boolean;
-  hideTopBar?: boolean;
-  isFilesInHidePage?: boolean;
-  inAlbumPage?: boolean;
-  isSharedLinkFile?: boolean;
-  shareAlbumId?: number;
-  shareAlbumKey?: string;
-  shareAlbumKeyPwd?: string;
-  afterFileDelete?: () => void;
-  afterFileRestore?: () => void;
-  afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
   showListEmptyTips?: boolean;
   renderEmpty?: () => ReactNode;
   filterGalleryUserId?: number;
@@ -258,14 +239,7 @@ const DayVirtualListInner = forwardRef<DayVirtualListHandle, DayVirtualListProps
       >
         {renderRow}
       </VariableSizeList>
-      <SelectionToolbar
-        peopleId={props.peopleId} hideTopBar={props.hideTopBar} isFavoritesPage={props.isFavoritesPage} isClassifyPage={props.isClassifyPage}
-        isTrashPage={props.isTrashPage} isFilesInHidePage={props.isFilesInHidePage} inAlbumPage={props.inAlbumPage} isSharePage={props.isSharePage}
-        shareAlbumKey={props.shareAlbumKey} shareAlbumKeyPwd={props.shareAlbumKeyPwd} isSharedLinkFile={props.isSharedLinkFile}
-        shareAlbumId={props.shareAlbumId} inTagDetailPage={props.inTagDetailPage} canEditAlbum={props.canEditAlbum}
-        afterFileDelete={props.afterFileDelete} afterFileRestore={props.afterFileRestore} afterFileDeletePermanently={props.afterFileDeletePermanently}
-        onRemoveFromAlbum={props.onRemoveFromAlbum} showSetAsCover={props.showSetAsCover}
-      />
+      <SelectionToolbar {...toolbarFlags(props)} />
       <DayAllFilesDialog
         open={Boolean(dayInfo?.day)}
         dayAllInfo={dayInfo ?? {}}
@@ -274,12 +248,7 @@ const DayVirtualListInner = forwardRef<DayVirtualListHandle, DayVirtualListProps
         isSharePage={props.isSharePage}
         isTrashPage={props.isTrashPage}
       />
-      <FileDetailDialog
-        {...viewer.props}
-        isFilesInHidePage={props.isFilesInHidePage} isTrashPage={props.isTrashPage} inAlbumPage={props.inAlbumPage} isSharePage={props.isSharePage}
-        canEditAlbum={props.canEditAlbum} shareAlbumId={props.shareAlbumId} shareAlbumKey={props.shareAlbumKey}
-        shareAlbumKeyPwd={props.shareAlbumKeyPwd} isSharedLinkFile={props.isSharedLinkFile} afterFileDelete={props.afterFileDelete}
-      />
+      <FileDetailDialog {...viewer.props} {...viewerFlags(props)} />
     </div>
   );
 });

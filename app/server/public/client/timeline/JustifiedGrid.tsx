@@ -7,11 +7,11 @@ import { useTheme } from '@mui/material/styles';
 import type { RootState } from '../core/shell/store';
 import type { FileRecord } from '../core/types/library';
 import { SelectionToolbar } from '../folders/SelectionToolbar';
-import type { PeopleRef } from './cellRules';
 import { EmptyState } from './EmptyState';
 import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { GRID_GAP, layoutGridRows, type GridRow } from './layoutGridRows';
 import type { IdSizeMap } from './layoutTypes';
+import { toolbarFlags, viewerFlags, type ListPageFlags } from './listFlags';
 import { useListEventScope } from './listEventScope';
 import { PhotoCell } from './PhotoCell';
 import type { ListHandle } from './SquareGrid';
@@ -22,32 +22,15 @@ import { useOpenOnCellEvent } from './useOpenOnCellEvent';
 import { useRangeSelection } from './useRangeSelection';
 import type { Size } from '../core/utils/sizes';
 
-export interface JustifiedGridProps {
+export interface JustifiedGridProps extends ListPageFlags {
   files?: FileRecord[];
   topOffset?: number;
   headerHeight?: number;
   renderListHeader?: () => ReactNode;
   dataVer?: number | string;
   refreshHeader?: unknown;
-  peopleId?: PeopleRef;
   openSelectMode?: boolean;
   disableShowDetail?: boolean;
-  isTrashPage?: boolean;
-  isSharePage?: boolean;
-  canEditAlbum?: boolean;
-  isFavoritesPage?: boolean;
-  isClassifyPage?: boolean;
-  inTagDetailPage?: boolean;
-  hideTopBar?: boolean;
-  showSetAsCover?: boolean;
-  inAlbumPage?: boolean;
-  shareAlbumId?: number;
-  shareAlbumKey?: string;
-  shareAlbumKeyPwd?: string;
-  afterFileDelete?: () => void;
-  afterFileRestore?: () => void;
-  afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
   showListEmptyTips?: boolean;
   renderEmpty?: () => ReactNode;
   hideScrollBar?: boolean;
@@ -145,36 +128,8 @@ const JustifiedGridInner = forwardRef<ListHandle, JustifiedGridProps>(function J
       >
         {renderRow}
       </VariableSizeList>
-      <SelectionToolbar
-        peopleId={props.peopleId}
-        hideTopBar={props.hideTopBar}
-        isFavoritesPage={props.isFavoritesPage}
-        isClassifyPage={props.isClassifyPage}
-        isTrashPage={props.isTrashPage}
-        inAlbumPage={props.inAlbumPage}
-        isSharePage={props.isSharePage}
-        shareAlbumKey={props.shareAlbumKey}
-        shareAlbumKeyPwd={props.shareAlbumKeyPwd}
-        shareAlbumId={props.shareAlbumId}
-        inTagDetailPage={props.inTagDetailPage}
-        canEditAlbum={props.canEditAlbum}
-        afterFileDelete={props.afterFileDelete}
-        afterFileRestore={props.afterFileRestore}
-        afterFileDeletePermanently={props.afterFileDeletePermanently}
-        onRemoveFromAlbum={props.onRemoveFromAlbum}
-        showSetAsCover={props.showSetAsCover}
-      />
-      <FileDetailDialog
-        {...viewer.props}
-        isTrashPage={props.isTrashPage}
-        inAlbumPage={props.inAlbumPage}
-        isSharePage={props.isSharePage}
-        canEditAlbum={props.canEditAlbum}
-        shareAlbumId={props.shareAlbumId}
-        shareAlbumKey={props.shareAlbumKey}
-        shareAlbumKeyPwd={props.shareAlbumKeyPwd}
-        afterFileDelete={props.afterFileDelete}
-      />
+      <SelectionToolbar {...toolbarFlags(props)} />
+      <FileDetailDialog {...viewer.props} {...viewerFlags(props)} />
     </div>
   );
 });

@@ -6,12 +6,10 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import CheckIcon from '@mui/icons-material/Check';
-import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
-import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
-import BrightnessMediumIcon from '@mui/icons-material/BrightnessMedium';
 import { eventBus } from '../core/eventBus';
 import { storageKeys } from '../core/constants';
 import { nextThemeMode, themeModeLabel, type ThemeMode } from '../core/shell/themeMode';
+import { storedTheme, ThemeIcon } from '../core/shell/TopAppBar';
 
 type ButtonColor = 'inherit' | 'primary' | 'secondary' | 'success' | 'error' | 'info' | 'warning';
 
@@ -39,17 +37,6 @@ export interface PageAppBarProps {
   showThemeBtn?: boolean;
   loading?: boolean;
   pageMode?: { title?: ReactNode; onClose?: () => void };
-}
-
-function storedTheme(): ThemeMode {
-  const value = localStorage.getItem(storageKeys.WEB_PAGE_THEME);
-  return value === 'light' || value === 'dark' ? value : 'system';
-}
-
-function ThemeIcon({ mode }: { mode: ThemeMode }) {
-  if (mode === 'dark') return <DarkModeOutlinedIcon />;
-  if (mode === 'light') return <LightModeOutlinedIcon />;
-  return <BrightnessMediumIcon />;
 }
 
 /** The bar that secondary pages put on top of themselves in place of the application's top bar. */

@@ -1,20 +1,8 @@
-import type { DayRecord, FileRecord } from '../core/types/library';
+import type { DayRecord } from '../core/types/library';
+import type { FlatFileEntry } from './layoutTypes';
 
-/** An entry of the day list's flat file list; a file known by id alone has no `MD5`. */
-export interface DayListEntry {
-  id: number;
-  MD5?: string;
-  duration?: number;
-  fileType?: string;
-  status?: number;
-  width?: number;
-  height?: number;
-  m_rotate?: FileRecord['m_rotate'];
-  R?: number;
-  dayIndex: number;
-  itemIndex: number;
-  listIndex?: number;
-}
+/** An entry of the day list's flat file list: its group and place in it; a file known by id alone has no `MD5`. */
+export type DayListEntry = Omit<FlatFileEntry, 'offsetTop'> & { dayIndex: number; itemIndex: number; listIndex?: number };
 
 export interface DayListModel {
   /** Copies of the groups to draw, without hidden files. */

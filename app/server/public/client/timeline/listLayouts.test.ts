@@ -5,6 +5,8 @@ import { layoutGridRows } from './layoutGridRows';
 import type { IdSizeMap } from './layoutTypes';
 import { squareColumnWidth, squareGridGeometry } from './squareColumnWidth';
 import { takeDayGroups } from './takeDayGroups';
+import { relativeTimeText } from './squareCellRules';
+import { nearEnd } from './FlowList';
 
 let nextId = 1;
 const file = (width: number, height: number): FileRecord => ({
@@ -132,5 +134,37 @@ describe('takeDayGroups', () => {
     window.__photoVirtualList_duplicateFiles = { old: [1] };
     expect(takeDayGroups(reply)).toEqual([]);
     expect(window.__photoVirtualList_duplicateFiles).toEqual({});
+  });
+});
+
+describe('square tile caption', () => {
+  const t = (key: string, o?: Record<string, unknown>) => `${key}:${JSON.stringify(o)}`;
+  const now = 10 * 86400000;
+  it.each([
+    [now - 59_000, 'symbol.datePass_justNow:{"value":59}'],
+    [now + 5_000, 'symbol.datePass_justNow:{"value":0}'],
+    [now - 3_600_000 + 1, 'symbol.datePass_minutesAgo:{"value":59}'],
+    [now - 23 * 3_600_000, 'symbol.datePass_hoursAgo:{"value":23}'],
+    [now - 3 * 86_400_000, 'symbol.datePass_daysAgo:{"value":3}'],
+  ])('a file deleted at %i reads %s', (at, text) => {
+    expect(relativeTimeText({ deleteAt: at }, 'deleteAt', {}, t, now)).toBe(text);
+  });
+
+  it('names who deleted it only when a field is named and the user is known', () => {
+    const users = { 4: 'ann' };
+    expect(relativeTimeText({ deleteAt: now, userId: 4 }, 'deleteAt', users, t, now)).toBe('symbol.datePass_justNow:{"value":0} symbol.deleteBy:{"userName":"ann"}');
+    expect(relativeTimeText({ deleteAt: now, userId: 4 }, false, users, t, now)).toBe('');
+    expect(relativeTimeText({ userId: 4 }, 'deleteAt', users, t, now)).toBe('');
+  });
+});
+
+describe('flow list end', () => {
+  it.each([
+    [500, 800, 1800, false, true],
+    [499, 800, 1800, false, false],
+    [800, 800, 1800, true, true],
+    [799, 800, 1800, true, false],
+  ])('offset %i in a %i px view of %i px (narrow %s) is near the end: %s', (offset, view, total, narrow, near) => {
+    expect(nearEnd(offset, view, total, narrow)).toBe(near);
   });
 });

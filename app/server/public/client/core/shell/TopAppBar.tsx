@@ -19,12 +19,12 @@ import { quickSearchNavigation } from './navEntries';
 import { SearchBar } from './searchBarSlot';
 import { setUserInfo, SIGNED_OUT_USER, type RootState } from './store';
 
-function storedTheme(): ThemeMode {
+export function storedTheme(): ThemeMode {
   const value = localStorage.getItem(storageKeys.WEB_PAGE_THEME);
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
-function ThemeIcon({ mode }: { mode: ThemeMode }) {
+export function ThemeIcon({ mode }: { mode: ThemeMode }) {
   if (mode === 'dark') return <DarkModeOutlinedIcon />;
   if (mode === 'light') return <LightModeOutlinedIcon />;
   return <BrightnessMediumIcon />;
