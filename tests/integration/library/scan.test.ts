@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
 import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { call } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
@@ -83,6 +84,20 @@ describe('gallery scan, records and the timeline', () => {
 
   it.skipIf(!heif)('indexes a HEIC photo and makes its thumbnails through heif-convert', async () => {
     expect(await byName('phone.heic')).toMatchObject({ file_type: 'HEIC', width: 256, height: 192, status: 2 });
+  });
+
+  it.skipIf(!heif)('shows a HEIC photo through a JPEG rendition', async () => {
+    const heic = await byName('phone.heic');
+    const res = await fetch(`${base}/gateway/file/${heic.id}/${heic.md5}`, { headers: { cookie: `auth_code=${lib.authCode}` } });
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(await sharp(Buffer.from(await res.arrayBuffer())).metadata()).toMatchObject({ format: 'jpeg', width: 256, height: 192 });
+  });
+
+  it('gives a bound RAW twin its thumbnail when it is asked for', async () => {
+    const raw = await byName('DSC_0001.DNG');
+    const res = await fetch(`${base}/gateway/s260/${raw.md5}`, { headers: { cookie: `auth_code=${lib.authCode}` } });
+    expect(res.status).toBe(200);
+    expect(await sharp(Buffer.from(await res.arrayBuffer())).metadata()).toMatchObject({ width: 260, height: 260 });
   });
 
   it('binds a live photo and a RAW twin to their JPEG and keeps the bound files out of the lists', async () => {

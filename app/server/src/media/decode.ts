@@ -1,5 +1,6 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import { exiftool } from './exif.js';
 import { decoderOf } from './fileTypes.js';
 import { run } from './run.js';
@@ -14,6 +15,14 @@ const nothing = async () => {};
 
 async function nonEmpty(file: string): Promise<boolean> {
   return stat(file).then((s) => s.size > 0, () => false);
+}
+
+/** Some files carry a preview that is not a whole JPEG; only a decodable one is used. */
+async function decodes(file: string): Promise<boolean> {
+  return sharp(file)
+    .resize(8, 8)
+    .toBuffer()
+    .then(() => true, () => false);
 }
 
 /** The frame of a video shown as its still: one second in, or the middle of a shorter clip. */
@@ -52,7 +61,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
         const out = path.join(dir, `${extract}.jpg`);
         try {
           await exiftool()[extract](file, out);
-          if (await nonEmpty(out)) return { input: out, release };
+          if ((await nonEmpty(out)) && (await decodes(out))) return { input: out, release };
         } catch {
           // Not every RAW carries both previews.
         }
