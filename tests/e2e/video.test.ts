@@ -231,3 +231,31 @@ test.describe('display settings and slideshow in chromium', () => {
     expect(await page.evaluate(() => window.__videoCheck.shown.length)).toBe(count);
   });
 });
+
+test.describe('the player inside the file viewer of the Vavodi page', () => {
+  test('an HEVC video streams with its badge, Space pauses it, and the slideshow runs from the More menu until its exit', async ({ page, lib }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openCheckPage(page, lib, '', { VIDEO_AUTO_PLAY: 'on', SLIDESHOW_SPEED: '2' });
+    await page.goto(`${lib.server.url}/vavodi`);
+    const hevc = lib.ids['b-hevc.mp4'];
+    await page.locator(`li.photo-cell[data-id="${hevc}"]`).click();
+    await expect(page.locator('#fileDetailDialog')).toBeVisible();
+    await expect(page.locator('#fileDetailImg .file-detail-video')).toHaveAttribute('data-source', 'flv');
+    expect(await playing(page)).toMatch(/^blob:/);
+    await expect(page.locator('#fileDetailImg .file-detail-hevc-badge')).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+    await page.locator('#fileDetailMore').click();
+    await page.getByRole('menuitem', { name: 'Slideshow' }).click();
+    await expect(page.locator('.slideshow-bar')).toBeVisible();
+    // The paused video is asked to play again; after its end the next file follows.
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    await expect.poll(() => page.locator('#fileDetailImg [data-id]').first().getAttribute('data-id'), { timeout: 15_000 }).not.toBe(String(hevc));
+    await page.locator('.slideshow-exit').click();
+    await expect(page.locator('.slideshow-bar')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -51,11 +51,16 @@ describe('VideoPlayer in the page', () => {
     expect(video.controls).toBe(true);
     act(() => void eventBus.emit('VIDEO_PAUSE', {}));
     expect(pause).toHaveBeenCalledTimes(1);
+    // A slideshow reaching a paused video plays it again.
+    fireEvent.pause(video);
+    act(() => void eventBus.emit('VIDEO_TRIGGER_PLAY', { id: 1 }));
+    expect(play).toHaveBeenCalledTimes(1);
     rerender(<VideoPlayer {...base} livePhotoVideo />);
     act(() => void eventBus.emit('VIDEO_PAUSE', {}));
     act(() => void eventBus.emit('VIDEO_TOGGLE_PLAY', {}));
+    act(() => void eventBus.emit('VIDEO_TRIGGER_PLAY', { id: 1 }));
     expect(pause).toHaveBeenCalledTimes(1);
-    expect(play).not.toHaveBeenCalled();
+    expect(play).toHaveBeenCalledTimes(1);
     expect(video.controls).toBe(false);
   });
 

@@ -133,13 +133,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
     const pause = () => {
       if (!livePhotoVideo) videoRef.current?.pause();
     };
+    // A slideshow that reaches a video already paused would otherwise wait for it for ever.
+    const trigger = () => {
+      if (!livePhotoVideo && paused) void videoRef.current?.play().catch(() => undefined);
+    };
     eventBus.on('VIDEO_TOGGLE_PLAY', togglePlay);
     eventBus.on('VIDEO_PAUSE', pause);
+    eventBus.on('VIDEO_TRIGGER_PLAY', trigger);
     return () => {
       eventBus.off('VIDEO_TOGGLE_PLAY', togglePlay);
       eventBus.off('VIDEO_PAUSE', pause);
+      eventBus.off('VIDEO_TRIGGER_PLAY', trigger);
     };
-  }, [togglePlay, livePhotoVideo]);
+  }, [togglePlay, livePhotoVideo, paused]);
 
   useEffect(() => {
     if (props.CompressorID !== 'hvc1') return;
@@ -205,7 +211,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const size = props.rotateDegSwitchHW ? undefined : props.renderSizeInfo;
 
   return (
-    <Box className="file-detail-video" data-source={source.kind} sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box className="file-detail-video" data-id={fileId} data-source={source.kind} sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <video
         id={id}
         ref={videoRef}
