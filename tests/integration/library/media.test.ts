@@ -7,7 +7,8 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signInPlain } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
-import { makeJpeg, makeVideo } from './mediaFixtures.js';
+import { md5OfFile } from '../../../app/server/src/services/contentHash.js';
+import { makeJpeg, makeMotionPhoto, makeVideo } from './mediaFixtures.js';
 import { scanAndWait, setupLibrary, waitForIdleQueue, type Library } from './libraryApi.js';
 
 describe('media of the library and the task queue', () => {
@@ -16,6 +17,7 @@ describe('media of the library and the task queue', () => {
   let lib: Library;
   let photos: string;
   let bulk: string;
+  let motionVideo: string;
   const row = async (name: string) => server.ctx.db.selectFrom('files').selectAll().where('file_name', '=', name).executeTakeFirstOrThrow();
   const get = (p: string, headers: Record<string, string> = {}) => fetch(base + p, { headers: { cookie: `auth_code=${lib.authCode}`, ...headers } });
   const sizeOf = async (res: Response) => sharp(Buffer.from(await res.arrayBuffer())).metadata();
@@ -30,6 +32,7 @@ describe('media of the library and the task queue', () => {
     makeVideo(path.join(photos, 'clip.mp4'), 2);
     await makeJpeg(path.join(photos, 'IMG_0002.JPG'), { date: '2024:01:03 10:00:00', offset: '+00:00' });
     makeVideo(path.join(photos, 'IMG_0002.MOV'), 2);
+    motionVideo = (await makeMotionPhoto(path.join(photos, 'PXL_0001.MP.jpg'), server.dirs.tmp)).video;
     for (let i = 0; i < 40; i++) {
       for (let j = 0; j < 8; j++) await makeJpeg(path.join(bulk, `d${i}`, `p${j}.jpg`), { width: 64, height: 48 });
     }
@@ -109,6 +112,14 @@ describe('media of the library and the task queue', () => {
       expect(probe.streams.map((s: any) => s.codec_type)).toEqual(['video']);
       expect(probe.streams[0].height).toBe(220);
     }
+  });
+
+  it('finds the video inside a motion photo and previews it by its MD5', async () => {
+    const still = await row('PXL_0001.MP.jpg');
+    expect(still).toMatchObject({ motion: true, vmd5: await md5OfFile(motionVideo), file_type: 'JPEG', status: 2 });
+    const res = await get(`/gateway/preview/${still.vmd5}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
   });
 
   it('shows scan progress in the active jobs while a scan runs', async () => {

@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { exiftool } from '../../../app/server/src/media/exif.js';
@@ -81,4 +81,14 @@ export async function makeCorruptJpeg(file: string, tmp: string): Promise<string
 export function touch(file: string, secondsAhead = 60) {
   const at = new Date(Date.now() + secondsAhead * 1000);
   utimesSync(file, at, at);
+}
+
+/** A motion photo: a JPEG whose XMP names the length of the MP4 appended to it. */
+export async function makeMotionPhoto(file: string, tmp: string): Promise<{ video: string }> {
+  const video = makeVideo(path.join(tmp, `${path.basename(file)}.mp4`), 2);
+  await makeJpeg(file, { date: '2024:01:04 10:00:00', offset: '+00:00' });
+  const tags = { 'XMP-GCamera:MicroVideo': 1, 'XMP-GCamera:MicroVideoVersion': 1, 'XMP-GCamera:MicroVideoOffset': statSync(video).size };
+  await exiftool().write(file, tags as never, { writeArgs: ['-overwrite_original'] });
+  appendFileSync(file, readFileSync(video));
+  return { video };
 }

@@ -132,7 +132,9 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
     meta.rating = Math.max(0, Math.min(5, Math.round(num(t.Rating))));
     meta.contentIdentifier = text(t.ContentIdentifier) || text(t.MediaGroupUUID) || undefined;
     const microVideo = num(t.MicroVideo) === 1 || num(t.MotionPhoto) === 1;
-    const offset = num(t.MicroVideoOffset);
+    // Older motion photos name the video's length from the end; newer ones list it as the last container item.
+    const items = Array.isArray(t.DirectoryItemLength) ? (t.DirectoryItemLength as unknown[]) : [];
+    const offset = num(t.MicroVideoOffset) || num(items[items.length - 1]);
     if (microVideo && offset > 0) {
       meta.motion = true;
       meta.motionOffset = offset;
