@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signInPlain } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { makeJpeg } from '../library/mediaFixtures.js';
-import { scanAndWait, setupLibrary, type Library } from '../library/libraryApi.js';
+import { scanAndWait, setupLibrary, waitForIdleQueue, type Library } from '../library/libraryApi.js';
 
 describe('list page endpoints: people and faces, abnormal files, album hidden files', () => {
   let server: TestServer;
@@ -17,10 +18,12 @@ describe('list page endpoints: people and faces, abnormal files, album hidden fi
   const faces: number[] = [];
   let albumId = 0;
 
+  let photos = '';
+
   beforeAll(async () => {
     server = await startTestServer();
     base = server.url;
-    const photos = path.join(server.dirs.root, 'photos');
+    photos = path.join(server.dirs.root, 'photos');
     for (const [name, date] of [['a.jpg', '2024:03:04 10:00:00'], ['b.jpg', '2024:03:05 10:00:00'], ['gone.jpg', '2023:01:02 08:00:00']] as const)
       await makeJpeg(path.join(photos, name), { date, offset: '+00:00', width: 400, height: 300, color: '#808080' });
     lib = await setupLibrary(base, [photos]);
@@ -122,5 +125,17 @@ describe('list page endpoints: people and faces, abnormal files, album hidden fi
     expect(reply.body).toMatchObject({ totalCount: 1, result: [{ day: '2024-03-05', list: [{ id: ids['b.jpg'] }] }], duplicateFiles: {} });
     expect((await call(base, `/api-album/ignoreFiles/${albumId}`, { jwt: bob.access_token })).status).toBe(404);
     expect((await call(base, '/api-album/ignoreFiles/abc', { jwt: lib.jwt })).status).toBe(400);
+  });
+
+  it('cleans up the records of files gone from disk, keeps one whose file is back, for administrators only', async () => {
+    await rm(path.join(photos, 'a.jpg'));
+    await server.ctx.db.updateTable('files').set({ status: -10 }).where('id', '=', ids['a.jpg']!).execute();
+    expect((await call(base, '/fileTask/addTask', { jwt: bob.access_token, body: { type: 'cleanGarbageData' } })).status).toBe(403);
+    const added = await call(base, '/fileTask/addTask', { jwt: lib.jwt, body: { type: 'cleanGarbageData' } });
+    expect(added.body).toEqual({});
+    await waitForIdleQueue(base, lib.jwt);
+    const left = await server.ctx.db.selectFrom('files').select('file_name').orderBy('file_name').execute();
+    // gone.jpg is only marked missing: its file is on disk, so the next scan brings it back.
+    expect(left.map((r) => r.file_name)).toEqual(['b.jpg', 'gone.jpg']);
   });
 });

@@ -37,3 +37,10 @@ export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limi
     .limit(limit)
     .execute();
 }
+
+/** Removes these files, only while they are still marked as gone from disk. */
+export async function deleteMissingFiles(db: Db, ids: number[]): Promise<number> {
+  if (ids.length === 0) return 0;
+  const result = await db.deleteFrom('files').where('id', 'in', ids).where('status', '=', MISSING).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { filesAfter, folderTree, insertFile, readyFilesAfter, resetThumbStates, setStatus } from '../db/scanWrites.js';
 import { renditionPath } from '../media/cachePaths.js';
 import { exists } from '../media/thumbnails.js';
+import { cleanMissingFiles } from '../services/listPages.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { absolutePathOf, rootPathMap } from '../services/thumbnailFiles.js';
@@ -16,7 +17,7 @@ import { enqueueThumbs } from './thumbJob.js';
 const BATCH = 200;
 
 /** Maintenance tasks the queue takes now; the others come with their features. */
-export const TASK_TYPES = ['refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs'] as const;
+export const TASK_TYPES = ['refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData'] as const;
 
 export type AddTaskResult = { msg?: string };
 
@@ -35,6 +36,7 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
     }
     case 'fixThumb':
     case 'refreshThumb':
+    case 'cleanGarbageData':
       await addJob(ctx, 'task', type, {}, type);
       return {};
     default:
@@ -56,6 +58,7 @@ export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
     return {};
   }
   if (job.name === 'fixThumb') return fixThumbs(ctx, job);
+  if (job.name === 'cleanGarbageData') return cleanMissingFiles(ctx);
   throw new Error(`unknown task ${job.name}`);
 }
 

@@ -1,8 +1,10 @@
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { albumIgnoredFiles, albumOfUser, allRootIds, missingSourceFiles } from '../db/listPageQueries.js';
+import { stat } from 'node:fs/promises';
+import { albumIgnoredFiles, albumOfUser, allRootIds, deleteMissingFiles, missingSourceFiles } from '../db/listPageQueries.js';
 import { callerRoots } from './libraryScope.js';
 import { Refusal } from './refusal.js';
+import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
 import { dayRecordsOf } from './timeline.js';
 
 const MAX_FILES = 5000;
@@ -19,4 +21,31 @@ export async function ignoredFilesOfAlbum(ctx: AppContext, caller: Caller, album
   const roots = await callerRoots(ctx, caller);
   const rows = await albumIgnoredFiles(ctx.db, albumId, roots, MAX_FILES);
   return { totalCount: rows.length, ...(await dayRecordsOf(ctx, roots, rows)) };
+}
+
+const CLEAN_BATCH = 500;
+
+/**
+ * Drops the records of files whose source is gone. A file found on disk again (a drive that came
+ * back) is kept for the next scan to pick up.
+ */
+export async function cleanMissingFiles(ctx: AppContext): Promise<{ removed: number; kept: number }> {
+  const roots = await rootPathMap(ctx);
+  let removed = 0;
+  let kept = 0;
+  const seen = new Set<number>();
+  for (;;) {
+    const rows = (await missingSourceFiles(ctx.db, CLEAN_BATCH + seen.size)).filter((r) => !seen.has(r.id));
+    if (rows.length === 0) break;
+    const gone: number[] = [];
+    for (const row of rows) {
+      seen.add(row.id);
+      const file = absolutePathOf(roots, row);
+      const present = file ? await stat(file).then((s) => s.isFile(), () => false) : false;
+      if (present) kept++;
+      else gone.push(row.id);
+    }
+    removed += await deleteMissingFiles(ctx.db, gone);
+  }
+  return { removed, kept };
 }
