@@ -89,6 +89,9 @@ export function rotationClass(angle: number): string {
   return angle < 0 ? `rotate${angle}` : '';
 }
 
+/** The remainder by 360 with the dividend's sign (0, -90, -180 or -270), never -0. */
+const remainder = (angle: number) => ((angle % 360) || 0) as Rotation;
+
 interface AngleSource {
   m_rotate?: number;
   fileType?: string;
@@ -109,13 +112,13 @@ export function displayAngle(rotation: Rotation, file: AngleSource, imgLoadOri: 
     (imgLoadOri && isBrowserDisplayableImage(type)) ||
     ((file.duration ?? 0) > 0 && imageFileTypes.includes(type)) ||
     file.proxyStatus === 12;
-  return unturned ? (((rotation - saved) % 360) as Rotation) : rotation;
+  return unturned ? remainder(rotation - saved) : rotation;
 }
 
 /** The live video comes unturned whenever the file has a saved rotation. */
 export function liveAngle(rotation: Rotation, file: AngleSource): Rotation {
   const saved = file.m_rotate ?? 0;
-  return saved > 0 ? (((rotation - saved) % 360) as Rotation) : rotation;
+  return saved > 0 ? remainder(rotation - saved) : rotation;
 }
 
 export const INFO_PANEL_WIDTH = 360;
