@@ -88,7 +88,12 @@ describe.skipIf(!hasX265())('video endpoints: transcoding, FLV stream, motion ph
     for (;;) {
       const active = (await call(base, '/fileTask/jobs/active', { jwt: lib.jwt })).body;
       if (active.jobs.length === 0) break;
-      if (active.jobs[0].name === 'videoTranscode' && active.subData.fileName) seen.push(active.subData);
+      if (active.jobs[0].name === 'videoTranscode' && active.subData.fileName) {
+        // The label the task panel shows is the job name alone.
+        expect(active.jobs[0].data.subTask).toBeUndefined();
+        expect(active.jobs[0].data.bar).toEqual({ value: 0, total: 1 });
+        seen.push(active.subData);
+      }
       if (Date.now() > deadline) throw new Error('transcode did not finish');
       await sleep(100);
     }

@@ -65,7 +65,7 @@ export async function runTranscodeJob(ctx: AppContext, job: Job<JobData>) {
     await withAbort(async (signal) => {
       for (const row of await filesByIds(ctx.db, ids)) {
         if (signal.aborted) break;
-        progress.bar(done, ids.length, row.file_name, true);
+        progress.bar(done, ids.length, undefined, true);
         const src = absolutePathOf(roots, row);
         if (isVideoType(row.file_type) && src && (await stat(src).catch(() => null))) await transcodeOne(ctx, job, row, src, signal);
         else await putTranscode(ctx.db, { md5: row.md5, status: TRANSCODE_STATE.failed, path: '', error: 'source file missing' });

@@ -80,7 +80,8 @@ export async function requestTranscode(ctx: AppContext, caller: Caller, request:
   await markQueued(ctx.db, wanted.map((r) => r.md5));
   const ids = wanted.map((r) => r.id);
   const jobId = request.type === 'file' ? `transcode-file-${ids[0]}` : `transcode-${request.type}-${Date.now()}-${caller.userId}`;
-  await enqueueTranscode(ctx, { ids, force, settings, folder, subTask: wanted[0].file_name }, jobId);
+  // The file name goes to the queue's sub-progress; a `subTask` would change the job's label.
+  await enqueueTranscode(ctx, { ids, force, settings, folder }, jobId);
   return { transcodeStatus: TRANSCODE_STATE.queued, count: ids.length };
 }
 
