@@ -82,11 +82,11 @@ describe('gallery scan, records and the timeline', () => {
     expect(await byName(name)).toMatchObject(expected);
   });
 
-  it.skipIf(!heif)('indexes a HEIC photo and makes its thumbnails through heif-convert', async () => {
+  it.skipIf(!heif)('indexes a HEIC photo and makes its thumbnails through heif-convert (skipped when heif-enc is missing: no HEIC can be made)', async () => {
     expect(await byName('phone.heic')).toMatchObject({ file_type: 'HEIC', width: 256, height: 192, status: 2 });
   });
 
-  it.skipIf(!heif)('shows a HEIC photo through a JPEG rendition', async () => {
+  it.skipIf(!heif)('shows a HEIC photo through a JPEG rendition (skipped when heif-enc is missing)', async () => {
     const heic = await byName('phone.heic');
     const res = await fetch(`${base}/gateway/file/${heic.id}/${heic.md5}`, { headers: { cookie: `auth_code=${lib.authCode}` } });
     expect(res.headers.get('content-type')).toBe('image/jpeg');
