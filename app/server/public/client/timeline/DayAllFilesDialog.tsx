@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, DialogTitle, IconButton } from '@mui/material';
@@ -76,7 +76,8 @@ function DayAllFilesDialogInner(props: DayAllFilesDialogProps) {
     // The request follows the day and its ids; the other inputs are read as they are then.
   }, [open, day, moreIds.join(',')]);
 
-  const shown: GridFile[] = [...(info.listOri ?? []), ...(fetched.day === day ? fetched.files : [])];
+  const listOri = info.listOri;
+  const shown = useMemo<GridFile[]>(() => [...(listOri ?? []), ...(fetched.day === day ? fetched.files : [])], [listOri, fetched, day]);
   const toggleFullScreen = () => {
     const first = gridRef.current?.getFirstVisibleIndex() ?? 0;
     setFullScreen((f) => !f);

@@ -78,8 +78,16 @@ export function PickPeoplePage() {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
         {people.map((person) => (
           <Box key={person.id} className="pick-people-item" data-id={person.id} sx={{ width: side, textAlign: 'center', cursor: 'pointer' }} onClick={() => pick(person)}>
-            <Box sx={{ position: 'relative', width: side, height: side, borderRadius: '50%', overflow: 'hidden', '&:hover .pick-people-mask': { opacity: 1 } }}>
-              <img src={`/gateway/portrait/${person.id}?v=${person.cover}`} alt="" width={side} height={side} style={{ objectFit: 'cover', display: 'block' }} />
+            <Box sx={{ position: 'relative', width: side, height: side, borderRadius: '50%', overflow: 'hidden', bgcolor: 'action.hover', '&:hover .pick-people-mask': { opacity: 1 } }}>
+              <img
+                src={`/gateway/portrait/${person.id}?v=${person.cover}`}
+                alt=""
+                width={side}
+                height={side}
+                style={{ objectFit: 'cover', display: 'block' }}
+                // A person without a face to crop keeps the plain disc.
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              />
               <Box
                 className="pick-people-mask"
                 sx={{ position: 'absolute', inset: 0, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.45)', opacity: 0, transition: 'opacity .15s', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
