@@ -7,6 +7,21 @@ export type NewFile = Insertable<FilesTable>;
 
 export const MISSING = -10;
 
+/**
+ * Runs a statement that changes many files again when PostgreSQL ended it for a deadlock: two
+ * such statements (a scan and a thumbnail run) may take the month-count rows in other orders.
+ */
+async function retryOnDeadlock<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if ((error as { code?: string }).code !== '40P01' || attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
+    }
+  }
+}
+
 /** Registered folders to scan: those of one gallery, of several, or all. */
 export async function rootsOfGalleries(db: Db, galleryIds?: number[]): Promise<Array<{ id: number; path: string }>> {
   if (galleryIds && galleryIds.length === 0) return [];
@@ -14,11 +29,19 @@ export async function rootsOfGalleries(db: Db, galleryIds?: number[]): Promise<A
     .selectFrom('root_folders')
     .select(['root_folders.id', 'root_folders.path'])
     .where(({ exists, selectFrom }) =>
-      exists(selectFrom('gallery_folders').select('gallery_folders.folder_id').whereRef('gallery_folders.folder_id', '=', 'root_folders.id')),
+      exists(
+        selectFrom('gallery_folders')
+          .select('gallery_folders.folder_id')
+          .whereRef('gallery_folders.folder_id', '=', 'root_folders.id'),
+      ),
     )
     .orderBy('root_folders.id');
   if (galleryIds) {
-    query = query.where('root_folders.id', 'in', db.selectFrom('gallery_folders').select('folder_id').where('gallery_id', 'in', galleryIds));
+    query = query.where(
+      'root_folders.id',
+      'in',
+      db.selectFrom('gallery_folders').select('folder_id').where('gallery_id', 'in', galleryIds),
+    );
   }
   return query.execute();
 }
@@ -34,7 +57,11 @@ export async function upsertFolder(
   const saved = await db
     .insertInto('folders')
     .values({ ...row, missing: false })
-    .onConflict((oc) => oc.columns(['root_id', 'rel_path']).doUpdateSet({ mtime_ms: row.mtime_ms, parent_id: row.parent_id, missing: false }))
+    .onConflict((oc) =>
+      oc
+        .columns(['root_id', 'rel_path'])
+        .doUpdateSet({ mtime_ms: row.mtime_ms, parent_id: row.parent_id, missing: false }),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   return saved.id;
@@ -42,21 +69,29 @@ export async function upsertFolder(
 
 /** Folders of a root that the last walk did not meet: they and their files are missing. */
 export async function markFoldersMissing(db: Db, rootId: number, seen: number[]): Promise<number> {
-  const gone = await db
-    .updateTable('folders')
-    .set({ missing: true })
-    .where('root_id', '=', rootId)
-    .where('missing', '=', false)
-    .$if(seen.length > 0, (q) => q.where('id', 'not in', seen))
-    .returning('id')
-    .execute();
+  const gone = await retryOnDeadlock(() =>
+    db
+      .updateTable('folders')
+      .set({ missing: true })
+      .where('root_id', '=', rootId)
+      .where('missing', '=', false)
+      .$if(seen.length > 0, (q) => q.where('id', 'not in', seen))
+      .returning('id')
+      .execute(),
+  );
   if (gone.length === 0) return 0;
-  const files = await db
-    .updateTable('files')
-    .set({ status: MISSING, updated_at: Date.now() })
-    .where('folder_id', 'in', gone.map((g) => g.id))
-    .where('status', '<>', MISSING)
-    .executeTakeFirst();
+  const files = await retryOnDeadlock(() =>
+    db
+      .updateTable('files')
+      .set({ status: MISSING, updated_at: Date.now() })
+      .where(
+        'folder_id',
+        'in',
+        gone.map((g) => g.id),
+      )
+      .where('status', '<>', MISSING)
+      .executeTakeFirst(),
+  );
   return Number(files.numUpdatedRows);
 }
 
@@ -68,21 +103,33 @@ export async function insertFile(db: Db, row: NewFile): Promise<number> {
   const saved = await db
     .insertInto('files')
     .values(row)
-    .onConflict((oc) => oc.columns(['root_id', 'rel_path']).doUpdateSet((eb) => ({
-      ...Object.fromEntries(Object.keys(row).filter((k) => k !== 'added_at').map((k) => [k, eb.ref(`excluded.${k}` as 'excluded.md5')])),
-    })))
+    .onConflict((oc) =>
+      oc.columns(['root_id', 'rel_path']).doUpdateSet((eb) => ({
+        ...Object.fromEntries(
+          Object.keys(row)
+            .filter((k) => k !== 'added_at')
+            .map((k) => [k, eb.ref(`excluded.${k}` as 'excluded.md5')]),
+        ),
+      })),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   return saved.id;
 }
 
 export async function updateFile(db: Db, id: number, changes: Updateable<FilesTable>): Promise<void> {
-  await db.updateTable('files').set({ ...changes, updated_at: Date.now() }).where('id', '=', id).execute();
+  await db
+    .updateTable('files')
+    .set({ ...changes, updated_at: Date.now() })
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function markFilesMissing(db: Db, ids: number[]): Promise<void> {
   if (ids.length === 0) return;
-  await db.updateTable('files').set({ status: MISSING, updated_at: Date.now() }).where('id', 'in', ids).execute();
+  await retryOnDeadlock(() =>
+    db.updateTable('files').set({ status: MISSING, updated_at: Date.now() }).where('id', 'in', ids).execute(),
+  );
 }
 
 /** Files whose thumbnails are due, oldest first within the batch so a run makes steady progress. */
@@ -98,13 +145,17 @@ export function pendingThumbFiles(db: Db, limit: number, afterId = 0): Promise<F
 }
 
 export async function countPendingThumbs(db: Db): Promise<number> {
-  const row = await db.selectFrom('files').select(sql<number>`count(*)::int`.as('n')).where('status', 'in', [0, 1]).executeTakeFirst();
+  const row = await db
+    .selectFrom('files')
+    .select(sql<number>`count(*)::int`.as('n'))
+    .where('status', 'in', [0, 1])
+    .executeTakeFirst();
   return row?.n ?? 0;
 }
 
 export async function setStatus(db: Db, ids: number[], status: number): Promise<void> {
   if (ids.length === 0) return;
-  await db.updateTable('files').set({ status }).where('id', 'in', ids).execute();
+  await retryOnDeadlock(() => db.updateTable('files').set({ status }).where('id', 'in', ids).execute());
 }
 
 /** Files of a folder tree (or all), for a metadata refresh, in id order. */
@@ -138,7 +189,13 @@ export function rootPathOf(db: Db, rootId: number): Promise<{ path: string } | u
 /** Which of the given MD5s already have ready thumbnails on some file (a copy of known content). */
 export async function md5sWithThumbs(db: Db, md5s: string[]): Promise<Set<string>> {
   if (md5s.length === 0) return new Set();
-  const rows = await db.selectFrom('files').select('md5').distinct().where('md5', 'in', md5s).where('status', '=', 2).execute();
+  const rows = await db
+    .selectFrom('files')
+    .select('md5')
+    .distinct()
+    .where('md5', 'in', md5s)
+    .where('status', '=', 2)
+    .execute();
   return new Set(rows.map((r) => r.md5));
 }
 
@@ -149,16 +206,25 @@ export function filesByIds(db: Db, ids: number[]): Promise<FileRow[]> {
 
 /** Back to waiting for thumbnails: failed ones, or every file that has a source. */
 export async function resetThumbStates(db: Db, onlyFailed: boolean): Promise<number> {
-  const result = await db
-    .updateTable('files')
-    .set({ status: 0 })
-    .$if(onlyFailed, (q) => q.where('status', '=', -1))
-    .$if(!onlyFailed, (q) => q.where('status', 'not in', [-5, -10]))
-    .executeTakeFirst();
+  const result = await retryOnDeadlock(() =>
+    db
+      .updateTable('files')
+      .set({ status: 0 })
+      .$if(onlyFailed, (q) => q.where('status', '=', -1))
+      .$if(!onlyFailed, (q) => q.where('status', 'not in', [-5, -10]))
+      .executeTakeFirst(),
+  );
   return Number(result.numUpdatedRows);
 }
 
 /** Ready files in id order after `afterId`, to check that their thumbnails are on disk. */
 export function readyFilesAfter(db: Db, afterId: number, limit: number) {
-  return db.selectFrom('files').select(['id', 'md5']).where('status', '=', 2).where('id', '>', afterId).orderBy('id').limit(limit).execute();
+  return db
+    .selectFrom('files')
+    .select(['id', 'md5'])
+    .where('status', '=', 2)
+    .where('id', '>', afterId)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
 }
