@@ -47,6 +47,14 @@ describe('automatic scan, sidecars and memories', () => {
     expect(await names()).toEqual(['memory.jpg', 'side.jpg']);
   });
 
+  it('refuses the installer scan once the library is installed, and scans of unknown galleries', async () => {
+    const install = await call(server.url, `/install/gallery/scan/${lib.galleryIds[0]}`, { query: { type: '' } });
+    expect(install.status).toBeGreaterThanOrEqual(400);
+    expect((await call(server.url, '/gallery/scan/999', { jwt: lib.jwt, query: { type: '' } })).status).toBe(404);
+    expect((await call(server.url, '/gallery/scan/all', { jwt: lib.jwt, query: { type: 'bogus' } })).status).toBe(400);
+    expect((await call(server.url, '/gallery/scan/all', { query: { type: '' } })).status).toBe(401);
+  });
+
   it('takes rating and description from a sidecar file', async () => {
     const row = await server.ctx.db.selectFrom('files').selectAll().where('file_name', '=', 'side.jpg').executeTakeFirstOrThrow();
     expect(row).toMatchObject({ rating: 4, description: 'from sidecar' });
