@@ -102,7 +102,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
     buffered.current = 0;
     if (!fileId || !fileMD5) return;
     let stream: FlvStreamHandle | null = null;
-    if (source.flvUrl) stream = startFlvStream(document.getElementById(id) as HTMLMediaElement | null, source.flvUrl, props.duration ?? 1);
+    // The element of this player, even when another one carries the same id.
+    if (source.flvUrl) stream = startFlvStream(videoRef.current, source.flvUrl, props.duration ?? 1);
     if (videoRef.current) restoreVolume(videoRef.current, livePhotoVideo);
     const watch = setTimeout(() => {
       if (buffered.current === 0) eventBus.emit('VIDEO_DID_JUST_FINISH', { fileId });
@@ -112,7 +113,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       stream?.stop();
     };
     // The duration is read once when the stream starts.
-  }, [fileId, fileMD5, source.flvUrl, id, livePhotoVideo]);
+  }, [fileId, fileMD5, source.flvUrl, livePhotoVideo]);
 
   useEffect(() => {
     if (!IOS) return;
