@@ -10,6 +10,7 @@ const pages: Record<string, string> = {
   index: path.join(root, 'index.html'),
   'theme-check': path.join(root, 'theme-check.html'),
   'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
+  'timeline-scrubber-check': path.join(root, 'timeline-scrubber-check.html'),
   'viewer-check': path.join(root, 'viewer-check.html'),
   'video-check': path.join(root, 'video-check.html'),
 };

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import { eventBus } from '../core/eventBus';
 import type { RootState } from '../core/shell/store';
 import { babyAge, babyAgeText, type BabyAgeTime } from './babyAge';
@@ -60,6 +62,7 @@ function DayScrubberBase(props: BaseProps) {
   const latestFiles = useRef(files);
   latestFiles.current = files;
   const baby = listTheme === 'baby';
+  const phone = useMediaQuery(useTheme().breakpoints.down('sm'));
 
   useEffect(() => {
     const onHeights = () => {
@@ -110,7 +113,10 @@ function DayScrubberBase(props: BaseProps) {
       hoverHeight={baby ? 55 : 26}
       hoverLift={baby ? 25 : 12}
       forcedHidden={dayScrubberHidden(files, totalCount)}
-      onRelease={(v) => props.scrollToValue({ ...last.current, value: v })}
+      onRelease={(v) => {
+        if (!phone) labelOf(v);
+        props.scrollToValue({ ...last.current, value: v });
+      }}
     />
   );
 }

@@ -115,7 +115,8 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
     const { top, height } = geometry.current;
     const y = clientY - top;
     const p = Math.min(Math.max((y / height) * 100, 0), 100);
-    setHover((h) => ({ ...h, shown: true, top: y }));
+    // The first position after entering is labelled at once, later ones through the throttle.
+    setHover((h) => (h.shown ? { ...h, top: y } : { shown: true, top: y, v: 100 - p }));
     updateHoverText(100 - p);
   };
 

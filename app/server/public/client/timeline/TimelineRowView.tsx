@@ -53,7 +53,10 @@ function TimelineRowViewInner({ index, style, data }: { index: number; style: CS
         />
       );
       break;
-    case 'header':
+    case 'header': {
+      // The list header sits above the first day inside this row; the day block takes the rest.
+      const listHeader = row.firstRow && data.renderListHeader ? data.headerHeight : 0;
+      const headerStyle = listHeader ? { ...inner, height: (Number(style.height) || 0) - listHeader } : inner;
       body = (
         <DayHeader
           index={row.firstRow ? 0 : index}
@@ -65,7 +68,7 @@ function TimelineRowViewInner({ index, style, data }: { index: number; style: CS
           headerHeight={data.headerHeight}
           dayHeaderHeight={data.dayHeaderHeight}
           renderListHeader={data.renderListHeader}
-          style={inner}
+          style={headerStyle}
           openSelectMode={data.openSelectMode}
           isTrashPage={data.isTrashPage}
           isSharePage={data.isSharePage}
@@ -79,6 +82,7 @@ function TimelineRowViewInner({ index, style, data }: { index: number; style: CS
         />
       );
       break;
+    }
     case 'dayItems':
       body = (
         <DayFileRow

@@ -63,6 +63,8 @@ const TimelineScrubberInner = forwardRef<TimelineScrubberHandle, TimelineScrubbe
   );
 
   const onRelease = (v: number) => {
+    // The label under the release point: a quick click comes before the throttled hover label.
+    labelAt(v);
     const last = lastLabel.current;
     scrollToValue(last.hasMatchDay ? { ...last, value: v } : v);
   };

@@ -17,6 +17,15 @@ describe('monthAtOffset', () => {
     expect(monthAtOffset(months(1, 1, 1, 1), offset)).toBe(index);
   });
 
+  it("counts a loaded month's 1 px marker, where jumps land, as that month", () => {
+    const loaded = [
+      { m: 'a', count: 1, top: 1, height: 999, list: [{}] },
+      { m: 'b', count: 1, top: 1001, height: 999, list: [{}] },
+    ];
+    expect(monthAtOffset(loaded, 1000)).toBe(1);
+    expect(monthAtOffset(loaded, 999)).toBe(0);
+  });
+
   it('gives -1 for an empty list, so nothing is asked', () => {
     expect(monthAtOffset([], 0)).toBe(-1);
     expect(monthsAround([], new Map(), 0)).toEqual({ centre: -1, monthList: [], missing: 0 });

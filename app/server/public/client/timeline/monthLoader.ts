@@ -4,7 +4,10 @@ import type { MonthTimelineRecord } from './layoutTypes';
 export type MonthLoadState = 'loading' | 'done';
 export type LoadStates = ReadonlyMap<string, MonthLoadState>;
 
-type MonthSpan = Pick<MonthTimelineRecord, 'm' | 'top' | 'height' | 'count'>;
+type MonthSpan = Pick<MonthTimelineRecord, 'm' | 'top' | 'height' | 'count'> & { list?: readonly unknown[] };
+
+/** Where a month's rows start: a loaded month's record begins below its 1 px marker row. */
+const startOf = (record: MonthSpan) => (record.list && record.list.length > 0 ? record.top - 1 : record.top);
 
 /** Files taken on each side of the centre month. */
 export const MONTH_WINDOW_FILES = 3000;
@@ -33,10 +36,11 @@ export function monthAtOffset(records: readonly MonthSpan[], offset: number): nu
   if (records.length === 0) return -1;
   let lo = 0;
   let hi = records.length - 1;
-  // Records are in list order, so their tops only grow.
+  // Records are in list order, so their starts only grow. The marker row, where a jump to a
+  // month lands, belongs to its month.
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (records[mid]!.top <= offset) lo = mid;
+    if (startOf(records[mid]!) <= offset) lo = mid;
     else hi = mid - 1;
   }
   return lo;

@@ -1,0 +1,284 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { startTestServer, type TestServer } from '../helpers/server.js';
+import { expectPath, fillSignIn } from './accountHelpers.js';
+import { makeTimelineLibrary, type TimelineLibrary } from './timelineLibrary.js';
+
+/** 2,000 photos over the 24 months up to December 2026 in two galleries, and one photo on 30 December of earlier years. */
+const MEMORY_YEARS = [2016, 2017, 2018, 2019, 2020, 2021, 2022, 2023, 2024];
+const YEARS = [...MEMORY_YEARS, 2025, 2026];
+
+interface Fixture {
+  server: TestServer;
+  lib: TimelineLibrary;
+}
+
+const test = base.extend<{ vavodi: Fixture }, { vavodiWorker: Fixture }>({
+  vavodiWorker: [
+    async ({}, use) => {
+      const server = await startTestServer();
+      const lib = await makeTimelineLibrary(server, {
+        files: 2000,
+        months: 24,
+        lastMonth: 202612,
+        memoryYears: MEMORY_YEARS,
+        memoryMd: Number(`${new Date().getMonth() + 1}${String(new Date().getDate()).padStart(2, '0')}`),
+        thumbnails: true,
+      });
+      await use({ server, lib });
+      await server.close();
+    },
+    { scope: 'worker', timeout: 120000 },
+  ],
+  vavodi: async ({ vavodiWorker }, use) => use(vavodiWorker),
+});
+
+test.describe.configure({ mode: 'serial' });
+
+async function openVavodi(page: Page, url: string, windowSize?: number) {
+  await page.setViewportSize({ width: 1300, height: 800 });
+  if (windowSize) await page.addInitScript((max) => ((window as { month_load_data_config?: object }).month_load_data_config = { max }), windowSize);
+  await page.goto(`${url}/login`);
+  await fillSignIn(page, 'root', 'root-pass');
+  await expectPath(page, '/vavodi');
+  await expect(page.locator('.day-header-day').first()).toBeVisible();
+}
+
+const monthBody = (r: Request) => (r.postDataJSON() as { monthList: string[] }).monthList;
+
+/** The day text of the first day header at or below the list's top edge. */
+async function topDay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.getElementById('__VariableSizeList')!.getBoundingClientRect().top;
+    const headers = [...document.querySelectorAll('.day-header-day')].filter((h) => h.getBoundingClientRect().top >= top - 5);
+    headers.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return headers[0]?.textContent ?? '';
+  });
+}
+
+test.describe('Vavodi timeline', () => {
+  test('placeholders first, then months in batches around the view at most every 200 ms; headers and justified rows', async ({ page, vavodi }) => {
+    const requests: { at: number; months: string[] }[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/gateway/timelineMonth')) requests.push({ at: Date.now(), months: monthBody(r) });
+    });
+    // Month replies held back a moment, so that placeholders can be seen.
+    await page.route('**/gateway/timelineMonth', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await openVavodi(page, vavodi.server.url, 150);
+    expect(await page.locator('.day-header-day').first().textContent()).toBe('2026-12-22');
+
+    // Justified: a full row fills the row width (layout width − 70) exactly.
+    const fill = await page.evaluate(() => {
+      const width = document.getElementById('APP_MAIN')!.getBoundingClientRect().width - 1;
+      const rows = [...document.querySelectorAll('ul.day-file-list')].map((ul) => [...ul.querySelectorAll('li.photo-cell')]);
+      const row = rows.find((cells) => cells.length >= 3)!;
+      const first = row[0]!.getBoundingClientRect();
+      const last = row[row.length - 1]!.getBoundingClientRect();
+      return { used: last.right - first.left + 5, maxWidth: width - 70, heights: row.map((c) => Math.round(c.getBoundingClientRect().height)) };
+    });
+    expect(Math.abs(fill.used - fill.maxWidth)).toBeLessThanOrEqual(1.5);
+    expect(new Set(fill.heights).size).toBe(1);
+
+    // A jump far down lands on a month not loaded yet: its placeholder shows, then its days.
+    const bar = (await page.locator('#timeLine').boundingBox())!;
+    await page.mouse.click(bar.x + 15, bar.y + bar.height * 0.7);
+    await expect(page.locator('.month-placeholder-row').first()).toBeVisible();
+    await expect.poll(() => requests.length).toBeGreaterThan(0);
+    // The month jumped to is the centre of the first batch; its placeholder stands at the top of the list.
+    const centre = requests[0]!.months[0]!;
+    const atTop = await page.evaluate(() => {
+      const top = document.getElementById('__VariableSizeList')!.getBoundingClientRect().top + 5;
+      const row = [...document.querySelectorAll('.month-placeholder-row')].find((r) => {
+        const rect = r.getBoundingClientRect();
+        return rect.top <= top && rect.bottom > top;
+      });
+      return row?.firstElementChild?.textContent ?? '';
+    });
+    expect(atTop).toBe(`${centre.slice(0, 4)}-${centre.slice(4)}`);
+    await expect.poll(() => topDay(page), { timeout: 10000 }).toMatch(new RegExp(`^${centre.slice(0, 4)}-${centre.slice(4)}-`));
+    await expect(page.locator('.month-placeholder-row')).toHaveCount(0, { timeout: 10000 });
+    await page.mouse.move(700, 450);
+    for (let i = 0; i < 40; i += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(30);
+    }
+    await expect.poll(() => requests.length).toBeGreaterThan(2);
+
+    // About 83 files a month and a window of 150 files: the centre and two months on each side at most.
+    const all = requests.flatMap((r) => r.months);
+    expect(new Set(all).size).toBe(all.length);
+    for (const r of requests) expect(r.months.length).toBeLessThanOrEqual(5);
+    for (let i = 1; i < requests.length; i += 1) expect(requests[i]!.at - requests[i - 1]!.at).toBeGreaterThanOrEqual(180);
+  });
+
+  test('scrubber: a label for every year, hover label, and a release that lands on the month or day', async ({ page, vavodi }) => {
+    // Every month is in the first batch (a window of 3000 files); the hover then names days.
+    const months = page.waitForResponse('**/gateway/timelineMonth');
+    await openVavodi(page, vavodi.server.url);
+    await months;
+    const years = await page.locator('#timeLine .scrubber-year').allTextContents();
+    expect([...years].sort()).toEqual(YEARS.map(String));
+
+    const box = (await page.locator('#timeLine').boundingBox())!;
+    const y = box.y + box.height * 0.3;
+    await page.mouse.move(box.x + 15, y);
+    const hover = page.locator('#hoverMonthStr');
+    await expect(hover).toBeVisible();
+    await expect(hover).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, 20\d\d$/);
+    const label = (await hover.textContent())!;
+
+    await page.mouse.down();
+    await page.mouse.up();
+    const target = new Date(`${label} 12:00`);
+    const day = [target.getFullYear(), target.getMonth() + 1, target.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    await expect.poll(() => topDay(page), { timeout: 10000 }).toBe(day);
+
+    // The scrubber follows the list as it scrolls.
+    const thumb = page.locator('#timeLine input[type="range"]');
+    const before = Number(await thumb.inputValue());
+    await page.mouse.move(700, 450);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => Number(await thumb.inputValue())).toBeLessThan(before);
+  });
+
+  test('memories strip: cards, paging by whole cards, a card opens the memory page', async ({ page, vavodi }) => {
+    await openVavodi(page, vavodi.server.url);
+    const cards = page.locator('#memoryList .memory-card');
+    await expect(cards).toHaveCount(MEMORY_YEARS.length);
+    await expect(cards.first()).toContainText(`${new Date().getFullYear() - 2024} years ago`);
+    const wrap = page.locator('#memoryBtnWrap');
+    await expect(wrap).toHaveClass('hide-l-r');
+    await page.locator('#memoryList').hover();
+    await expect(wrap).toHaveClass('hide-l');
+    await page.locator('.memory-btn-right').click();
+    const scrolled = await page.locator('#memoryList').evaluate((el) => el.scrollLeft);
+    expect((scrolled - 5) % 210).toBe(0);
+    expect(scrolled).toBeGreaterThan(0);
+    await expect(wrap).toHaveClass('hide');
+    await page.locator('.memory-btn-left').click();
+    await expect.poll(() => page.locator('#memoryList').evaluate((el) => el.scrollLeft)).toBeLessThanOrEqual(5);
+
+    await cards.nth(2).click();
+    await expectPath(page, '/memoryFiles');
+    const state = await page.evaluate(() => (history.state as { usr?: { i: number; list: unknown[]; galleryIds: number[] } }).usr);
+    expect(state).toMatchObject({ i: 2, galleryIds: [] });
+    expect(state!.list).toHaveLength(MEMORY_YEARS.length);
+  });
+
+  test('gallery filter: stored per user, applied to the timeline and the strip', async ({ page, vavodi }) => {
+    const timeline: URL[] = [];
+    const memory: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/gateway/timeline?')) timeline.push(new URL(r.url()));
+      if (r.url().endsWith('/gateway/memory')) memory.push(r.postDataJSON());
+    });
+    await openVavodi(page, vavodi.server.url);
+    const [g1, g2] = vavodi.lib.galleryIds;
+    const button = page.locator('#gallery-button');
+    await expect(button).toHaveText('All Gallery');
+    await button.click();
+    const items = page.locator('.gallery-filter-menu li[role="menuitem"]');
+    await expect(items).toHaveText(['All Gallery', 'G1', 'G2', 'Multiple selection - Disabled']);
+    await page.locator(`.gallery-filter-menu [data-gallery-id="${g2}"]`).click();
+    await expect(button).toHaveText('G2');
+    await expect.poll(() => timeline.at(-1)?.searchParams.get('galleryId')).toBe(String(g2));
+    expect(memory.at(-1)).toMatchObject({ galleryId: String(g2), platform: 'web' });
+    // Memory photos alternate between the galleries: G2 holds the odd ones.
+    await expect(page.locator('#memoryList .memory-card')).toHaveCount(Math.floor(MEMORY_YEARS.length / 2));
+    expect(await page.evaluate((id) => localStorage.getItem(`VAVODI_SHOW_GALLERY_ID${id}`), vavodi.lib.userId)).toBe(String(g2));
+
+    await page.reload();
+    await expect(button).toHaveText('G2');
+
+    await button.click();
+    await page.locator('.multi-gallery-toggle').click();
+    await expect(page.locator('.multi-gallery-toggle')).toContainText('Multiple selection - Enabled');
+    await expect(page.locator('.multi-gallery-ok')).toHaveCount(0);
+    await page.locator(`.gallery-filter-menu [data-gallery-id="${g1}"]`).click();
+    await page.locator('.multi-gallery-ok').click();
+    await expect(button).toHaveText('G1, G2');
+    await expect.poll(() => timeline.at(-1)?.searchParams.get('galleryIds')).toBe(`${g2}_${g1}`);
+
+    await button.click();
+    await page.locator('.gallery-filter-menu [data-gallery-id="all"]').click();
+    await page.locator('.multi-gallery-ok').click();
+    await expect(button).toHaveText('All Gallery');
+    const last = timeline.at(-1)!;
+    expect(last.searchParams.has('galleryId') || last.searchParams.has('galleryIds')).toBe(false);
+  });
+
+  test('selection by click, Shift range and a whole day', async ({ page, vavodi }) => {
+    await openVavodi(page, vavodi.server.url);
+    const cells = page.locator('li.photo-cell');
+    const selected = page.locator('li.photo-cell .photo-cell-check-disc');
+    // The check band at a cell's top selects it and starts select mode.
+    await cells.nth(0).hover();
+    await cells.nth(0).locator('.photo-cell-band').click({ position: { x: 20, y: 15 } });
+    await expect(selected).toHaveCount(1);
+    await page.keyboard.down('Shift');
+    await cells.nth(4).hover();
+    await expect(page.locator('li.photo-cell .photo-cell-pre-check')).toHaveCount(4);
+    await cells.nth(4).click({ modifiers: ['Shift'] });
+    await page.keyboard.up('Shift');
+    await expect(selected).toHaveCount(5);
+    // A plain click in select mode toggles.
+    await cells.nth(2).click();
+    await expect(selected).toHaveCount(4);
+
+    // A whole day: the header's toggle selects every file of the day and no other.
+    await page.reload();
+    await expect(selected).toHaveCount(0);
+    const firstDay = page.locator('.day-header').first();
+    await firstDay.hover();
+    await firstDay.locator('.day-select-toggle').click();
+    await expect(firstDay.locator('.day-select-toggle')).toHaveAttribute('data-all-selected', 'yes');
+    const counts = await page.evaluate(() => {
+      const [day, next] = [...document.querySelectorAll('.day-header')];
+      const all = [...document.querySelectorAll('li.photo-cell')];
+      const inDay = all.filter(
+        (c) => day!.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING && (!next || c.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING),
+      );
+      const picked = (c: Element) => c.querySelector('.photo-cell-check-disc') !== null;
+      return { inDay: inDay.length, pickedInDay: inDay.filter(picked).length, pickedElsewhere: all.filter((c) => !inDay.includes(c) && picked(c)).length };
+    });
+    expect(counts.inDay).toBeGreaterThan(3);
+    expect(counts).toEqual({ inDay: counts.inDay, pickedInDay: counts.inDay, pickedElsewhere: 0 });
+  });
+
+  test('a folder id in the address goes to the folders page, replacing the entry', async ({ page, vavodi }) => {
+    await openVavodi(page, vavodi.server.url);
+    const length = await page.evaluate(() => history.length);
+    await page.goto(`${vavodi.server.url}/vavodi?id=42`);
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/folders?id=42');
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
+  });
+});
+
+test.describe('day scrubber', () => {
+  test('hidden on a short list, shown and jumping to a day on a long one', async ({ page, vavodi }) => {
+    await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=5`);
+    const root = page.locator('#timeLine');
+    await expect(root).toHaveCSS('opacity', '0');
+    await expect(root.locator('.scrubber-cover')).toHaveCount(1);
+    const box = (await root.boundingBox())!;
+    await page.mouse.move(box.x + 15, box.y + box.height / 2);
+    await expect(page.locator('#hoverMonthStr')).toHaveCount(0);
+
+    await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=40&count=400`);
+    await expect(root).toHaveCSS('opacity', '1');
+    expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2024', '2023']);
+    await page.mouse.move(box.x + 15, box.y + 5);
+    await expect(page.locator('#hoverMonthStr')).toHaveText('Mar 30, 2024');
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(() => page.evaluate(() => window.__scrubberJumps.at(-1))).toMatchObject({ year: 2024, month: 3, day: 30 });
+  });
+});
+
+declare global {
+  interface Window {
+    __scrubberJumps: { year: number; month: number; day: number; value: number }[];
+  }
+}
