@@ -41,10 +41,11 @@ export function DisplaySettingsDialog({ open, setOpen, isFromShareLink = false, 
 
   // The viewer's own starting switches are replaced by the stored ones right after it mounts.
   useEffect(() => {
-    const stored = readDisplaySwitches(isFromShareLink);
-    setSwitches(stored);
-    report.current(stored);
-    setPlayer(readStorage(VIDEO_APP_KEY) || 'off');
+    const read = readDisplaySwitches(isFromShareLink);
+    setSwitches(read);
+    report.current(read);
+    const stored = readStorage(VIDEO_APP_KEY) ?? '';
+    setPlayer(externalVideoPlayers.includes(stored) ? stored : 'off');
   }, [isFromShareLink]);
 
   const toggle = (name: keyof DisplaySwitches, on: boolean) => {
