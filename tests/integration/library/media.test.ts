@@ -138,8 +138,9 @@ describe('media of the library and the task queue', () => {
     expect(seen[0].scan.data).toMatchObject({ galleryId: lib.galleryIds[1], pause: false });
     const stages = seen.map((s) => s.subData.stage);
     expect(stages.some((s) => ['getFolderTree', 'scanFolder', 'scanFile'].includes(s.type) && s.folder.startsWith(bulk))).toBe(true);
-    // The registered folder and its 40 sub-folders.
-    expect(seen.some((s) => s.scan.data.bar?.total === 41)).toBe(true);
+    // Files done against the 320 files found.
+    expect(seen.some((s) => s.scan.data.bar?.total === 320)).toBe(true);
+    expect(seen.some((s) => s.scan.data.bar?.value > 0 && s.scan.data.bar?.value < 320)).toBe(true);
     await waitForIdleQueue(base, lib.jwt);
     const count = await server.ctx.db.selectFrom('files').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 2).executeTakeFirstOrThrow();
     expect(Number(count.n)).toBeGreaterThanOrEqual(320);

@@ -76,13 +76,17 @@ export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path
     opts.onStage?.('getFolderTree', rootPath, 0, 0);
     const nestedRoots = new Set(registered.filter((p) => p !== rootPath && p.startsWith(rootPath + path.sep)));
     const folders: WalkedFolder[] = [];
-    for await (const folder of walkFolders(rootPath, { nestedRoots, onSkip: skip })) folders.push(folder);
+    const counts = (name: string) => fileTypeOf(name) !== undefined && !isExcludedName(name, settings);
+    for await (const folder of walkFolders(rootPath, { nestedRoots, onSkip: skip, counts })) folders.push(folder);
+    // The bar counts the files of this registered folder: done against found.
+    const totalFiles = folders.reduce((n, f) => n + f.files, 0);
+    let doneFiles = 0;
 
     const folderIds = new Map<string, number>();
     for (const [i, folder] of folders.entries()) {
       if (opts.signal?.aborted) break;
       opts.onStage?.('scanFolder', folder.abs, i + 1, folders.length);
-      opts.onBar?.(i, folders.length);
+      opts.onBar?.(doneFiles, totalFiles);
       const mtime = await stat(folder.abs).then((s) => Math.floor(s.mtimeMs), () => 0);
       const folderId = await upsertFolder(ctx.db, {
         root_id: root.id,
@@ -94,12 +98,13 @@ export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path
       folderIds.set(folder.rel, folderId);
       const changed = await scanFolder(ctx, { rootId: root.id, folderId, folder }, settings, opts, result);
       result.folders += 1;
+      doneFiles += folder.files;
       if (changed) opts.onFilesChanged?.();
     }
     if (!opts.signal?.aborted) {
       result.missing += await markFoldersMissing(ctx.db, root.id, [...folderIds.values()]);
     }
-    opts.onBar?.(folders.length, folders.length);
+    opts.onBar?.(totalFiles, totalFiles);
   }
   return result;
 }

@@ -6,6 +6,8 @@ export interface WalkedFolder {
   abs: string;
   /** '' for the registered folder itself; '/'-joined below it. */
   rel: string;
+  /** Files of this folder that the scan will look at. */
+  files: number;
 }
 
 export interface SkippedFolder {
@@ -37,9 +39,9 @@ export async function listFolder(abs: string): Promise<{ files: string[]; folder
  */
 export async function* walkFolders(
   root: string,
-  opts: { nestedRoots: Set<string>; onSkip: (skip: SkippedFolder) => void },
+  opts: { nestedRoots: Set<string>; onSkip: (skip: SkippedFolder) => void; counts: (fileName: string) => boolean },
 ): AsyncGenerator<WalkedFolder> {
-  const queue: WalkedFolder[] = [{ abs: root, rel: '' }];
+  const queue: Array<Omit<WalkedFolder, 'files'>> = [{ abs: root, rel: '' }];
   while (queue.length > 0) {
     const folder = queue.shift()!;
     let listing;
@@ -53,7 +55,7 @@ export async function* walkFolders(
       opts.onSkip({ folderPath: folder.abs, msg: listing.markers[0] });
       continue;
     }
-    yield folder;
+    yield { ...folder, files: listing.files.filter(opts.counts).length };
     for (const name of listing.folders) {
       const abs = path.join(folder.abs, name);
       if (opts.nestedRoots.has(abs)) continue;
