@@ -212,6 +212,15 @@ test.describe('Vavodi timeline', () => {
   test('selection by click, Shift range and a whole day', async ({ page, vavodi }) => {
     await openVavodi(page, vavodi.server.url);
     const cells = page.locator('li.photo-cell');
+    // Outside select mode a click opens the viewer on that file.
+    const firstId = await cells.nth(1).getAttribute('data-id');
+    const fileInfo = page.waitForRequest((r) => r.url().includes(`/gateway/fileInfo/${firstId}/`));
+    await cells.nth(1).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await fileInfo;
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
     const selected = page.locator('li.photo-cell .photo-cell-check-disc');
     // The check band at a cell's top selects it and starts select mode.
     await cells.nth(0).hover();

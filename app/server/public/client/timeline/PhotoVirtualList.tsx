@@ -24,7 +24,7 @@ import type { BabyAgeTime } from './babyAge';
 import type { PeopleRef } from './cellRules';
 import { DayAllFilesDialog, type DayDialogInfo } from './DayAllFilesDialog';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from './fileViewerSlot';
+import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { layoutTimeline } from './layoutTimeline';
 import { MappedInner, MappedOuter, MappedScrollContext, newScrollState } from './mappedScroll';
 import {
