@@ -80,6 +80,17 @@ test.describe('list pages', () => {
     await expect(page.locator('.square-file-cell')).toHaveCount(8);
     await expect(page.locator('.square-file-cell img.list-item-cover').first()).toHaveJSProperty('complete', true);
 
+    // A tile opens the viewer on its file; the band selects instead.
+    await page.locator(`.square-file-cell[data-id="${lib.ids['d4.jpg']}"] .square-file-tile`).click();
+    await expect(page.locator('#fileDetailDialog')).toBeVisible();
+    await expect.poll(() => page.locator('#fileDetailImg [data-id]').first().getAttribute('data-id')).toBe(String(lib.ids['d4.jpg']));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#fileDetailDialog')).toHaveCount(0);
+    const tile = page.locator(`.square-file-cell[data-id="${lib.ids['d5.jpg']}"]`);
+    await tile.hover();
+    await tile.locator('.square-file-band').click();
+    await expect(tile).toHaveClass(/selected/);
+
     await page.goto(`${lib.server.url}/explore/largeFile`);
     await expect(page.locator('.square-file-cell')).toHaveCount(1);
     await expect(page.locator('.square-file-cell .square-file-size')).toHaveText(/500 x 300\s*200\.00MB/);
@@ -133,6 +144,14 @@ test.describe('list pages', () => {
     await expect(page.locator('.day-file-row li.photo-cell')).toHaveCount(3);
     await expect(page.getByText('2024-03-05')).toBeVisible();
     await expect(page.getByText('2022-07-07')).toBeVisible();
+    // Next from the day's last drawn file reaches the files known by id alone, fetched for the viewer.
+    await page.locator(`.day-file-row li.photo-cell[data-id="${lib.ids['d5.jpg']}"]`).click();
+    await expect(page.locator('#fileDetailDialog')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator('#fileDetailImg [data-id]').first().getAttribute('data-id')).toBe(String(lib.ids['d4.jpg']));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#fileDetailDialog')).toHaveCount(0);
+    asked.length = 0;
     await page.getByText('View all').click();
     const dialog = page.locator('.day-all-files-dialog');
     await expect(dialog.locator('.day-all-files-day')).toHaveText('2024-03-05');

@@ -53,7 +53,8 @@ function SquareFileCellInner(props: SquareFileCellProps) {
   const isPreSelected = useSelector((s: CellStoreState) => !inModal && s.vavodiSelectedFiles.preSelectFileIds[data.id] === true);
   const inSelectMode = useSelector((s: CellStoreState) => s.vavodiSelectedFiles.inSelectMode);
   const isFav = useSelector((s: CellStoreState) => selectFavoriteIdSet(s).has(data.id));
-  const [hover, setHover] = useState(false);
+  const [over, setOver] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -85,23 +86,27 @@ function SquareFileCellInner(props: SquareFileCellProps) {
   const favPress = usePressGesture(noop, noop, { delay: 100 });
 
   const onMouseOver = (e: ReactMouseEvent) => {
+    setOver(true);
     if (!inModal) {
       eventBus.emit('PHOTO_VIRTUAL_FILE_HOVER_ID', data.id);
       if (e.shiftKey) eventBus.emit('PHOTO_VIRTUAL_FILE_SHIFT_HOVER', data.id);
     }
     const starts = inModal ? (isVideo && Boolean(data.duration)) || (Boolean(data.VMD5) && !ownVideo) || isGif : hasPreview && !ownVideo;
-    if (starts && !hover) {
-      setHover(true);
+    if (starts && !previewing) {
+      setPreviewing(true);
       setLoaded(false);
     }
   };
-  const onMouseLeave = () => setHover(false);
+  const onMouseLeave = () => {
+    setOver(false);
+    setPreviewing(false);
+  };
 
   const caption = inModal ? '' : relativeTimeText(data, showMtime, showUser, t);
   const previewSrc = isGif ? fileUrl(data.id, data.MD5) : previewUrl(data.VMD5 || data.MD5);
   const mirrored = Boolean(data.VMD5) && data.VMD5 !== data.MD5 && data.lr === 1;
-  const bandShown = inSelectMode || selected || (hover && wide);
-  const showHoverOnly = hover && wide;
+  const bandShown = inSelectMode || selected || (over && wide);
+  const showHoverOnly = over && wide;
   const sizeLine = showSize && !inModal ? `${data.width ?? 0} x ${data.height ?? 0}` : '';
   const label = inModal && rawFileTypes.includes(data.fileType ?? '') ? 'RAW' : displayType;
 
@@ -131,7 +136,7 @@ function SquareFileCellInner(props: SquareFileCellProps) {
           ) : (
             <FileStatePlaceholder status={data.status ?? 0} width={paperSize} height={paperSize} />
           )}
-          {hover && !failed ? (
+          {previewing && !failed ? (
             <img
               className={`list-item-cover square-file-preview${mirrored ? ' lr' : ''}`}
               src={previewSrc}
@@ -166,7 +171,7 @@ function SquareFileCellInner(props: SquareFileCellProps) {
         {isVideo || data.VMD5 ? (
           <Box className="square-file-play" sx={{ position: 'absolute', top: 8, right: 8, color: '#fff', display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12 }}>
             <span>{data.duration ? formatDuration(data.duration) : ''}</span>
-            {hover && !loaded && !failed ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : data.VMD5 ? <LivePhotoIcon /> : <PlayCircleOutlineIcon />}
+            {previewing && !loaded && !failed ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : data.VMD5 ? <LivePhotoIcon /> : <PlayCircleOutlineIcon />}
           </Box>
         ) : null}
         {isFav || (!inModal && showHoverOnly) ? (
