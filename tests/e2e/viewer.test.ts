@@ -109,6 +109,8 @@ test.describe('file viewer', () => {
     await expect.poll(() => bodyImg(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
     // The next file's image is loaded ahead, in the same variant.
     await expect(page.locator('#fileDetailNextImg')).toHaveAttribute('src', `/gateway/file/${p2.id}/${p2.md5}?type=hd`);
+    // A JPEG also gets a reduced copy drawn behind it.
+    await expect(page.locator('#fileDetailImg img[src^="blob:"]')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/viewer-open.png' });
 
     await page.keyboard.press('ArrowRight');
@@ -322,10 +324,17 @@ test.describe('file viewer on the Vavodi page', () => {
     await expect(bodyImg(page)).toHaveAttribute('src', `/gateway/file/${p4.id}/${p4.md5}?type=hd`);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => shownId(page)).toBe(String(p5.id));
+    // p5 became a favourite in the earlier test; the page had not loaded the favourites before.
+    await expect(page.locator('#fileDetailFav .file-detail-fav-on')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => shownId(page)).toBe(String(p4.id));
+    await page.keyboard.press('f');
+    await expect(page.locator('#fileDetailFav .file-detail-fav-on')).toBeVisible();
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/vavodi$/);
-    await expect(cell(page, p5.id)).toBeInViewport();
+    await expect(cell(page, p4.id)).toBeInViewport();
+    await expect(cell(page, p4.id).locator('.photo-cell-fav-on')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -48,6 +48,15 @@ describe('favourite changes', () => {
     expect(requestJson).not.toHaveBeenCalled();
   });
 
+  it('the viewer loads the favourites album first when no list has', async () => {
+    const store = configureStore({ reducer: { favoritesFiles: favoritesFilesSlice.reducer } });
+    requestJson.mockResolvedValueOnce({ id: 12, files: [] }).mockResolvedValueOnce({ id: 12, files: [3] });
+    api.addFilesToAlbum.mockResolvedValue({});
+    expect(await toggleFavoriteFromViewer(store.dispatch, '', { id: 3, isFav: false })).toBe(true);
+    expect(api.addFilesToAlbum).toHaveBeenCalledWith(12, [3]);
+    expect(store.getState().favoritesFiles).toEqual({ id: 12, files: [3] });
+  });
+
   it('the viewer changes nothing before the server answers and says why it failed', async () => {
     const store = storeWith([3]);
     api.removeFilesFromAlbum.mockRejectedValue({ code: 'FORBIDDEN' });

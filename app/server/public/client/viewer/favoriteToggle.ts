@@ -37,10 +37,17 @@ export async function toggleFavoriteFromCell(dispatch: FavDispatch, albumId: num
   return true;
 }
 
+/** The favourites album's id, loading the favourites first when no list page has yet. */
+async function favoritesAlbumId(dispatch: FavDispatch, albumId: number | string): Promise<number | string> {
+  if (albumId !== '') return albumId;
+  const loaded = await dispatch(refreshFavorites());
+  return (loaded.payload as { id?: number | string } | undefined)?.id ?? '';
+}
+
 /** The viewer's heart follows the store: it changes when the refreshed favourites arrive. */
 export async function toggleFavoriteFromViewer(dispatch: FavDispatch, albumId: number | string, change: FavChange): Promise<boolean> {
   try {
-    await albumCall(albumId, change);
+    await albumCall(await favoritesAlbumId(dispatch, albumId), change);
   } catch (error) {
     toast.error(errorText(error));
     return false;

@@ -110,5 +110,8 @@ export function useFileDetail(data: WorkingRecord, source: DetailSource, onLoade
     // A link-shared file is the record itself, so any change of it counts.
   }, [data.id, data.MD5, source.shareSingleFile ? JSON.stringify(data) : '']);
 
-  return { fileInfo, setFileInfo, live, reload: load };
+  // Until the effect has caught up with a new file, the new list record is the working copy, so
+  // an action taken in between never acts on the file shown before.
+  const shown = fileInfo.id === data.id || source.shareSingleFile ? fileInfo : data;
+  return { fileInfo: shown, setFileInfo, live: shown === fileInfo ? live : null, reload: load };
 }

@@ -1,5 +1,5 @@
 /** What each button, menu entry and key of the viewer does, on the shown file and the page it came from. */
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { clearSelected } from '../admin/vavodiSelectedFiles';
@@ -27,7 +27,7 @@ import {
   type StreamLinkCache,
 } from './fileActions';
 import { toggleFavoriteFromViewer } from './favoriteToggle';
-import { selectFavorites, type FavoritesState } from './favoritesSlice';
+import { refreshFavorites, selectFavorites, type FavoritesState } from './favoritesSlice';
 import { fileFacts, nextRotation, type Rotation } from './imageLoading';
 import type { ViewerKeyAction } from './keyboard';
 import { ratingDigit } from './keyboard';
@@ -91,6 +91,12 @@ export function useViewerActions(input: ViewerActionsInput) {
   const { file, page, t } = input;
   const facts = fileFacts(file);
   const isFav = favorites.files.includes(file.id);
+  const ownLibrary = ownLibraryActionsAllowed(page, file);
+  // The heart needs the favourites; a page without the list toolbar has not loaded them yet.
+  const needsFavorites = ownLibrary && favorites.id === '' && file.id > 0;
+  useEffect(() => {
+    if (needsFavorites) void dispatch(refreshFavorites());
+  }, [needsFavorites, dispatch]);
   const texts = { t, alert: alertBox };
 
   const trashNow = () => {
@@ -185,7 +191,7 @@ export function useViewerActions(input: ViewerActionsInput) {
         input.setDialog('unhide');
         return;
       case 'favorite':
-        if (!ownLibraryActionsAllowed(page, file)) return;
+        if (!ownLibrary) return;
         void toggleFavoriteFromViewer(dispatch, favorites.id, { id: file.id, isFav });
         return;
       case 'trash':
