@@ -1,6 +1,6 @@
 import { Worker, type Job } from 'bullmq';
 import type { AppContext } from '../context.js';
-import { ensureCacheDir } from '../media/cachePaths.js';
+import { markServerFolders } from '../media/cachePaths.js';
 import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
@@ -26,7 +26,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */
 export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
-  ensureCacheDir(ctx.config.cacheDir);
+  markServerFolders(ctx.config.cacheDir, ctx.config.uploadDir);
   const connection = connectionOf(ctx);
   const workers = (Object.keys(processors) as QueueName[]).map((name) => {
     const worker = new Worker<JobData>(name, (job) => processors[name](ctx, job), { connection, concurrency: 1, lockDuration: 120_000 });

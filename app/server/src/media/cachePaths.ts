@@ -18,8 +18,15 @@ export function renditionPath(cacheDir: string, md5: string, kind: Rendition, ro
   return path.join(cacheDir, 'media', md5.slice(0, 2), `${md5}_${kind}${suffix}.${EXT[kind]}`);
 }
 
-export function ensureCacheDir(cacheDir: string): void {
+function mark(dir: string, marker: string) {
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, marker);
+  if (!existsSync(file)) writeFileSync(file, '1\n');
+}
+
+/** The cache and upload folders carry their markers, so a gallery that contains them skips them. */
+export function markServerFolders(cacheDir: string, uploadDir: string): void {
   mkdirSync(path.join(cacheDir, 'media'), { recursive: true });
-  const marker = path.join(cacheDir, CACHE_MARKER);
-  if (!existsSync(marker)) writeFileSync(marker, '1\n');
+  mark(cacheDir, CACHE_MARKER);
+  mark(uploadDir, UPLOAD_MARKER);
 }
