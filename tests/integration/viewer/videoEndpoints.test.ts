@@ -154,6 +154,25 @@ describe.skipIf(!hasX265())('video endpoints: transcoding, FLV stream, motion ph
     expect((await call(base, `/gateway/fileInfo/${silent.id}/${silent.md5}`, { jwt: lib.jwt })).body.transcodeStatus).toBe(2);
   }, 90_000);
 
+  it('with transcoding switched on, a scan queues the new videos that meet the conditions', async () => {
+    await setConfig(
+      'TRANSCODE_CONFIG',
+      JSON.stringify({ status: 'on', target_resolution: 240, max_bitrate: 800, acceleration_api: 'none', crf: 30, preset: 'ultrafast', trans_min_resolution: 480 }),
+    );
+    makeClip(path.join(photos, 'new', 'small-h264.mp4'), 'h264', 1);
+    makeClip(path.join(photos, 'new', 'large-h264.mp4'), 'h264', 1, '854x480');
+    makeClip(path.join(photos, 'new', 'other.mp4'), 'hevc', 1, '176x144');
+    await scanAndWait(base, lib.jwt, lib.galleryIds[0]);
+    await waitForIdleQueue(base, lib.jwt, 60_000);
+    const state = async (name: string) => {
+      const r = await row(name);
+      return (await call(base, `/gateway/fileInfo/${r.id}/${r.md5}`, { jwt: lib.jwt })).body.transcodeStatus;
+    };
+    // H.264 below the minimum stays as it is; H.264 at the minimum and other codecs get copies.
+    expect([await state('small-h264.mp4'), await state('large-h264.mp4'), await state('other.mp4')]).toEqual([0, 2, 2]);
+    await setConfig('TRANSCODE_CONFIG', JSON.stringify({ status: 'off', target_resolution: 240, max_bitrate: 800, trans_min_resolution: 480 }));
+  }, 120_000);
+
   it.each([
     ['h264.mp4', 'copied'],
     ['hevc.mp4', 'transcoded'],

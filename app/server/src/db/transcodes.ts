@@ -50,3 +50,17 @@ export async function contentsAtPath(db: Db, roots: number[], relPath: string): 
     .execute();
   return rows.map((r) => r.md5);
 }
+
+/** Videos of the library whose content has no transcode record yet, oldest first. */
+export function videosWithoutTranscode(db: Db, videoTypes: readonly string[], limit: number) {
+  return db
+    .selectFrom('files')
+    .select(['id', 'md5', 'compressor_id', 'width', 'height'])
+    .where('file_type', 'in', [...videoTypes])
+    .where('deleted_at', 'is', null)
+    .where('status', '<>', -10)
+    .where(({ not, exists, selectFrom }) => not(exists(selectFrom('video_transcodes as t').select('t.md5').whereRef('t.md5', '=', 'files.md5'))))
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}

@@ -4,6 +4,7 @@ import { readConfigValues } from '../db/configValues.js';
 import { rootsOfGalleries } from '../db/scanWrites.js';
 import { allGalleries } from '../db/galleries.js';
 import { scanRoots, type ScanResult } from '../services/scanGallery.js';
+import { queueAutomaticTranscodes } from '../services/videoFiles.js';
 import type { SkippedFolder } from '../services/scanWalk.js';
 import { log } from '../log.js';
 import { progressOf } from './progress.js';
@@ -79,6 +80,7 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
       `scan done: ${result.folders} folders, ${result.added} added, ${result.changed} changed, ${result.missing} missing, ${result.failed} unreadable`,
     );
     await enqueueThumbs(ctx);
+    await queueAutomaticTranscodes(ctx).catch((error: Error) => log.warn(`automatic transcodes not queued: ${error.message}`));
     return result;
   } finally {
     await progress.done();

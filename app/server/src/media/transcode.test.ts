@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { progressFrom, transcodeArgs, transcodeSettingsOf } from './transcode.js';
+import { automaticRuleOf, progressFrom, transcodeArgs, transcodeSettingsOf } from './transcode.js';
 
 describe('transcoding settings from the stored record', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('progress lines of ffmpeg', () => {
 
   it('needs the closing progress line', () => {
     expect(progressFrom('fps=12\n', 10)).toBeNull();
+  });
+});
+
+describe('automatic transcoding', () => {
+  it.each([
+    ['off', { status: 'off', target_resolution: 720, trans_min_resolution: 1080 }, null],
+    ['on without a resolution', { status: 'on' }, null],
+    ['on', { status: 'on', target_resolution: 720, trans_min_resolution: '1080' }, { minH264Resolution: 1080 }],
+    ['never H.264', { status: 'on', target_resolution: 720, trans_min_resolution: 99999 }, { minH264Resolution: 99999 }],
+    ['no minimum: the target resolution', { status: 'on', target_resolution: 720 }, { minH264Resolution: 720 }],
+  ])('%s', (_name, record, expected) => {
+    expect(automaticRuleOf(record)).toEqual(expected);
   });
 });

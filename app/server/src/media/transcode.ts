@@ -43,6 +43,17 @@ export function transcodeSettingsOf(record: unknown): TranscodeSettings | null {
   };
 }
 
+/**
+ * When videos are transcoded without being asked: "status" "on". H.264 videos only from
+ * `trans_min_resolution` lines on (99999: never; without it, the target resolution).
+ */
+export function automaticRuleOf(record: unknown): { minH264Resolution: number } | null {
+  const settings = transcodeSettingsOf(record);
+  if (!settings || (record as Record<string, unknown>).status !== 'on') return null;
+  const min = int((record as Record<string, unknown>).trans_min_resolution, settings.targetResolution);
+  return { minH264Resolution: min > 0 ? min : settings.targetResolution };
+}
+
 /** ffmpeg arguments that make an H.264/AAC MP4 of `input` at `output`, with progress on stdout. */
 export function transcodeArgs(input: string, output: string, s: TranscodeSettings, encoder = 'libx264'): string[] {
   const args = ['-hide_banner', '-nostdin', '-y', '-i', input, '-map', '0:v:0', '-map', '0:a:0?', '-c:v', encoder];

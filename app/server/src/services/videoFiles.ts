@@ -6,11 +6,11 @@ import { albumById, listedAlbumFileIds } from '../db/albums.js';
 import { isFormerMd5 } from '../db/fileMarks.js';
 import { fileById, type FullRow } from '../db/listQueries.js';
 import { configEntry } from '../db/systemConfig.js';
-import { contentsAtPath, markQueued, TRANSCODE_STATE, transcodeOf, transcodeStates } from '../db/transcodes.js';
+import { contentsAtPath, markQueued, TRANSCODE_STATE, transcodeOf, transcodeStates, videosWithoutTranscode } from '../db/transcodes.js';
 import { isMd5 } from '../media/cachePaths.js';
-import { isVideoType } from '../media/fileTypes.js';
+import { isVideoType, VIDEO_TYPES } from '../media/fileTypes.js';
 import { extractMotionVideo, motionVideoStart } from '../media/motionPhoto.js';
-import { transcodeSettingsOf, type TranscodeSettings } from '../media/transcode.js';
+import { automaticRuleOf, transcodeSettingsOf, type TranscodeSettings } from '../media/transcode.js';
 import { notFound } from '../http/errors.js';
 import { enqueueTranscode } from '../jobs/transcodeJob.js';
 import { callerRoots } from './libraryScope.js';
@@ -25,15 +25,17 @@ export interface TranscodeRequest {
   force?: boolean;
 }
 
+async function storedTranscodeRecord(ctx: AppContext): Promise<unknown> {
+  try {
+    return JSON.parse((await configEntry(ctx.db, 'TRANSCODE_CONFIG')) ?? 'null');
+  } catch {
+    return null;
+  }
+}
+
 /** The stored transcoding settings and folder; refused with the code the client shows while either is missing. */
 async function transcodeSetup(ctx: AppContext): Promise<{ settings: TranscodeSettings; folder: string }> {
-  let record: unknown = null;
-  try {
-    record = JSON.parse((await configEntry(ctx.db, 'TRANSCODE_CONFIG')) ?? 'null');
-  } catch {
-    record = null;
-  }
-  const settings = transcodeSettingsOf(record);
+  const settings = transcodeSettingsOf(await storedTranscodeRecord(ctx));
   if (!settings) throw new Refusal('invalid', 'transcoding is not configured', 'TRANSCODE_CONFIG_EMPTY');
   const folder = ((await configEntry(ctx.db, 'TRANSCODE_FOLDER_PATH_CONFIG')) ?? '').trim();
   if (!folder || !path.isAbsolute(folder)) throw new Refusal('invalid', 'no folder for transcoded files', 'TRANSCODE_FOLDER_PATH_EMPTY');
@@ -150,4 +152,29 @@ export async function motionVideoFile(ctx: AppContext, caller: Caller, id: numbe
     await running;
   }
   return { path: target, contentType: 'video/mp4', etag: `${key}-motion` };
+}
+
+/** The most videos one automatic run takes; the rest follow after the next scan. */
+const AUTOMATIC_BATCH = 5000;
+
+/**
+ * With transcoding switched on, queues a copy of every video that meets the conditions and has none:
+ * other codecs always, H.264 from the minimum resolution on. Answers how many were queued.
+ */
+export async function queueAutomaticTranscodes(ctx: AppContext): Promise<number> {
+  const record = await storedTranscodeRecord(ctx);
+  const rule = automaticRuleOf(record);
+  if (!rule) return 0;
+  const { settings, folder } = await transcodeSetup(ctx).catch(() => ({ settings: null, folder: '' }));
+  if (!settings || !folder) return 0;
+  const seen = new Set<string>();
+  const wanted = (await videosWithoutTranscode(ctx.db, VIDEO_TYPES, AUTOMATIC_BATCH)).filter((v) => {
+    if (v.compressor_id === null || seen.has(v.md5)) return false;
+    seen.add(v.md5);
+    return v.compressor_id !== 'avc1' || Math.min(v.width, v.height) >= rule.minH264Resolution;
+  });
+  if (wanted.length === 0) return 0;
+  await markQueued(ctx.db, wanted.map((v) => v.md5));
+  await enqueueTranscode(ctx, { ids: wanted.map((v) => v.id), force: false, settings, folder }, `transcode-auto-${Date.now()}`);
+  return wanted.length;
 }
