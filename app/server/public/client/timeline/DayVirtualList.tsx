@@ -15,7 +15,9 @@ import type { BabyAgeTime } from './babyAge';
 import { DayAllFilesDialog, type DayDialogInfo } from './DayAllFilesDialog';
 import { DayFileRow } from './DayFileRow';
 import { DayHeader } from './DayHeader';
-import { buildDayList, idsToFetch, percentOffsetOf, ymdText } from './dayListModel';
+import { buildDayList, idsToFetch, percentOffsetOf, scrollTargetOf, ymdText, type DayListTarget } from './dayListModel';
+
+export type { DayListTarget };
 import { fetchFilesById } from './dayListRequests';
 import { EmptyState } from './EmptyState';
 import { FileDetailDialog } from '../viewer/FileDetailDialog';
@@ -53,13 +55,6 @@ export interface DayVirtualListProps extends ListPageFlags {
   setScrollValue?: (percent: number) => void;
   setScrollOffset?: (offset: number) => void;
   inSelectMode?: boolean;
-}
-
-export interface DayListTarget {
-  year?: number;
-  month?: number;
-  day?: number;
-  value?: number;
 }
 
 export interface DayVirtualListHandle {
@@ -179,11 +174,9 @@ const DayVirtualListInner = forwardRef<DayVirtualListHandle, DayVirtualListProps
       scrollToItem: (i: number, align = 'smart') => listRef.current?.scrollToItem(i, align),
       scrollToYMD,
       scrollTo: (target: DayListTarget | number) => {
-        let value: number | DayListTarget = target;
-        if (typeof value === 'object' && value.year !== undefined && drawnDays.length <= 10) value = value.value ?? 0;
-        if (typeof value === 'object' && value.year) return scrollToYMD({ year: value.year, month: value.month ?? 1, day: value.day ?? 1 });
-        const percent = typeof value === 'number' ? value : (value.value ?? -1);
-        const offset = percentOffsetOf(layout.totalHeight, percent);
+        const to = scrollTargetOf(target, drawnDays.length);
+        if ('ymd' in to) return scrollToYMD(to.ymd);
+        const offset = percentOffsetOf(layout.totalHeight, to.percent);
         if (offset !== null) listRef.current?.scrollTo(offset);
       },
     };

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { vavodiSelectedFilesSlice } from '../admin/vavodiSelectedFiles';
 import { eventBus } from '../core/eventBus';
 import type { DayRecord, FileRecord } from '../core/types/library';
-import { buildDayList, idsToFetch, percentOffsetOf, type DayListEntry } from './dayListModel';
+import { buildDayList, idsToFetch, percentOffsetOf, scrollTargetOf, type DayListEntry } from './dayListModel';
 import { useHiddenForGroups } from './dayListHidden';
 import { useListEventScope } from './listEventScope';
 import { useOpenOnCellEvent } from './useOpenOnCellEvent';
@@ -80,6 +80,17 @@ describe('day list model', () => {
     [1000, -1, null],
   ])('scrolling %i px by %i %% goes to %s', (total, percent, offset) => {
     expect(percentOffsetOf(total, percent)).toBe(offset);
+  });
+});
+
+describe('day list scroll targets', () => {
+  it.each([
+    [{ year: 2024, month: 3, day: 5, value: 40 }, 11, { ymd: { year: 2024, month: 3, day: 5 } }],
+    [{ year: 2024, month: 3, day: 5, value: 40 }, 10, { percent: 40 }],
+    [{ year: 0, value: 0 }, 30, { percent: 0 }],
+    [55, 30, { percent: 55 }],
+  ])('%j with %i drawn days goes to %j', (target, days, expected) => {
+    expect(scrollTargetOf(target, days)).toEqual(expected);
   });
 });
 

@@ -65,3 +65,20 @@ export function percentOffsetOf(totalHeight: number, percent: number): number | 
 export function ymdText(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
+
+export interface DayListTarget {
+  year?: number;
+  month?: number;
+  day?: number;
+  value?: number;
+}
+
+/**
+ * Where `scrollTo` goes: a record with a year goes to that day's header, unless 10 days or fewer
+ * are drawn, when its `value` counts; otherwise the number (or `value`) is a percentage.
+ */
+export function scrollTargetOf(target: DayListTarget | number, drawnDays: number): { ymd: { year: number; month: number; day: number } } | { percent: number } {
+  if (typeof target === 'number') return { percent: target };
+  if (target.year && drawnDays > 10) return { ymd: { year: target.year, month: target.month ?? 1, day: target.day ?? 1 } };
+  return { percent: target.value ?? -1 };
+}
