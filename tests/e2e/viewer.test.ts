@@ -312,6 +312,34 @@ test.describe('file viewer', () => {
   });
 });
 
+test.describe('file viewer on a phone', () => {
+  test('a click toggles the toolbar, a double click once; the original button flips and stores the switch', async ({ page, lib }) => {
+    await openCheckPage(page, lib);
+    await page.setViewportSize({ width: 390, height: 780 });
+    const p1 = await fileRow(lib, 'p1.jpg');
+    await openFile(page, p1.id);
+    const toolbar = page.locator('.file-detail-toolbar');
+    await expect(toolbar).toBeVisible();
+    await page.locator('#fileDetailWrap').click({ position: { x: 200, y: 700 } });
+    await expect(toolbar).toHaveCount(0);
+    await page.locator('#fileDetailWrap').dblclick({ position: { x: 200, y: 700 } });
+    await expect(toolbar).toBeVisible();
+    // Every menu entry lives in the More menu on a phone.
+    await page.locator('#fileDetailMore').click();
+    await expect(page.locator('#more-menu [data-action="displaySettings"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    const original = page.locator('.file-detail-ori-btn');
+    await expect(original).toHaveText('View Original');
+    await original.click();
+    await expect(bodyImg(page)).toHaveAttribute('src', `/gateway/file/${p1.id}/${p1.md5}?type=ori`);
+    await expect(original).toHaveText('Close Original');
+    expect(await page.evaluate(() => localStorage.getItem('AUTO_LOAD_IMG_ORIGINAL'))).toBe('on');
+    await original.click();
+    expect(await page.evaluate(() => localStorage.getItem('AUTO_LOAD_IMG_ORIGINAL'))).toBe('off');
+  });
+});
+
 test.describe('file viewer on the Vavodi page', () => {
   test('a click on a timeline photo opens the viewer, keys move, Back closes it', async ({ page, lib }) => {
     const errors: string[] = [];
