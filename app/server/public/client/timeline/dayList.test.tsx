@@ -12,6 +12,7 @@ import { useListEventScope } from './listEventScope';
 import { useOpenOnCellEvent } from './useOpenOnCellEvent';
 import { useRangeSelection } from './useRangeSelection';
 import { useViewerOrder } from './useListHousekeeping';
+import { useListViewer } from './useListViewer';
 
 afterEach(cleanup);
 
@@ -153,5 +154,32 @@ describe('shuffled viewer order', () => {
     act(() => void eventBus.emit('SLIDESHOW_SHUFFLE_CHANGE', { shuffle: false }));
     rerender({ n: 2 });
     expect(result.current).toEqual([]);
+  });
+});
+
+describe('viewer attached to a list', () => {
+  const list = [{ id: 1, MD5: 'a' }, { id: 2 }, { id: 3, MD5: 'c' }];
+
+  it.each([
+    [false, 0, 0],
+    [true, 0, 2],
+  ])('previous from the first file (wrapping %s) goes to %i → %i; next from the last goes to the first', (wrapPrev, from, to) => {
+    const { result } = renderHook(() => useListViewer(list, { wrapPrev }));
+    act(() => result.current.props.showPrev(from));
+    expect(result.current.index).toBe(to);
+    act(() => result.current.props.showNext(2));
+    expect(result.current.index).toBe(0);
+  });
+
+  it('shows the fetched record of a file known by id alone, and closes on -1', () => {
+    const details = new Map([[2, { id: 2, MD5: 'b', fileName: 'two.jpg' }]]);
+    const { result } = renderHook(() => useListViewer(list, { details }));
+    expect(result.current.props.data).toEqual({});
+    act(() => result.current.props.setFileDetailIndex(1));
+    expect(result.current.props.data).toEqual({ id: 2, MD5: 'b', fileName: 'two.jpg' });
+    // The look-ahead goes without the fetched records.
+    expect(result.current.props.getPrevItem(2)).toEqual({ id: 2 });
+    act(() => result.current.props.triggerClose());
+    expect(result.current.index).toBe(-1);
   });
 });
