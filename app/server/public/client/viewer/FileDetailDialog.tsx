@@ -23,6 +23,7 @@ import {
   type Rotation,
 } from './imageLoading';
 import { DisplaySettingsDialog } from './slideshow/DisplaySettingsDialog';
+import { readStorage, writeStorage } from './slideshow/slideshow';
 import { SlideshowBar, type SlideshowHandle } from './slideshow/SlideshowBar';
 import { useViewerKeys } from './keyboard';
 import { closePosition } from './navigation';
@@ -65,20 +66,6 @@ interface StoreShape {
   app?: { pageContext?: CoverContext };
 }
 
-const readStorage = (key: string) => {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-};
-const writeStorage = (key: string, value: string) => {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Private windows may refuse storage; the choice then lasts for this viewer only.
-  }
-};
 const CURSOR_HIDE_MS = 5000;
 const neighbour = (item: WorkingRecord | '' | undefined): WorkingRecord => (item && typeof item === 'object' ? item : {});
 const isSafariOnly = () => /Safari/.test(navigator.userAgent) && !/Chrome/.test(navigator.userAgent);

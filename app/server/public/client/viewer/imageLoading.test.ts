@@ -10,7 +10,6 @@ import {
   nextRotation,
   printSource,
   rotationClass,
-  switchesFromStorage,
   viewerImageUrl,
   type Rotation,
 } from './imageLoading';
@@ -54,16 +53,6 @@ describe('quality levels', () => {
     expect(bodyImageUrl(file, switches)).toBe(url);
   });
 
-  it('reads stored switches, keeping defaults for absent or unknown values', () => {
-    const stored: Record<string, string> = { AUTO_LOAD_IMG_HD: 'off', AUTO_LOAD_IMG_ORIGINAL: 'on', VIDEO_AUTO_PLAY: 'yes' };
-    expect(switchesFromStorage((k) => stored[k] ?? null)).toEqual({
-      imgLoadHd: false,
-      imgLoadOri: true,
-      imgLoadLong: true,
-      videoAutoPlay: false,
-      videoLoadTranscode: true,
-    });
-  });
 });
 
 describe('rotation', () => {

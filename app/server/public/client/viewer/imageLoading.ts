@@ -29,17 +29,6 @@ export const SWITCH_KEYS: Readonly<Record<keyof DisplaySwitches, string>> = Obje
   videoLoadTranscode: 'AUTO_LOAD_VIDEO_TRANSCODE',
 });
 
-/** The stored switches; an absent or unknown value keeps the default. */
-export function switchesFromStorage(read: (key: string) => string | null): DisplaySwitches {
-  const out = { ...DEFAULT_SWITCHES };
-  for (const name of Object.keys(SWITCH_KEYS) as Array<keyof DisplaySwitches>) {
-    const value = read(SWITCH_KEYS[name]);
-    if (value === 'on') out[name] = true;
-    else if (value === 'off') out[name] = false;
-  }
-  return out;
-}
-
 export interface ImageSource {
   id?: number;
   MD5?: string;
