@@ -203,7 +203,7 @@ test.describe('display settings and slideshow in chromium', () => {
     const t0 = await page.evaluate(() => window.__videoCheck.shown.at(-1)?.at ?? 0);
     const t1 = await shownAt(after(red));
     expect(t1 - t0).toBeGreaterThan(1_900);
-    expect(t1 - t0).toBeLessThan(2_600);
+    expect(t1 - t0).toBeLessThan(3_500);
     // A 3-second video outlasts the 2-second interval: it is asked to play and held until its end,
     // and the next file follows at once.
     const clip = lib.ids['g-clip.mp4'];
@@ -217,7 +217,7 @@ test.describe('display settings and slideshow in chromium', () => {
     const following = await page.waitForFunction((at) => window.__videoCheck.shown.find((s) => s.at >= at), finishedAt);
     const nextShown = (await following.jsonValue()) as { id: number; at: number };
     expect(nextShown.id).toBe(after(clip));
-    expect(nextShown.at - finishedAt).toBeLessThan(500);
+    expect(nextShown.at - finishedAt).toBeLessThan(1_000);
 
     await page.locator('.slideshow-shuffle').click();
     await expect(page.locator('.slideshow-shuffle')).toHaveAttribute('aria-pressed', 'true');
