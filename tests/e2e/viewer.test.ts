@@ -142,6 +142,25 @@ test.describe('file viewer', () => {
     await page.keyboard.press('ArrowRight');
     await expect(zoomed).toHaveAttribute('data-zoomed', '0');
 
+    // The info toggle keeps the choice and narrows the main area by the panel.
+    await page.keyboard.press('i');
+    await expect(page.locator('#fileDetailInfo')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('DETAIL_INFO_OPEN'))).toBe('open');
+    await expect.poll(() => page.locator('#fileDetailWrap').evaluate((el) => el.getBoundingClientRect().width)).toBe(1280 - 360);
+    await page.keyboard.press('i');
+    await expect(page.locator('#fileDetailInfo')).toHaveCount(0);
+
+    // Printing prints the original alone.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+    await expect.poll(() => shownId(page)).toBe(String(p3.id));
+    await expect(page.locator('#printImg')).toHaveAttribute('src', `${lib.server.url}/gateway/file/${p3.id}/${p3.md5}?type=ori`);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#fileDetailWrap')).toBeHidden();
+    await expect(page.locator('#printImg')).toBeVisible();
+    await page.emulateMedia({ media: 'screen' });
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(page.locator('#printImg')).toHaveCount(0);
+
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     await expect(cell(page, p3.id)).toBeInViewport();
