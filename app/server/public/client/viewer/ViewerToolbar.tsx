@@ -86,6 +86,14 @@ export interface ViewerToolbarProps {
   children?: ReactNode;
 }
 
+/** The player's own icon; the generic one while the icon file cannot be had. */
+function PlayerIcon({ player }: { player: string }) {
+  const [failed, setFailed] = useState(false);
+  const file = externalPlayerIcons[player];
+  if (!file || failed) return <OndemandVideoIcon />;
+  return <img src={`/img/${file}`} alt={player} width={24} height={24} onError={() => setFailed(true)} />;
+}
+
 function Button({ title, onClick, children, id }: { title?: string; onClick: () => void; children: ReactNode; id?: string }) {
   const button = (
     <IconButton id={id} aria-label={title} onClick={onClick} sx={{ color: '#fff' }}>
@@ -186,11 +194,7 @@ export function ViewerToolbar({ t, shown, isMobile, entries, run, onClose, isFul
           })}
           {buttons.externalPlayer ? (
             <Button title={`${t('toolbar.videoApp')}(V)`} onClick={() => run('externalPlayer')}>
-              {externalPlayerIcons[buttons.externalPlayer] ? (
-                <img src={`/img/${externalPlayerIcons[buttons.externalPlayer]}`} alt={buttons.externalPlayer} width={24} height={24} />
-              ) : (
-                <OndemandVideoIcon />
-              )}
+              <PlayerIcon player={buttons.externalPlayer} />
             </Button>
           ) : null}
           <Button id="fileDetailInfoBtn" title={`${t('toolbar.info')}(I)`} onClick={() => run('info')}>
