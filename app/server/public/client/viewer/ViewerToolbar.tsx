@@ -194,7 +194,7 @@ export function ViewerToolbar({ t, shown, isMobile, entries, run, onClose, isFul
           })}
           {buttons.externalPlayer ? (
             <Button title={`${t('toolbar.videoApp')}(V)`} onClick={() => run('externalPlayer')}>
-              <PlayerIcon player={buttons.externalPlayer} />
+              <PlayerIcon key={buttons.externalPlayer} player={buttons.externalPlayer} />
             </Button>
           ) : null}
           <Button id="fileDetailInfoBtn" title={`${t('toolbar.info')}(I)`} onClick={() => run('info')}>
