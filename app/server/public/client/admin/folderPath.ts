@@ -1,4 +1,5 @@
 /** Path rules of the server folder pickers: walking down, up and to a typed path on Windows and POSIX servers. */
+import { parentPath as parentWithSeparator } from '../core/utils/paths';
 
 /** First in every sub-folder listing, shown as "..."; never a real folder name. */
 export const PARENT_MARKER = '__TO@#PARENT@#FOLDER__';
@@ -10,13 +11,9 @@ export function pathSeparator(path: string): '\\' | '/' {
   return path.includes(':\\') ? '\\' : '/';
 }
 
-/** The folder above a path; the empty path stands for the root list. */
+/** The folder above a path, by its own separator; the empty path stands for the root list. */
 export function parentPath(path: string): string {
-  if (path === '') return '';
-  const separator = pathSeparator(path);
-  const parts = path.split(separator);
-  if (separator === '\\' && parts.length === 2) return parts[1] === '' ? '' : parts[0] + '\\';
-  return parts.slice(0, -1).join(separator);
+  return parentWithSeparator(path, pathSeparator(path));
 }
 
 const DRIVE_START = /^[A-Za-z]:/;
