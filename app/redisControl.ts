@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppRef, AppStatus } from './appStatus.js';
@@ -7,6 +6,7 @@ import { tryDeleteFile } from './dataFolder.js';
 import type { Logger } from './log.js';
 import { ServiceStartError } from './pgControl.js';
 import { waitPortConnect } from './ports.js';
+import { findProgram } from './shell/system.js';
 
 export const REDIS_CONF = 'redis.windows.conf';
 
@@ -22,11 +22,7 @@ export interface RedisContext {
 
 /** Debian's redis-server: looked up on PATH, since its child gets no environment. */
 export function findRedisServer(env: NodeJS.ProcessEnv = process.env): string {
-  for (const dir of (env.PATH ?? '/usr/bin:/bin').split(':')) {
-    const candidate = path.join(dir, 'redis-server');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  return '/usr/bin/redis-server';
+  return findProgram('redis-server', env) ?? '/usr/bin/redis-server';
 }
 
 /** Copies our configuration into the Redis folder; the system's redis-server is used in place. */

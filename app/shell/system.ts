@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-function has(program: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '/usr/bin:/bin').split(':')) {
+/** A program's file on PATH, or undefined when no folder of PATH has it. */
+export function findProgram(program: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
+  for (const dir of (env.PATH ?? '/usr/bin:/bin').split(':')) {
     const candidate = path.join(dir, program);
     if (dir && existsSync(candidate)) return candidate;
   }
@@ -13,7 +14,7 @@ function has(program: string): string | undefined {
 
 /** Runs a desktop helper without waiting for it; false when it is not there. */
 function launch(program: string, args: string[]): boolean {
-  const file = has(program);
+  const file = findProgram(program);
   if (!file) return false;
   const child = spawn(file, args, { stdio: 'ignore', detached: true });
   child.on('error', () => {});
@@ -41,33 +42,42 @@ export function openExternal(url: string): boolean {
 /** Puts text on the clipboard of the display; nothing without a display or a clipboard tool. */
 export function writeClipboard(text: string, display = process.env.DISPLAY): Promise<boolean> {
   if (!display) return Promise.resolve(false);
-  const tool = has('xclip')
+  const tool = findProgram('xclip')
     ? ['xclip', '-selection', 'clipboard']
-    : has('xsel')
+    : findProgram('xsel')
       ? ['xsel', '--clipboard', '--input']
       : undefined;
   if (!tool) return Promise.resolve(false);
   return new Promise((resolve) => {
-    const child = spawn(has(tool[0])!, tool.slice(1), { stdio: ['pipe', 'ignore', 'ignore'] });
+    const child = spawn(findProgram(tool[0])!, tool.slice(1), { stdio: ['pipe', 'ignore', 'ignore'] });
     child.on('error', () => resolve(false));
     child.on('close', (code) => resolve(code === 0));
     child.stdin.end(text);
   });
 }
 
-/** A file chooser: zenity on a display; without one the choice is cancelled. */
-export function showOpenDialog(defaultPath: string, display = process.env.DISPLAY): Promise<string[]> {
-  const zenity = has('zenity');
+/** zenity's chooser on the display, starting in `startPath`; no display or no zenity is a cancel. */
+function zenityChoice(startPath: string, display: string | undefined, folders: boolean): Promise<string[]> {
+  const zenity = findProgram('zenity');
   if (!zenity || !display) return Promise.resolve([]);
   return new Promise((resolve) => {
-    const child = spawn(zenity, ['--file-selection', `--filename=${defaultPath}${path.sep}`], {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
+    const args = ['--file-selection', ...(folders ? ['--directory'] : []), `--filename=${startPath}${path.sep}`];
+    const child = spawn(zenity, args, { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, DISPLAY: display } });
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString('utf8')));
     child.on('error', () => resolve([]));
     child.on('close', (code) => resolve(code === 0 && out.trim() ? [out.replace(/\n$/, '')] : []));
   });
+}
+
+/** A file chooser; without a display the choice is cancelled. */
+export function showOpenDialog(defaultPath: string, display = process.env.DISPLAY): Promise<string[]> {
+  return zenityChoice(defaultPath, display, false);
+}
+
+/** A folder chooser; without a display the choice is cancelled. */
+export function chooseFolder(startFolder: string, display = process.env.DISPLAY): Promise<string[]> {
+  return zenityChoice(startFolder, display, true);
 }
 
 export const AUTOSTART_NAME = 'velto-photos-server.desktop';
