@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js';
 import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { parseInput } from '../http/validate.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
-import { listConfig, readConfig, writeConfig } from '../services/systemConfig.js';
+import { KEY_PATTERN, listConfig, readConfig, writeConfig } from '../services/systemConfig.js';
 
 /** Setting values are texts; numbers and switches sent as JSON values are kept as their text. */
 export const configValue = z
@@ -13,7 +13,7 @@ export const configValue = z
 
 const entry = z.object({ key: z.string().max(64), value: configValue });
 const multiBody = z.object({ list: z.array(entry).max(200) });
-const keyParams = z.object({ key: z.string().regex(/^[A-Za-z][A-Za-z0-9_]{0,63}$/) });
+const keyParams = z.object({ key: z.string().regex(KEY_PATTERN) });
 
 /**
  * Library settings; administrators only (they hold service keys). Refusals of a value answer

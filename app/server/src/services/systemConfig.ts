@@ -10,7 +10,8 @@ import {
   cpuThreads,
 } from './configDefaults.js';
 
-const KEY_PATTERN = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+/** What a setting key may look like. */
+export const KEY_PATTERN = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MAX_VALUE_LENGTH = 64 * 1024;
 
 /** The stored value of a setting, or the value its absence stands for ("" when none). */
