@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import iconv from 'iconv-lite';
+import { execRaw } from './execAsync.js';
 import type { RunAs } from './pgUser.js';
 
 export type ConsoleEncoding = 'gbk' | 'utf8';
@@ -40,16 +41,8 @@ export async function setEncoding(
     return encoding;
   }
   try {
-    const out = await new Promise<Buffer>((resolve, reject) => {
-      const child = spawn('chcp', [], { shell: true });
-      const chunks: Buffer[] = [];
-      child.stdout.on('data', (c: Buffer) => chunks.push(c));
-      child.on('error', reject);
-      child.on('close', (code) =>
-        code === 0 ? resolve(Buffer.concat(chunks)) : reject(new Error(`chcp exited ${code}`)),
-      );
-    });
-    encoding = encodingFromChcp(out.toString('latin1'));
+    const { stdout } = await execRaw('chcp');
+    encoding = encodingFromChcp(stdout.toString('latin1'));
   } catch (error) {
     console.log('Failed to get code page:', error);
     encoding = 'gbk';
