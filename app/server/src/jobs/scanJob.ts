@@ -71,7 +71,7 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
         onBar: (value, total) => progress.bar(value, total),
         onSkip: (s) => {
           if (!skipped.some((k) => k.folderPath === s.folderPath)) skipped.push(s);
-          void ctx.redis.set(SKIPPED_KEY, JSON.stringify(skipped));
+          ctx.redis.set(SKIPPED_KEY, JSON.stringify(skipped)).catch(() => {});
         },
         onFilesChanged: () => void enqueueThumbs(ctx).catch(() => {}),
       }),

@@ -83,15 +83,17 @@ export async function posterFile(ctx: AppContext, roots: number[], md5: string):
 export async function previewFile(ctx: AppContext, roots: number[], md5: string): Promise<MediaFile> {
   if (!isMd5(md5)) throw notFound();
   const target = renditionPath(ctx.config.cacheDir, md5, 'preview');
+  // The caller's right is checked before the cache: a clip made for one user is no one else's.
+  const found = await fileWithContent(ctx.db, roots, md5);
+  const video = found && isVideoType(found.file_type) ? found : undefined;
+  const still = video ? undefined : await fileWithMotionContent(ctx.db, roots, md5);
+  const offset = Number(still?.extra.motionOffset);
+  if (!video && (!still || !(offset > 0))) throw notFound();
   if (!(await exists(target))) {
-    const video = await fileWithContent(ctx.db, roots, md5);
-    if (video && isVideoType(video.file_type)) {
+    if (video) {
       const src = await sourceOf(ctx, video);
       await once(`${ctx.config.cacheDir}:preview:${md5}`, () => makePreview(src, md5, ctx.config.cacheDir));
-    } else {
-      const still = await fileWithMotionContent(ctx.db, roots, md5);
-      const offset = Number(still?.extra.motionOffset);
-      if (!still || !(offset > 0)) throw notFound();
+    } else if (still) {
       const src = await sourceOf(ctx, still);
       await once(`${ctx.config.cacheDir}:preview:${md5}`, () => previewOfMotion(ctx, src, still.file_size - offset, md5));
     }
