@@ -12,23 +12,15 @@ import ShuffleOnIcon from '@mui/icons-material/ShuffleOn';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { t } from '../../core/i18n';
 import { exitFullscreenIfActive, SLIDESHOW_SPEEDS } from './slideshow';
-import { useSlideshow } from './useSlideshow';
+import { useSlideshow, type SlideshowInput } from './useSlideshow';
 
 export interface SlideshowHandle {
   startSlider: () => void;
   stopSlider: () => void;
 }
 
-export interface SlideshowBarProps {
-  detailOpen: boolean;
+export interface SlideshowBarProps extends SlideshowInput {
   hideMouseForSlider: boolean;
-  setInPlaySlider: (running: boolean) => void;
-  setShowToolbar: (shown: boolean) => void;
-  currentIndexRef: RefObject<number>;
-  showPrev: (index: number) => void;
-  showNext: (index: number) => void;
-  id?: number;
-  fileType?: string;
   /** Accepted for the viewer's sake; the slideshow does not read it. */
   videoAutoPlayRef?: RefObject<boolean>;
 }
