@@ -78,13 +78,7 @@ export interface GalleryUserPair {
 }
 
 /** A user as the administration lists it (GET "/users"). */
-export interface AdminUserRecord {
-  id: number;
-  username: string;
-  isAdmin: boolean;
-  isSuperAdmin: boolean;
-  isEnabled: boolean;
-  otpEnable: boolean;
+export interface AdminUserRecord extends Omit<UserRecord, 'lang'> {
   galleries: Array<{ id: number; name: string; hide: boolean }>;
 }
 
