@@ -45,7 +45,11 @@ const keep: JobsOptions = { removeOnComplete: true, removeOnFail: 50 };
 
 /** Adds a job unless one with the same id is waiting or running. */
 export async function addJob(ctx: AppContext, queue: QueueName, name: string, data: JobData, jobId: string, priority?: number) {
-  return libraryQueues(ctx)[queue].add(name, data, { ...keep, jobId, ...(priority ? { priority } : {}) });
+  const q = libraryQueues(ctx)[queue];
+  // A kept failed job holds its id, and the queue would take the new one for a duplicate of it.
+  const before = await q.getJob(jobId);
+  if (before && (await before.isFailed())) await before.remove().catch(() => {});
+  return q.add(name, data, { ...keep, jobId, ...(priority ? { priority } : {}) });
 }
 
 /** Jobs that run or wait, in queue order: running first, then waiting by age. */
