@@ -1,16 +1,14 @@
+import type { Selectable } from 'kysely';
 import type { Db } from './database.js';
+import type { VideoTranscodesTable } from './schema.js';
 
 export const TRANSCODE_STATE = { queued: 1, done: 2, failed: -1 } as const;
 
-export interface TranscodeRow {
-  md5: string;
-  status: number;
-  path: string;
-  error: string;
-}
+const TRANSCODE_COLUMNS = ['md5', 'status', 'path', 'error'] as const;
+export type TranscodeRow = Pick<Selectable<VideoTranscodesTable>, (typeof TRANSCODE_COLUMNS)[number]>;
 
 export function transcodeOf(db: Db, md5: string): Promise<TranscodeRow | undefined> {
-  return db.selectFrom('video_transcodes').select(['md5', 'status', 'path', 'error']).where('md5', '=', md5).executeTakeFirst();
+  return db.selectFrom('video_transcodes').select(TRANSCODE_COLUMNS).where('md5', '=', md5).executeTakeFirst();
 }
 
 /** The transcode state of each content that has one. */
