@@ -238,7 +238,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
   useLayoutEffect(() => {
     if (layout.totalHeight === prevTotal.current) return;
     prevTotal.current = layout.totalHeight;
-    listRef.current?.resetAfterIndex(0, true);
+    // The sizes were dropped before this render (layout pass), so the rows drawn are measured anew.
     const jump = pendingJump.current;
     if (jump && jump.toYear > 0 && jump.toMonth > 0) {
       pendingJump.current = null;

@@ -1,5 +1,5 @@
 /** The date slider at the window's right edge shared by the timeline and the day lists. */
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -17,35 +17,35 @@ export interface SliderMark {
   label?: string;
 }
 
-/** Dots and year labels; drawn apart from the slider so that moving the thumb never redraws them. */
+/** Dots and year labels; plain elements drawn apart from the slider, so moving the thumb never redraws them. */
 const MarksLayer = memo(function MarksLayer({ marks, dotColor }: { marks: readonly SliderMark[]; dotColor: string }) {
+  const theme = useTheme();
+  const labelStyle: CSSProperties = {
+    position: 'absolute',
+    right: 20,
+    top: -2,
+    width: 56,
+    paddingLeft: 5,
+    boxSizing: 'border-box',
+    fontSize: 12,
+    lineHeight: '16px',
+    color: theme.palette.text.secondary,
+    background: theme.palette.background.default,
+  };
+  const dotStyle: CSSProperties = { position: 'absolute', width: 4, height: 4, borderRadius: '50%', background: dotColor, right: 0, top: -2 };
   return (
-    <Box className="scrubber-marks" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div className="scrubber-marks" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {marks.map((m, i) => (
-        <Box key={i} sx={{ position: 'absolute', bottom: `${m.value}%`, right: 13, height: 0 }}>
-          <Box className="scrubber-mark" sx={{ position: 'absolute', width: 4, height: 4, borderRadius: '50%', bgcolor: dotColor, right: 0, top: -2 }} />
+        <div key={i} style={{ position: 'absolute', bottom: `${m.value}%`, right: 13, height: 0 }}>
+          <div className="scrubber-mark" style={dotStyle} />
           {m.label !== undefined && (
-            <Box
-              className="scrubber-year"
-              sx={{
-                position: 'absolute',
-                right: 20,
-                top: -2,
-                width: 56,
-                pl: '5px',
-                boxSizing: 'border-box',
-                fontSize: 12,
-                lineHeight: '16px',
-                color: 'text.secondary',
-                bgcolor: 'background.default',
-              }}
-            >
+            <div className="scrubber-year" style={labelStyle}>
               {m.label}
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });
 
