@@ -64,31 +64,29 @@ export function errorText(error: unknown): string {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
+/** The launcher's reply, or the failure once it has been shown. */
+async function askLauncher(action: string, data: unknown): Promise<{ reply: unknown } | { error: unknown }> {
+  try {
+    return { reply: await bridge().triggerApi(action, data) };
+  } catch (error) {
+    window.alert(errorText(error));
+    return { error };
+  }
+}
+
 /** Status window: the callback gets (null, reply), or (error) after the error was shown. */
 export async function triggerApiStatus(
   action: string,
   data?: unknown,
   callback?: (error: unknown, reply?: unknown) => void,
 ): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await bridge().triggerApi(action, data);
-  } catch (error) {
-    window.alert(errorText(error));
-    callback?.(error);
-    return;
-  }
-  callback?.(null, reply);
+  const result = await askLauncher(action, data);
+  if ('error' in result) callback?.(result.error);
+  else callback?.(null, result.reply);
 }
 
 /** Environment and settings windows: the callback gets the reply; a failure is only shown. */
 export async function triggerApiWindow(action: string, data?: unknown, callback?: (reply: unknown) => void): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await bridge().triggerApi(action, data);
-  } catch (error) {
-    window.alert(errorText(error));
-    return;
-  }
-  callback?.(reply);
+  const result = await askLauncher(action, data);
+  if ('reply' in result) callback?.(result.reply);
 }
