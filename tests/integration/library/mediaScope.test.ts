@@ -27,6 +27,10 @@ describe('renditions stay within the galleries of the caller', () => {
     photos = path.join(server.dirs.root, 'photos');
     makeVideo(path.join(photos, 'clip.mp4'), 2);
     await makeJpeg(path.join(photos, 'still.jpg'));
+    writeFileSync(
+      path.join(photos, 'badge.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/><script>parent.stolen = localStorage.getItem("__access_token")</script></svg>',
+    );
     // A folder the scan skips, so every scan reports one skipped folder.
     mkdirSync(path.join(photos, 'cache-copy'), { recursive: true });
     writeFileSync(path.join(photos, 'cache-copy', CACHE_MARKER), '1\n');
@@ -49,6 +53,17 @@ describe('renditions stay within the galleries of the caller', () => {
     expect(owner.status).toBe(200);
     const other = await fetch(`${base}/gateway/${kind}/${md5}`, { headers: { cookie: `auth_code=${bobCode}` } });
     expect(other.status).toBe(404);
+  });
+
+  it('serves an SVG original so that its scripts cannot run in the library origin', async () => {
+    const svg = await server.ctx.db.selectFrom('files').select(['id', 'md5']).where('file_name', '=', 'badge.svg').executeTakeFirstOrThrow();
+    for (const p of [`/gateway/file/${svg.id}/${svg.md5}?type=ori`, `/gateway/fileDownload/${svg.id}/${svg.md5}`]) {
+      const res = await fetch(base + p, { headers: { cookie: `auth_code=${lib.authCode}` } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toMatch(/(^|;\s*)sandbox(;|$)/);
+      expect(await res.text()).toContain('<svg');
+    }
   });
 
   it('a scan whose skipped-folder note cannot be stored ends without an unhandled rejection', async () => {

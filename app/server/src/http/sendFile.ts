@@ -47,6 +47,10 @@ export async function sendFile(request: FastifyRequest, reply: FastifyReply, fil
   reply.header('accept-ranges', 'bytes');
   reply.header('cache-control', opts.cacheControl ?? 'private, max-age=86400');
   reply.header('last-modified', info.mtime.toUTCString());
+  // Library files come from anyone who can write a gallery folder: never sniffed into a page, and
+  // an SVG opened on its own runs no script in this origin, where the tokens live.
+  reply.header('x-content-type-options', 'nosniff');
+  if (opts.contentType === 'image/svg+xml') reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
   if (opts.downloadName) reply.header('content-disposition', contentDisposition(opts.downloadName));
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === `W/${etag}`)) {
