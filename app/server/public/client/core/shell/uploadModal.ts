@@ -21,12 +21,8 @@ export function uploadDoneRecord(kept: UploadModalRecord, result: UploadResult):
   return { ids: result.ids, parentId: result.parentId, ...kept };
 }
 
-export interface UploadDialogProps {
-  parentId?: number | string;
-  folderInfo?: Record<string, unknown>;
-  album_id?: number | string;
-  album_share_id?: number | string;
-  album_name?: string;
+/** Opened with the first five fields of the opener's record. */
+export interface UploadDialogProps extends Pick<UploadModalRecord, 'parentId' | 'folderInfo' | 'album_id' | 'album_share_id' | 'album_name'> {
   open: boolean;
   setOpen: (open: boolean) => void;
   afterSure: (result: UploadResult) => void;
