@@ -2,13 +2,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { getTimeline, getTimelineMonth } from '../core/api';
 import { eventBus } from '../core/eventBus';
 import { i18n, switchLanguage } from '../core/i18n';
 import { appStore } from '../core/shell/store';
 import { ToastProvider } from '../core/shell/toast';
-import type { FileRecord, MonthData } from '../core/types/library';
+import type { FileRecord } from '../core/types/library';
 import { PhotoCell } from '../timeline/PhotoCell';
+import { libraryFiles } from './checkLibrary';
 import { useCellFavoriteToggle } from './favoriteToggle';
 import { refreshFavorites } from './favoritesSlice';
 import { FileDetailDialog } from './FileDetailDialog';
@@ -24,14 +24,6 @@ declare global {
 }
 
 window.__openInViewer = (id, OCR) => eventBus.emit('PHOTO_VIRTUAL_OPEN_FILE_DETAIL', { id, OCR: OCR ?? '', descriptorInfo: [] });
-
-async function libraryFiles(): Promise<ListFile[]> {
-  const months = await getTimeline({ platform: 'web' });
-  const keys: string[] = (months.list ?? []).map((m: { m: string }) => m.m);
-  if (!keys.length) return [];
-  const data: Record<string, MonthData> = await getTimelineMonth({ monthList: keys, platform: 'web' });
-  return keys.flatMap((key) => (data[key]?.result ?? []).flatMap((day) => day.list));
-}
 
 function Page() {
   const [files, setFiles] = useState<ListFile[]>([]);

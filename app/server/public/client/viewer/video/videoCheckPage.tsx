@@ -3,15 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { Button, ThemeProvider, createTheme } from '@mui/material';
-import { getFileInfo, getTimeline, getTimelineMonth } from '../../core/api';
+import { getFileInfo } from '../../core/api';
 import { eventBus } from '../../core/eventBus';
 import type { EventName } from '../../core/eventNames';
 import { t } from '../../core/i18n';
 import { appStore } from '../../core/shell/store';
 import { ToastProvider } from '../../core/shell/toast';
 import type { FileDetailRecord } from '../../core/types/fileDetail';
-import type { FileRecord, MonthData } from '../../core/types/library';
+import type { FileRecord } from '../../core/types/library';
 import { isVideoType } from '../../core/utils/fileTypes';
+import { libraryFiles } from '../checkLibrary';
 import { DEFAULT_SWITCHES, viewerImageUrl, type DisplaySwitches } from '../imageLoading';
 import { DisplaySettingsDialog } from '../slideshow/DisplaySettingsDialog';
 import { SlideshowBar, type SlideshowHandle } from '../slideshow/SlideshowBar';
@@ -29,14 +30,6 @@ declare global {
 const watched: EventName[] = ['VIDEO_DID_JUST_FINISH', 'VIDEO_PLAY_STATUS_CHANGE', 'VIDEO_TRIGGER_PLAY', 'SLIDESHOW_SHUFFLE_CHANGE'];
 window.__videoEvents = [];
 for (const name of watched) eventBus.on(name, (payload: unknown) => window.__videoEvents.push({ name, payload, at: Date.now() }));
-
-async function libraryFiles(): Promise<FileRecord[]> {
-  const months = await getTimeline({ platform: 'web' });
-  const keys: string[] = (months.list ?? []).map((m: { m: string }) => m.m);
-  if (!keys.length) return [];
-  const data: Record<string, MonthData> = await getTimelineMonth({ monthList: keys, platform: 'web' });
-  return keys.flatMap((key) => (data[key]?.result ?? []).flatMap((day) => day.list)).sort((a, b) => a.id - b.id);
-}
 
 const theme = createTheme();
 const BOX = { width: 640, height: 480 };
@@ -56,7 +49,7 @@ function Page() {
   const shareLink = new URLSearchParams(window.location.search).get('share') === '1';
 
   useEffect(() => {
-    libraryFiles().then(setFiles, (error: unknown) => console.error(error));
+    libraryFiles().then((all) => setFiles(all.sort((a, b) => a.id - b.id)), (error: unknown) => console.error(error));
   }, []);
   const file = index >= 0 ? files[index] : undefined;
   useEffect(() => {
