@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Job } from 'bullmq';
@@ -27,6 +27,8 @@ describe('renditions stay within the galleries of the caller', () => {
     photos = path.join(server.dirs.root, 'photos');
     makeVideo(path.join(photos, 'clip.mp4'), 2);
     await makeJpeg(path.join(photos, 'still.jpg'));
+    await makeJpeg(path.join(photos, 'swapped.jpg'));
+    await makeJpeg(path.join(server.dirs.root, 'outside', 'private.jpg'), { color: '#ff0000' });
     writeFileSync(
       path.join(photos, 'badge.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/><script>parent.stolen = localStorage.getItem("__access_token")</script></svg>',
@@ -63,6 +65,17 @@ describe('renditions stay within the galleries of the caller', () => {
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('content-security-policy')).toMatch(/(^|;\s*)sandbox(;|$)/);
       expect(await res.text()).toContain('<svg');
+    }
+  });
+
+  it('serves nothing through a file that became a link to a place outside the gallery folders', async () => {
+    const row = await server.ctx.db.selectFrom('files').select(['id', 'md5']).where('file_name', '=', 'swapped.jpg').executeTakeFirstOrThrow();
+    const headers = { cookie: `auth_code=${lib.authCode}` };
+    expect((await fetch(`${base}/gateway/file/${row.id}/${row.md5}?type=ori`, { headers })).status).toBe(200);
+    rmSync(path.join(photos, 'swapped.jpg'));
+    symlinkSync(path.join(server.dirs.root, 'outside', 'private.jpg'), path.join(photos, 'swapped.jpg'));
+    for (const p of [`/gateway/file/${row.id}/${row.md5}?type=ori`, `/gateway/fileDownload/${row.id}/${row.md5}`, `/gateway/file/${row.id}/${row.md5}?type=hd`]) {
+      expect((await fetch(base + p, { headers })).status, p).toBe(404);
     }
   });
 

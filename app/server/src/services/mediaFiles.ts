@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
@@ -10,7 +10,7 @@ import { BROWSER_IMAGE_TYPES, isVideoType, mimeOf } from '../media/fileTypes.js'
 import { exists, makeHd, makePoster, makePreview, makeThumbnails, rotatedRendition } from '../media/thumbnails.js';
 import { notFound } from '../http/errors.js';
 import { STATUS } from './scanFile.js';
-import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 import { transcodedFile } from './videoFiles.js';
 
 export interface MediaFile {
@@ -34,8 +34,8 @@ function once<T>(key: string, make: () => Promise<T>): Promise<T> {
 }
 
 async function sourceOf(ctx: AppContext, row: FullRow): Promise<string> {
-  const abs = absolutePathOf(await rootPathMap(ctx), row);
-  if (!abs || !(await stat(abs).then((s) => s.isFile(), () => false))) throw notFound();
+  const abs = await sourcePathOf(await rootPathMap(ctx), row);
+  if (!abs) throw notFound();
   return abs;
 }
 

@@ -1,4 +1,4 @@
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
 import { allRootPaths, setStatus, type FileRow } from '../db/scanWrites.js';
@@ -7,6 +7,7 @@ import { isVideoType } from '../media/fileTypes.js';
 import { makePreview, makeThumbnails } from '../media/thumbnails.js';
 import { log } from '../log.js';
 import { forEachLimit } from './forEachLimit.js';
+import { isWithin, realPathOf } from './realPaths.js';
 import { STATUS } from './scanFile.js';
 import type { ScanSettings } from './scanRules.js';
 
@@ -21,6 +22,19 @@ export const absolutePathOf = (roots: Map<number, string>, row: Pick<FileRow, 'r
   const root = roots.get(row.root_id);
   return root ? path.join(root, ...row.rel_path.split('/')) : undefined;
 };
+
+/**
+ * The real path of a record's file while it is a regular file inside its registered folder. A file
+ * that was swapped for a link leading out of the folder gives nothing, so no outside file is served.
+ */
+export async function sourcePathOf(roots: Map<number, string>, row: Pick<FileRow, 'root_id' | 'rel_path'>): Promise<string | undefined> {
+  const root = roots.get(row.root_id);
+  const abs = absolutePathOf(roots, row);
+  if (!root || !abs) return undefined;
+  const [realRoot, real] = await Promise.all([realPathOf(root), realPathOf(abs)]);
+  if (!realRoot || !real || !isWithin(realRoot, real)) return undefined;
+  return (await stat(real).then((s) => s.isFile(), () => false)) ? real : undefined;
+}
 
 /** Rotated copies are made from the upright renditions; new upright ones make them stale. */
 async function dropRotated(cacheDir: string, md5: string) {

@@ -16,7 +16,7 @@ import { enqueueTranscode } from '../jobs/transcodeJob.js';
 import { callerRoots } from './libraryScope.js';
 import type { MediaFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
-import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 
 export interface TranscodeRequest {
   type: 'file' | 'batchReTranscode' | 'album';
@@ -119,8 +119,8 @@ async function videoRow(ctx: AppContext, roots: number[], id: number, md5: strin
   // The viewer names a motion photo's video by the still's id and the video's own MD5.
   const named = row.md5 === md5 || (motion && row.vmd5 === md5);
   if (!named && !(await isFormerMd5(ctx.db, row.id, md5))) throw notFound();
-  const source = absolutePathOf(await rootPathMap(ctx), row);
-  if (!source || !(await stat(source).then((s) => s.isFile(), () => false))) throw notFound();
+  const source = await sourcePathOf(await rootPathMap(ctx), row);
+  if (!source) throw notFound();
   return { row, source };
 }
 
