@@ -28,7 +28,7 @@ describe('renditions stay within the galleries of the caller', () => {
     makeVideo(path.join(photos, 'clip.mp4'), 2);
     await makeJpeg(path.join(photos, 'still.jpg'));
     await makeJpeg(path.join(photos, 'swapped.jpg'));
-    await makeJpeg(path.join(server.dirs.root, 'outside', 'private.jpg'), { color: '#ff0000' });
+    await makeJpeg(path.join(server.dirs.root, 'outside', 'private.jpg'), { color: '#ff0000', width: 123, height: 45 });
     writeFileSync(
       path.join(photos, 'badge.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/><script>parent.stolen = localStorage.getItem("__access_token")</script></svg>',
@@ -77,6 +77,10 @@ describe('renditions stay within the galleries of the caller', () => {
     for (const p of [`/gateway/file/${row.id}/${row.md5}?type=ori`, `/gateway/fileDownload/${row.id}/${row.md5}`, `/gateway/file/${row.id}/${row.md5}?type=hd`]) {
       expect((await fetch(base + p, { headers })).status, p).toBe(404);
     }
+    // Reading the file again takes it for gone, and learns nothing of the linked file.
+    const fresh = await call(base, `/gateway/fileInfoRT/${row.id}`, { jwt: lib.jwt });
+    expect(fresh.status).toBe(200);
+    expect(fresh.body).toMatchObject({ MD5: row.md5, status: -10, width: 400 });
   });
 
   it('a scan whose skipped-folder note cannot be stored ends without an unhandled rejection', async () => {

@@ -7,7 +7,7 @@ import { exists } from '../media/thumbnails.js';
 import { cleanMissingFiles } from '../services/listPages.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
-import { absolutePathOf, rootPathMap } from '../services/thumbnailFiles.js';
+import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
 import { progressOf } from './progress.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
@@ -99,7 +99,7 @@ async function refreshExif(ctx: AppContext, job: Job<JobData>) {
       if (rows.length === 0) break;
       after = rows[rows.length - 1].id;
       for (const row of rows) {
-        const abs = absolutePathOf(roots, row);
+        const abs = await sourcePathOf(roots, row);
         const stats = abs ? await stat(abs).catch(() => null) : null;
         if (!abs || !stats) continue;
         try {

@@ -6,7 +6,7 @@ import { filesByIds } from '../db/scanWrites.js';
 import { putTranscode, TRANSCODE_STATE, transcodeOf } from '../db/transcodes.js';
 import { isVideoType } from '../media/fileTypes.js';
 import { transcodeVideo, type TranscodeSettings } from '../media/transcode.js';
-import { absolutePathOf, rootPathMap } from '../services/thumbnailFiles.js';
+import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
 import { progressOf } from './progress.js';
 import { addJob, type JobData } from './queues.js';
@@ -66,7 +66,7 @@ export async function runTranscodeJob(ctx: AppContext, job: Job<JobData>) {
       for (const row of await filesByIds(ctx.db, ids)) {
         if (signal.aborted) break;
         progress.bar(done, ids.length, undefined, true);
-        const src = absolutePathOf(roots, row);
+        const src = await sourcePathOf(roots, row);
         if (isVideoType(row.file_type) && src && (await stat(src).catch(() => null))) await transcodeOne(ctx, job, row, src, signal);
         else await putTranscode(ctx.db, { md5: row.md5, status: TRANSCODE_STATE.failed, path: '', error: 'source file missing' });
         done++;

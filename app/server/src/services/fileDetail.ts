@@ -12,7 +12,7 @@ import { listRecord } from './fileRecords.js';
 import { callerRoots } from './libraryScope.js';
 import { loadScanSettings } from './scanGallery.js';
 import { readFileRecord, STATUS } from './scanFile.js';
-import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 import { transcodeStatusOf } from './videoFiles.js';
 
 /** The viewer reads this name to fall back to the shared-album record. */
@@ -122,7 +122,7 @@ export async function fileDetail(ctx: AppContext, caller: Caller, id: number, md
 /** Reads the file from disk again (metadata and content MD5) and answers the fresh record. */
 export async function fileDetailFromDisk(ctx: AppContext, caller: Caller, id: number): Promise<FileDetailRecord> {
   const { row, roots } = await visibleFile(ctx, caller, id);
-  const abs = absolutePathOf(await rootPathMap(ctx), row);
+  const abs = await sourcePathOf(await rootPathMap(ctx), row);
   const stats = abs ? await stat(abs).catch(() => null) : null;
   if (!abs || !stats?.isFile()) {
     await markFilesMissing(ctx.db, [row.id]);

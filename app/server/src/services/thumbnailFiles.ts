@@ -58,9 +58,9 @@ export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Ma
     own,
     THUMB_CONCURRENCY,
     async (row) => {
-      const abs = absolutePathOf(roots, row);
+      const abs = await sourcePathOf(roots, row);
       try {
-        if (!abs) throw new Error('folder not registered');
+        if (!abs) throw new Error('not a file inside its registered folder');
         await makeThumbnails({ path: abs, fileType: row.file_type, md5: row.md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir);
         await dropRotated(ctx.config.cacheDir, row.md5);
         ready.push(row.id);
@@ -81,7 +81,7 @@ export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Ma
 
 /** The hover preview of a video (or of a live photo's video); failures only logged. */
 export async function previewOf(ctx: AppContext, row: FileRow, roots: Map<number, string>): Promise<void> {
-  const abs = absolutePathOf(roots, row);
+  const abs = await sourcePathOf(roots, row);
   if (!abs || !isVideoType(row.file_type)) return;
   try {
     await makePreview(abs, row.md5, ctx.config.cacheDir);
