@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { idsOrNone, type Db } from './database.js';
 
 export interface AlbumRow {
   id: number;
@@ -33,7 +33,7 @@ export async function listedAlbumFileIds(db: Db, albumId: number, roots: number[
     .innerJoin('files as f', 'f.id', 'af.file_id')
     .select('f.id')
     .where('af.album_id', '=', albumId)
-    .where('f.root_id', 'in', roots.length ? roots : [-1])
+    .where('f.root_id', 'in', idsOrNone(roots))
     .where('f.deleted_at', 'is', null)
     .where('f.hidden_at', 'is', null)
     .orderBy('af.added_at')

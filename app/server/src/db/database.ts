@@ -27,3 +27,8 @@ export function createPool(config: ServerConfig['postgres']): pg.Pool {
 export function createDb(pool: pg.Pool): Db {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
+
+/** Ids for an `in` filter; SQL has no empty `in` list, so none matches no row (ids are positive). */
+export function idsOrNone(ids: number[]): number[] {
+  return ids.length ? ids : [-1];
+}

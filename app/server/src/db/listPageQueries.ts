@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { idsOrNone, type Db } from './database.js';
 import type { FullRow } from './listQueries.js';
 
 const MISSING = -10;
@@ -31,7 +31,7 @@ export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limi
     .innerJoin('files', 'files.id', 'i.file_id')
     .selectAll('files')
     .where('i.album_id', '=', albumId)
-    .where('files.root_id', 'in', roots.length ? roots : [-1])
+    .where('files.root_id', 'in', idsOrNone(roots))
     .where('files.deleted_at', 'is', null)
     .where('files.hidden_at', 'is', null)
     .limit(limit)

@@ -1,5 +1,5 @@
 import { sql, type Selectable, type SelectQueryBuilder } from 'kysely';
-import type { Db } from './database.js';
+import { idsOrNone, type Db } from './database.js';
 import type { Database, FilesTable } from './schema.js';
 
 /** Columns of a list record; the full record takes every column. */
@@ -15,7 +15,7 @@ type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
 /** Files the lists show: not trashed, not hidden, not shown through another file. */
 function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
   return query
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .where('deleted_at', 'is', null)
     .where('hidden_at', 'is', null)
     .where('bind_id', 'is', null);
@@ -90,7 +90,7 @@ export function fullFilesByIds(db: Db, roots: number[], ids: number[], inTrash: 
     .selectFrom('files')
     .selectAll()
     .where('id', 'in', ids)
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .where('hidden_at', 'is', null)
     .$if(!inTrash, (q) => q.where('deleted_at', 'is', null))
     .execute();
@@ -163,7 +163,7 @@ export function fileWithContent(db: Db, roots: number[], md5: string): Promise<F
     .selectFrom('files')
     .selectAll()
     .where('md5', '=', md5)
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .orderBy(sql`status = -10`)
     .orderBy('id')
     .limit(1)
@@ -177,7 +177,7 @@ export function fileWithMotionContent(db: Db, roots: number[], vmd5: string): Pr
     .selectAll()
     .where('vmd5', '=', vmd5)
     .where('motion', '=', true)
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .limit(1)
     .executeTakeFirst();
 }
@@ -187,6 +187,6 @@ export function fileById(db: Db, roots: number[], id: number): Promise<FullRow |
     .selectFrom('files')
     .selectAll()
     .where('id', '=', id)
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .executeTakeFirst();
 }

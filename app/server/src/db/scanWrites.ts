@@ -1,5 +1,5 @@
 import { sql, type Insertable, type Selectable, type Updateable } from 'kysely';
-import type { Db } from './database.js';
+import { idsOrNone, type Db } from './database.js';
 import type { FilesTable } from './schema.js';
 
 export type FileRow = Selectable<FilesTable>;
@@ -165,7 +165,7 @@ export function filesAfter(db: Db, afterId: number, limit: number, folderIds?: n
     .selectAll()
     .where('id', '>', afterId)
     .where('status', '<>', MISSING)
-    .$if(folderIds !== undefined, (q) => q.where('folder_id', 'in', folderIds!.length ? folderIds! : [-1]))
+    .$if(folderIds !== undefined, (q) => q.where('folder_id', 'in', idsOrNone(folderIds!)))
     .orderBy('id')
     .limit(limit)
     .execute();

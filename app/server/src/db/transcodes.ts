@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Db } from './database.js';
+import { idsOrNone, type Db } from './database.js';
 import type { VideoTranscodesTable } from './schema.js';
 
 export const TRANSCODE_STATE = { queued: 1, done: 2, failed: -1 } as const;
@@ -44,7 +44,7 @@ export async function contentsAtPath(db: Db, roots: number[], relPath: string): 
     .selectFrom('files')
     .select('md5')
     .where('rel_path', '=', relPath)
-    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('root_id', 'in', idsOrNone(roots))
     .execute();
   return rows.map((r) => r.md5);
 }

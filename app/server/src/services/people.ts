@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
+import { idsOrNone } from '../db/database.js';
 import { fileById } from '../db/listQueries.js';
 import { assignFace, faceById, facesOfBaseInFile, facesOfPersonInFile, peopleOfUser, personOfUser, type FaceRow } from '../db/people.js';
 import type { FaceBox } from '../db/schema.js';
@@ -90,7 +91,7 @@ export async function portrait(ctx: AppContext, caller: Caller, personId: number
     .innerJoin('files as f', 'f.id', 'd.file_id')
     .select(['d.id', 'd.box', 'f.id as fileId', 'f.md5'])
     .where('pd.person_id', '=', personId)
-    .where('f.root_id', 'in', roots.length ? roots : [-1])
+    .where('f.root_id', 'in', idsOrNone(roots))
     .orderBy((eb) => eb('d.id', '=', person.cover_descriptor_id ?? -1), 'desc')
     .orderBy('d.id')
     .executeTakeFirst();
