@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
-import { SHOW_SYSTEM_GUIDE_KEY } from '../core/install/InstallWizard';
+import { storageKeys } from '../core/constants';
 
 /**
  * The system settings page. Its sections come with the administration screens; already now the
@@ -11,7 +11,7 @@ export function SystemConfigPage() {
   const location = useLocation();
   const showTask = (location.state as { showTask?: boolean } | null)?.showTask === true;
   useEffect(() => {
-    if (showTask) localStorage.removeItem(SHOW_SYSTEM_GUIDE_KEY);
+    if (showTask) localStorage.removeItem(storageKeys.SHOW_SYSTEM_GUIDE);
   }, [showTask]);
   return <div className="empty-page" />;
 }

@@ -17,6 +17,8 @@ export const storageKeys = Object.freeze({
   UPLOAD_LINK_SUB_DIR: 'UPLOAD_LINK_SUB_DIR',
   /** Followed by a settings section's name: "open" or "close". */
   SYS_CONFIG_AREA_OPEN_: 'SYS_CONFIG_AREA_OPEN_',
+  /** "yes": the first sign-in goes to the system settings with its task view. */
+  SHOW_SYSTEM_GUIDE: 'showSystemGuide',
 } as const);
 
 export const listThemes = Object.freeze({ BABY: 'baby', TRAVEL: 'travel' } as const);

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { getInstallStatus, setInstallSystemConfig } from '../api/install';
+import { storageKeys } from '../constants';
 import { requestJson } from '../request';
 import { browserLanguage, INSTALLER_LANGUAGE_ORDER, LANGUAGE_LABELS, switchLanguage, type LanguageCode } from '../i18n';
 import type { GalleryRecord } from '../types/account';
@@ -10,9 +11,6 @@ import { toast } from '../shell/toast';
 import { GalleryCardList } from '../../admin/GalleryEditor';
 import { checkAdminAccount, type AdminAccountField } from './installRules';
 import { InstallStepButtons } from './InstallStepButtons';
-
-/** Local-storage flag that sends the first sign-in to the system settings with its task view. */
-export const SHOW_SYSTEM_GUIDE_KEY = 'showSystemGuide';
 
 const logFailure = (what: string) => (error: unknown) => console.error(what, error);
 
@@ -90,7 +88,7 @@ export function InstallPage() {
 
   const finish = () => {
     setFinishing(true);
-    localStorage.setItem(SHOW_SYSTEM_GUIDE_KEY, 'yes');
+    localStorage.setItem(storageKeys.SHOW_SYSTEM_GUIDE, 'yes');
     requestJson('/install/createAdminAccount', { username: account, password, galleries: galleries.map((g) => g.id) }, 'POST').then(
       () => {
         navigate('/login', { replace: true });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useSelector } from 'react-redux';
+import { storageKeys } from '../constants';
 import { guardRedirect } from './routeRules';
 import type { RootState } from './store';
 
@@ -20,7 +21,7 @@ export function RouteGuard({ hiddenPaths, onDrawerHidden, onPath }: RouteGuardPr
 
   useEffect(() => {
     onPath(pathname);
-    const redirect = guardRedirect(pathname, latestUser.current, localStorage.getItem('showSystemGuide'));
+    const redirect = guardRedirect(pathname, latestUser.current, localStorage.getItem(storageKeys.SHOW_SYSTEM_GUIDE));
     if (redirect) navigate(redirect.to, { replace: true, state: redirect.state });
   }, [pathname, user.id, navigate, onPath]);
 
