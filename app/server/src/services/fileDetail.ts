@@ -8,7 +8,7 @@ import { fileById, type FullRow } from '../db/listQueries.js';
 import { markFilesMissing, updateFile } from '../db/scanWrites.js';
 import { notFound } from '../http/errors.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
-import { listRecord } from './fileRecords.js';
+import { clientExtra, listRecord } from './fileRecords.js';
 import { callerRoots } from './libraryScope.js';
 import { loadScanSettings } from './scanGallery.js';
 import { readFileRecord, STATUS } from './scanFile.js';
@@ -41,16 +41,13 @@ function proxyStatusOf(row: FullRow): number {
   return 2;
 }
 
-/** Scan bookkeeping that stays on the server. */
-const SCAN_ONLY_EXTRA = ['contentIdentifier', 'motionOffset', 'motionVmd5', 'error'];
-
 function withoutKeys<T extends Record<string, unknown>>(record: T, keys: readonly string[]): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as Partial<T>;
 }
 
 function publicExtra(row: FullRow): FileDetailRecord['extra'] {
   return {
-    ...withoutKeys(row.extra, SCAN_ONLY_EXTRA),
+    ...clientExtra(row),
     desc: row.description,
     rating: row.rating || null,
     Make: row.make,

@@ -51,13 +51,19 @@ export function fullRecord(row: FullRow): FullFileRecord {
   };
 }
 
-/** Scan bookkeeping stays on the server; `CompressorID` is absent for images, '' when a video has none. */
-function publicExtra(row: FullRow): Record<string, unknown> {
+/** Scan bookkeeping that stays on the server. */
+const SCAN_ONLY_EXTRA = ['contentIdentifier', 'motionOffset', 'motionVmd5', 'error'];
+
+/** A copy of the file's extra metadata without the scan's bookkeeping. */
+export function clientExtra(row: FullRow): Record<string, unknown> {
   const extra: Record<string, unknown> = { ...row.extra };
-  delete extra.contentIdentifier;
-  delete extra.motionOffset;
-  delete extra.motionVmd5;
-  delete extra.error;
+  for (const key of SCAN_ONLY_EXTRA) delete extra[key];
+  return extra;
+}
+
+/** `CompressorID` is absent for images, '' when a video has none. */
+function publicExtra(row: FullRow): Record<string, unknown> {
+  const extra = clientExtra(row);
   if (row.compressor_id !== null) extra.CompressorID = row.compressor_id;
   return extra;
 }
