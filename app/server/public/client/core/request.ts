@@ -53,14 +53,17 @@ function settleJsonReply(value: unknown, status: number, method: HttpMethod): un
   return value;
 }
 
+/** Parameters are the query of a GET and the JSON body otherwise. */
+function placeParams(url: string, params: unknown, method: HttpMethod): { target: string; body?: string } {
+  return method === 'GET' ? { target: appendQuery(url, params) } : { target: url, body: JSON.stringify(params) };
+}
+
 async function sendJson(url: string, params: unknown, method: HttpMethod): Promise<unknown> {
   const token = await ensureAccessToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.jwt = token;
-  const init: RequestInit = { method, credentials: 'same-origin', headers };
-  let target = url;
-  if (method === 'GET') target = appendQuery(url, params);
-  else init.body = JSON.stringify(params);
+  const { target, body } = placeParams(url, params, method);
+  const init: RequestInit = { method, credentials: 'same-origin', headers, body };
 
   let status = 200;
   let value: unknown;
@@ -104,15 +107,13 @@ export function requestRaw<T = any>(url: string, body: BodyInit | null, method: 
 /** A token-less JSON fetch (static files, the update information); no status checks, no timeout. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function requestPlain<T = any>(url = '', params: RequestParams | unknown = {}, method: HttpMethod = 'GET'): Promise<T> {
-  const init: RequestInit = {
+  const { target, body } = placeParams(url, params, method);
+  const response = await fetch(target, {
     method,
     credentials: 'same-origin',
     headers: { Accept: 'application/json', 'Content-Type': 'text/plain' },
-  };
-  let target = url;
-  if (method === 'GET') target = appendQuery(url, params);
-  else init.body = JSON.stringify(params);
-  const response = await fetch(target, init);
+    body,
+  });
   return (await response.json()) as T;
 }
 
