@@ -4,6 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import type { ResetSuperAdminPwdInfo } from './appStatus.js';
 import { ensureDir } from './dataFolder.js';
+import { wait } from './execFileP.js';
 import type { LauncherContext } from './launcherContext.js';
 
 /** Sends `record` as JSON with PATCH and gives the reply body parsed as JSON. */
@@ -41,7 +42,7 @@ async function awaitNewRecord(
   waitMs: number,
 ): Promise<ResetSuperAdminPwdInfo> {
   const until = Date.now() + waitMs;
-  while (ctx.ref.resetSuperAdminPwdInfo === before && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+  while (ctx.ref.resetSuperAdminPwdInfo === before && Date.now() < until) await wait(20);
   return ctx.ref.resetSuperAdminPwdInfo;
 }
 

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { wait } from '../execFileP.js';
 
 /** A program's file on PATH, or undefined when no folder of PATH has it. */
 export function findProgram(program: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
@@ -138,6 +139,6 @@ export async function waitForOldProcess(env: NodeJS.ProcessEnv = process.env): P
     } catch {
       return;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await wait(100);
   }
 }
