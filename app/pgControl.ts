@@ -1,12 +1,11 @@
-import { chmod, chown, open, unlink, writeFile, appendFile } from 'node:fs/promises';
+import { chmod, chown, open, writeFile, appendFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppStatus } from './appStatus.js';
-import { isPathExist, type DataFolder } from './dataFolder.js';
-import { execFileP } from './execFileP.js';
+import { isPathExist, tryDeleteFile, type DataFolder } from './dataFolder.js';
+import { execFileP, wait } from './execFileP.js';
 import type { Logger } from './log.js';
 import type { RunAs } from './pgUser.js';
 import { waitPortConnect } from './ports.js';
-import { wait } from './execFileP.js';
 
 export const PASSWORD_FILE = 'db_pwd';
 
@@ -41,7 +40,7 @@ function pgLogFile(ctx: PgContext): string {
 /** Writes the password file from the setting, readable by its owner only. */
 export async function writePasswordFile(ctx: PgContext): Promise<string> {
   const file = path.join(pgWorkDir(ctx), PASSWORD_FILE);
-  await unlink(file).catch(() => {});
+  await tryDeleteFile(file);
   await writeFile(file, ctx.dbPassword, { mode: 0o600 });
   if (ctx.runAs) await chown(file, ctx.runAs.uid, ctx.runAs.gid);
   return file;
@@ -59,7 +58,7 @@ export function changePgConf(dbDir: string, port: number): Promise<void> {
 export async function initPg(ctx: PgContext): Promise<void> {
   await ctx.folders.prepareFolder();
   const dbDir = ctx.folders.getDbDir();
-  await unlink(getPgAutoConf(dbDir)).catch(() => {});
+  await tryDeleteFile(getPgAutoConf(dbDir));
   await writePasswordFile(ctx);
   if (ctx.runAs) await chown(dbDir, ctx.runAs.uid, ctx.runAs.gid);
   await chmod(dbDir, 0o700);
