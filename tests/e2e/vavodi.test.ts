@@ -105,6 +105,9 @@ test.describe('Vavodi timeline', () => {
       await page.waitForTimeout(30);
     }
     await expect.poll(() => requests.length).toBeGreaterThan(2);
+    // Rows flown past as plain boxes get their cells once the list slows down.
+    await expect(page.locator('li.photo-cell').first()).toBeVisible();
+    await expect(page.locator('.day-file-row.light')).toHaveCount(0);
 
     // About 83 files a month and a window of 150 files: the centre and two months on each side at most.
     const all = requests.flatMap((r) => r.months);

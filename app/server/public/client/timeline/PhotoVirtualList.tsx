@@ -52,6 +52,9 @@ declare global {
 const IMAGE_SPACE = 5;
 const PLACEHOLDER_COLS = 3;
 const REMEASURE_DELAY_MS = 200;
+/** Faster than this (px per ms) rows of files are drawn as plain boxes; real cells follow once it slows. */
+const FAST_SCROLL_PX_PER_MS = 6;
+const FAST_SCROLL_SETTLE_MS = 150;
 
 export interface PhotoVirtualListProps extends MonthSources {
   topOffset?: number;
@@ -255,13 +258,29 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     }
   }, [layout, jumpToMonth, map]);
 
+  const [fast, setFast] = useState(false);
+  const lastScroll = useRef({ offset: 0, at: 0 });
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const trackSpeed = useCallback((offset: number, requested: boolean) => {
+    const now = performance.now();
+    const { offset: was, at } = lastScroll.current;
+    lastScroll.current = { offset, at: now };
+    if (requested || now - at > 200) return;
+    if (Math.abs(offset - was) / Math.max(now - at, 1) < FAST_SCROLL_PX_PER_MS) return;
+    setFast(true);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => setFast(false), FAST_SCROLL_SETTLE_MS);
+  }, []);
+
   const onScroll = useCallback(
-    ({ scrollOffset, scrollDirection }: ListOnScrollProps) => {
+    ({ scrollOffset, scrollDirection, scrollUpdateWasRequested }: ListOnScrollProps) => {
       scroll.current.logical = scrollOffset;
+      trackSpeed(scrollOffset, scrollUpdateWasRequested);
       scrubberRef.current?.setScrollValue(scrubberValue(scrollOffset, totalHeightRef.current));
       loadMonthsAround(scrollOffset, scrollDirection);
     },
-    [loadMonthsAround],
+    [loadMonthsAround, trackSpeed],
   );
 
   const scrollToYMD = useCallback<PhotoVirtualListHandle['scrollToYMD']>(({ year, month, day }, align = 'start') => {
@@ -333,9 +352,10 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
       isSharePage,
       canEditAlbum,
       isAdmin,
+      fast,
     }),
     // Owner inputs reach the rows with the inputs that redraw the list.
-    [layout, props.dataVer, headerHeight, dayHeaderHeight, disableShowDetail, hideTopBar, ulWidth, imageHeight, isMobile, isAdmin],
+    [layout, props.dataVer, headerHeight, dayHeaderHeight, disableShowDetail, hideTopBar, ulWidth, imageHeight, isMobile, isAdmin, fast],
   );
 
   const itemSize = useCallback(

@@ -4,6 +4,7 @@ import type { BabyAgeTime } from './babyAge';
 import type { PeopleRef } from './cellRules';
 import { DayFileRow } from './DayFileRow';
 import { DayHeader } from './DayHeader';
+import { LightDayRow } from './LightDayRow';
 import type { IdSizeMap, TimelineRow } from './layoutTypes';
 import { useShiftedStyle } from './mappedScroll';
 import { MonthPlaceholderRow } from './MonthPlaceholderRow';
@@ -29,6 +30,8 @@ export interface RowContext {
   isSharePage: boolean;
   canEditAlbum: boolean;
   isAdmin: boolean;
+  /** The list is flying past: rows of files are drawn as plain boxes until it slows down. */
+  fast: boolean;
 }
 
 const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
@@ -84,7 +87,16 @@ function TimelineRowViewInner({ index, style, data }: { index: number; style: CS
       break;
     }
     case 'dayItems':
-      body = (
+      body = data.fast ? (
+        <LightDayRow
+          list={row.list}
+          style={inner}
+          idSizeMap={data.idSizeMap}
+          imageHeight={data.imageHeight}
+          isMobile={data.isMobile}
+          ulWidth={data.ulWidth}
+        />
+      ) : (
         <DayFileRow
           index={index}
           day={row.day}
