@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AppStatus } from './appStatus.js';
+import { jsonReply } from './jsonReply.js';
 import type { Logger } from './log.js';
 
 /** Healthy unless the connection fails, the reply is late or not JSON, or it says PostgreSQL is gone. */
@@ -13,19 +14,13 @@ export function getServiceStatus(url: string, timeoutMs = 1000): Promise<boolean
       resolve(healthy);
     };
     const req = http.get(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', () => done(false));
-      res.on('end', () => {
-        try {
-          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
-            dbStatus?: { pgEnable?: unknown };
-          } | null;
+      jsonReply(res).then(
+        (reply) => {
+          const body = reply as { dbStatus?: { pgEnable?: unknown } } | null;
           done(!(body && typeof body === 'object' && body.dbStatus && body.dbStatus.pgEnable === false));
-        } catch {
-          done(false);
-        }
-      });
+        },
+        () => done(false),
+      );
     });
     req.on('error', () => done(false));
     const timer = setTimeout(() => {

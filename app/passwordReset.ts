@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { ResetSuperAdminPwdInfo } from './appStatus.js';
 import { ensureDir } from './dataFolder.js';
 import { wait } from './execFileP.js';
+import { jsonReply } from './jsonReply.js';
 import type { LauncherContext } from './launcherContext.js';
 
 /** Sends `record` as JSON with PATCH and gives the reply body parsed as JSON. */
@@ -14,18 +15,7 @@ export function patch(url: string, record: unknown): Promise<unknown> {
     const req = http.request(
       url,
       { method: 'PATCH', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-          } catch (error) {
-            reject(error);
-          }
-        });
-      },
+      (res) => void jsonReply(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end(body);
