@@ -2,7 +2,7 @@ import { authenticator } from 'otplib';
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.js';
 import { updateUser, userById } from '../db/users.js';
-import { Refusal } from './refusal.js';
+import { existingUser } from './users.js';
 
 /** One 30-second step either side, for phones whose clock is a little off. */
 const totp = authenticator.clone({ window: 1 });
@@ -49,8 +49,7 @@ async function takeCode(ctx: AppContext, userId: number, secret: string, token: 
 
 /** The pending secret of this user (made on first ask, kept for a day) with its QR code. */
 export async function generateSecret(ctx: AppContext, userId: number, domain: unknown): Promise<OtpSecretRecord> {
-  const user = await userById(ctx.db, userId);
-  if (!user) throw new Refusal('missing', 'No such user');
+  const user = await existingUser(ctx, userId);
   let secret = await ctx.redis.get(pendingKey(userId));
   if (!secret) {
     secret = totp.generateSecret();

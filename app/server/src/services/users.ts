@@ -43,10 +43,15 @@ export function toUserRecord(row: UserRow): UserRecord {
   };
 }
 
-export async function userRecordOf(ctx: AppContext, userId: number): Promise<UserRecord> {
+/** The account of this id; refused when there is none. */
+export async function existingUser(ctx: AppContext, userId: number): Promise<UserRow> {
   const row = await users.userById(ctx.db, userId);
   if (!row) throw new Refusal('missing', 'No such user');
-  return toUserRecord(row);
+  return row;
+}
+
+export async function userRecordOf(ctx: AppContext, userId: number): Promise<UserRecord> {
+  return toUserRecord(await existingUser(ctx, userId));
 }
 
 export async function listUsersWithGalleries(ctx: AppContext): Promise<AdminUserRecord[]> {
@@ -157,8 +162,7 @@ export async function changeUser(
   userId: number,
   changes: UserChanges,
 ): Promise<void> {
-  const row = await users.userById(ctx.db, userId);
-  if (!row) throw new Refusal('missing', 'No such user');
+  const row = await existingUser(ctx, userId);
   if (row.is_super_admin && (actorId !== userId || changes.isAdmin === false || changes.isEnabled === false)) {
     throw superAdminRefusal();
   }
@@ -184,16 +188,12 @@ export async function changeUser(
 }
 
 export async function resetUserPassword(ctx: AppContext, userId: number): Promise<string> {
-  const row = await users.userById(ctx.db, userId);
-  if (!row) throw new Refusal('missing', 'No such user');
-  if (row.is_super_admin) throw superAdminRefusal();
+  if ((await existingUser(ctx, userId)).is_super_admin) throw superAdminRefusal();
   return resetPassword(ctx, userId);
 }
 
 export async function deleteUserAccount(ctx: AppContext, userId: number): Promise<void> {
-  const row = await users.userById(ctx.db, userId);
-  if (!row) throw new Refusal('missing', 'No such user');
-  if (row.is_super_admin) throw superAdminRefusal();
+  if ((await existingUser(ctx, userId)).is_super_admin) throw superAdminRefusal();
   await users.deleteUser(ctx.db, userId);
   await endUserSessions(ctx, userId);
 }
