@@ -162,7 +162,10 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
         sx={{
           height: '100%',
           p: 0,
+          // Touch screens get a wider slider padding by default; the root keeps its 30 px.
+          '@media (pointer: coarse)': { p: 0 },
           width: '100%',
+          boxSizing: 'border-box',
           '& .MuiSlider-rail': { opacity: 0 },
           '& .MuiSlider-thumb': phone
             ? {
@@ -172,8 +175,11 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
                 color: dark ? '#999' : '#666',
                 bgcolor: dark ? '#333' : '#fff',
                 boxShadow: 3,
-                left: 'auto',
-                right: -15,
+                // A thumb of our own loses the slider's placing; centred on the rail like the usual one.
+                position: 'absolute',
+                left: '50%',
+                transform: 'translate(-50%, 50%)',
+                boxSizing: 'border-box',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
