@@ -81,9 +81,7 @@ export async function callerFromAuthCode(ctx: AppContext, request: FastifyReques
     const caller = await callerOf(ctx, await verifyAuthCode(ctx, code));
     if (caller) return caller;
   }
-  const caller = await optionalCaller(ctx, request);
-  if (!caller) throw loggedOut();
-  return caller;
+  return requireCaller(ctx, request);
 }
 
 /** The galleries the caller may see (administrators too see only those assigned to them). */
