@@ -78,26 +78,29 @@ export function galleryUserPairs(db: Db): Promise<Array<{ gallery_id: number; us
     .execute();
 }
 
+async function addGalleryUsers(db: Db, pairs: Array<{ gallery_id: number; user_id: number }>): Promise<void> {
+  if (pairs.length === 0) return;
+  await db
+    .insertInto('gallery_users')
+    .values(pairs)
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+}
+
 export async function setGalleryUsers(db: Db, galleryId: number, userIds: number[]): Promise<void> {
   await db.deleteFrom('gallery_users').where('gallery_id', '=', galleryId).execute();
-  if (userIds.length > 0) {
-    await db
-      .insertInto('gallery_users')
-      .values(userIds.map((user_id) => ({ gallery_id: galleryId, user_id })))
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  }
+  await addGalleryUsers(
+    db,
+    userIds.map((user_id) => ({ gallery_id: galleryId, user_id })),
+  );
 }
 
 export async function setUserGalleries(db: Db, userId: number, galleryIds: number[]): Promise<void> {
   await db.deleteFrom('gallery_users').where('user_id', '=', userId).execute();
-  if (galleryIds.length > 0) {
-    await db
-      .insertInto('gallery_users')
-      .values(galleryIds.map((gallery_id) => ({ gallery_id, user_id: userId })))
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  }
+  await addGalleryUsers(
+    db,
+    galleryIds.map((gallery_id) => ({ gallery_id, user_id: userId })),
+  );
 }
 
 /** The root folders of the given galleries (all galleries when `galleryIds` is undefined), in order. */
