@@ -18,13 +18,10 @@ import { VariableSizeList, type ListOnScrollProps } from 'react-window';
 import { eventBus } from '../core/eventBus';
 import type { RootState } from '../core/shell/store';
 import { layoutSize } from '../core/utils/sizes';
-import { SelectionToolbar } from '../folders/SelectionToolbar';
 import { useThrottledCallback } from '../viewer/useThrottledCallback';
 import type { BabyAgeTime } from './babyAge';
 import type { PeopleRef } from './cellRules';
-import { DayAllFilesDialog, type DayDialogInfo } from './DayAllFilesDialog';
 import { EmptyState } from './EmptyState';
-import { FileDetailDialog } from '../viewer/FileDetailDialog';
 import { layoutTimeline } from './layoutTimeline';
 import { MappedInner, MappedOuter, MappedScrollContext, newScrollState } from './mappedScroll';
 import {
@@ -41,7 +38,8 @@ import { anchoredOffset, dayText, headerRowIndex, monthOffset, percentOffset, sc
 import { useClearSelectionOnLeave } from './useListHousekeeping';
 import { useRangeSelection } from './useRangeSelection';
 import { useTimelineMonths, type MonthSources, type RefreshMode } from './useTimelineMonths';
-import { useTimelineViewer } from './useTimelineViewer';
+import { TimelineCompanions } from './TimelineCompanions';
+import { useFastScroll } from './useFastScroll';
 
 declare global {
   interface Window {
@@ -52,9 +50,6 @@ declare global {
 const IMAGE_SPACE = 5;
 const PLACEHOLDER_COLS = 3;
 const REMEASURE_DELAY_MS = 200;
-/** Faster than this (px per ms) rows of files are drawn as plain boxes; real cells follow once it slows. */
-const FAST_SCROLL_PX_PER_MS = 6;
-const FAST_SCROLL_SETTLE_MS = 150;
 
 export interface PhotoVirtualListProps extends MonthSources {
   topOffset?: number;
@@ -123,9 +118,6 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     isSharePage = false,
     canEditAlbum = false,
     hideTopBar = false,
-    shareAlbumId = 0,
-    shareAlbumKey = '',
-    shareAlbumKeyPwd = '',
     isFullPage = true,
     showListEmptyTips = false,
     pageName = '',
@@ -258,20 +250,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     }
   }, [layout, jumpToMonth, map]);
 
-  const [fast, setFast] = useState(false);
-  const lastScroll = useRef({ offset: 0, at: 0 });
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
-  const trackSpeed = useCallback((offset: number, requested: boolean) => {
-    const now = performance.now();
-    const { offset: was, at } = lastScroll.current;
-    lastScroll.current = { offset, at: now };
-    if (requested || now - at > 200) return;
-    if (Math.abs(offset - was) / Math.max(now - at, 1) < FAST_SCROLL_PX_PER_MS) return;
-    setFast(true);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => setFast(false), FAST_SCROLL_SETTLE_MS);
-  }, []);
+  const { fast, trackSpeed } = useFastScroll();
 
   const onScroll = useCallback(
     ({ scrollOffset, scrollDirection, scrollUpdateWasRequested }: ListOnScrollProps) => {
@@ -319,16 +298,9 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     [months.refresh, scrollToYMD],
   );
 
-  // Selection, viewer and the day dialog.
+  // Selection across the list's files.
   useRangeSelection(layout.resultForFileDetail);
   useClearSelectionOnLeave();
-  const viewer = useTimelineViewer(layout.resultForFileDetail, { isTrashPage, isSharePage });
-  const [dayInfo, setDayInfo] = useState<DayDialogInfo | null>(null);
-  useEffect(() => {
-    const onDay = (payload: DayDialogInfo) => setDayInfo(payload);
-    eventBus.on('PHOTO_VIRTUAL_SHOW_DAY_ALL_FILE', onDay);
-    return () => eventBus.off('PHOTO_VIRTUAL_SHOW_DAY_ALL_FILE', onDay);
-  }, []);
 
   const rowContext = useMemo<RowContext>(
     () => ({
@@ -404,47 +376,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
         monthDataVer={version}
         scrollToValue={scrollToValue}
       />
-      <SelectionToolbar
-        hideSelectAll
-        hideTopBar={hideTopBar}
-        pageExtraMode={pageExtraMode}
-        peopleId={props.peopleId}
-        isFavoritesPage={props.isFavoritesPage}
-        isClassifyPage={props.isClassifyPage}
-        isTrashPage={isTrashPage}
-        inAlbumPage={props.inAlbumPage}
-        isSharePage={isSharePage}
-        isSharedLinkFile={props.isSharedLinkFile}
-        shareAlbumKey={shareAlbumKey}
-        shareAlbumKeyPwd={shareAlbumKeyPwd}
-        shareAlbumId={shareAlbumId}
-        inTagDetailPage={props.inTagDetailPage}
-        canEditAlbum={canEditAlbum}
-        showSetAsCover={props.showSetAsCover}
-        afterFileDelete={props.afterFileDelete}
-        afterFileRestore={props.afterFileRestore}
-        afterFileDeletePermanently={props.afterFileDeletePermanently}
-        onRemoveFromAlbum={props.onRemoveFromAlbum}
-      />
-      <DayAllFilesDialog
-        info={dayInfo}
-        shareAlbumId={shareAlbumId}
-        isSharePage={isSharePage}
-        isTrashPage={isTrashPage}
-        onClose={() => setDayInfo(null)}
-      />
-      <FileDetailDialog
-        {...viewer}
-        isTrashPage={isTrashPage}
-        inAlbumPage={props.inAlbumPage}
-        isSharePage={isSharePage}
-        canEditAlbum={canEditAlbum}
-        isSharedLinkFile={props.isSharedLinkFile}
-        shareAlbumId={shareAlbumId}
-        shareAlbumKey={shareAlbumKey}
-        shareAlbumKeyPwd={shareAlbumKeyPwd}
-        afterFileDelete={props.afterFileDelete}
-      />
+      <TimelineCompanions flat={layout.resultForFileDetail} props={props} />
     </>
   );
 });
