@@ -1,5 +1,5 @@
 /** Which address the viewer loads for a file, at which angle it turns it, and how large it draws it. */
-import { currentMd5, fileUrl, posterUrl } from '../core/utils/mediaUrls';
+import { currentMd5, fileUrl, posterUrl, withRotation } from '../core/utils/mediaUrls';
 import { browserPlayableVideoTypes, imageFileTypes, isBrowserDisplayableImage, isVideoType, mediaFileTypes } from '../core/utils/fileTypes';
 import { isPanoramaImage, isPanoramaVideo, type Size } from '../core/utils/sizes';
 
@@ -61,9 +61,8 @@ export function isAnimatedImage(file: { duration?: number; fileType?: string }):
 
 /** The body's image: the viewer's rule, animated images always whole, and the saved rotation as `r`. */
 export function bodyImageUrl(file: BodyImageSource, switches: Pick<DisplaySwitches, 'imgLoadHd' | 'imgLoadOri'>): string {
-  let url = isAnimatedImage(file) ? fileUrl(file.id, file.MD5, 'ori') : viewerImageUrl(file, switches);
-  if (url && (file.m_rotate ?? 0) > 0) url += `${url.includes('?') ? '&' : '?'}r=${encodeURIComponent(String(file.m_rotate))}`;
-  return url;
+  const url = isAnimatedImage(file) ? fileUrl(file.id, file.MD5, 'ori') : viewerImageUrl(file, switches);
+  return url ? withRotation(url, file.m_rotate) : url;
 }
 
 export type Rotation = 0 | -90 | -180 | -270;

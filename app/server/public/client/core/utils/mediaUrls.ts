@@ -1,4 +1,5 @@
 /** Addresses of thumbnails, previews, files and posters; the `auth_code` cookie authorises them. */
+import { appendQuery } from '../query';
 import type { FileRecord } from '../types/library';
 import { windowGlobals } from '../windowGlobals';
 
@@ -14,11 +15,15 @@ export function recordMd5Change(formerMd5: string, newMd5: string): void {
   globals.__fileChangedMD5Map[formerMd5] = newMd5;
 }
 
+/** The address with a stored rotation as the query parameter "r"; unchanged without one. */
+export function withRotation(url: string, rotate: number | undefined): string {
+  return rotate && rotate > 0 ? appendQuery(url, { r: rotate }) : url;
+}
+
 /** 260 px square, or 220 px high; "?r=" carries a stored rotation. */
 export function thumbnailUrl(md5: string | undefined, square = true, file: Partial<Pick<FileRecord, 'm_rotate'>> = {}): string {
   if (!md5) return '';
-  const url = `${square ? '/gateway/s260/' : '/gateway/h220/'}${currentMd5(md5)}`;
-  return file.m_rotate && file.m_rotate > 0 ? `${url}?r=${file.m_rotate}` : url;
+  return withRotation(`${square ? '/gateway/s260/' : '/gateway/h220/'}${currentMd5(md5)}`, file.m_rotate);
 }
 
 /** The short video preview played on hover. */
