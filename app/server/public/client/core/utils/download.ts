@@ -1,10 +1,11 @@
 /** Downloads through a link, and renewal of the browser's cached copy of a URL. */
+import { appendQuery } from '../query';
 import { readAuthSession } from '../token';
 
 /** Downloads carry the media code in the URL: a link click sends no custom header. */
 export function downloadLink(url: string, fileName: string): void {
   const { auth_code } = readAuthSession();
-  const href = auth_code ? `${url}${url.includes('?') ? '&' : '?'}auth_code=${encodeURIComponent(auth_code)}` : url;
+  const href = auth_code ? appendQuery(url, { auth_code }) : url;
   const link = document.createElement('a');
   link.style.display = 'none';
   link.href = href;
