@@ -9,5 +9,10 @@ export function parseInput<T extends z.ZodTypeAny>(schema: T, value: unknown): z
   throw badRequest(`${issue?.path.join('.') || 'input'}: ${issue?.message ?? 'invalid'}`);
 }
 
+/** A request body as a record of fields; a body that is none gives no fields. */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
 /** A positive integer id from a path segment or a field sent as number or text. */
 export const idSchema = z.coerce.number().int().positive().max(2147483647);

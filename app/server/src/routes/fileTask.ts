@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../access/caller.js';
 import type { AppContext } from '../context.js';
+import { bodyRecord } from '../http/validate.js';
 import { activeJobs } from '../jobs/activeJobs.js';
 import { addTask } from '../jobs/taskJobs.js';
 
@@ -14,7 +15,6 @@ export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
   // A refusal is a reply with `msg`, which the panel shows.
   app.post('/fileTask/addTask', async (request) => {
     await requireAdmin(ctx, request);
-    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-    return addTask(ctx, body);
+    return addTask(ctx, bodyRecord(request.body));
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { parseInput } from '../http/validate.js';
+import { bodyRecord, parseInput } from '../http/validate.js';
 import { CATEGORY_TYPES, categoryFiles, filesInIds, memories, recentList } from '../services/fileLists.js';
 import { callerRoots, rootsForRequest } from '../services/libraryScope.js';
 import { filesByIdsInOrder, filesOfSpan, monthData, monthsOfKeys, timeline } from '../services/timeline.js';
@@ -21,7 +21,7 @@ const categoryQuery = z.object({
 
 const paramsOf = (request: FastifyRequest): Record<string, unknown> => ({
   ...((request.query as Record<string, unknown>) ?? {}),
-  ...(request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}),
+  ...bodyRecord(request.body),
 });
 
 /** The timeline and the date-ordered lists, each within the caller's galleries and the gallery parameter. */
