@@ -5,12 +5,11 @@ import {
   type Theme,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { docsUrl } from '../../core/constants';
+import { docsUrl, storageKeys } from '../../core/constants';
 import { externalVideoPlayers } from '../../core/utils/externalPlayer';
 import { SWITCH_KEYS, type DisplaySwitches } from '../imageLoading';
 import { readDisplaySwitches, readStorage, writeStorage } from './slideshow';
 
-export const VIDEO_APP_KEY = 'VIDEO_APP';
 export const DISPLAY_DOC_PATH = '/docs/guide/thumbnail';
 
 export interface DisplaySettingsDialogProps {
@@ -44,7 +43,7 @@ export function DisplaySettingsDialog({ open, setOpen, isFromShareLink = false, 
     const read = readDisplaySwitches(isFromShareLink);
     setSwitches(read);
     report.current(read);
-    const stored = readStorage(VIDEO_APP_KEY) ?? '';
+    const stored = readStorage(storageKeys.VIDEO_APP) ?? '';
     setPlayer(externalVideoPlayers.includes(stored) ? stored : 'off');
   }, [isFromShareLink]);
 
@@ -60,7 +59,7 @@ export function DisplaySettingsDialog({ open, setOpen, isFromShareLink = false, 
     setPlayer(value);
     const name = value === 'off' ? '' : value;
     videoAppOnChange(name);
-    writeStorage(VIDEO_APP_KEY, name);
+    writeStorage(storageKeys.VIDEO_APP, name);
   };
 
   const row = (label: string, control: ReactNode) => (
