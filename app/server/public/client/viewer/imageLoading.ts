@@ -1,4 +1,5 @@
 /** Which address the viewer loads for a file, at which angle it turns it, and how large it draws it. */
+import { storageKeys } from '../core/constants';
 import { currentMd5, fileUrl, posterUrl, withRotation } from '../core/utils/mediaUrls';
 import { browserPlayableVideoTypes, imageFileTypes, isBrowserDisplayableImage, isVideoType, mediaFileTypes } from '../core/utils/fileTypes';
 import { isPanoramaImage, isPanoramaVideo, type Size } from '../core/utils/sizes';
@@ -23,7 +24,7 @@ export const DEFAULT_SWITCHES: DisplaySwitches = Object.freeze({
 /** Local-storage key of each switch; values "on" and "off". */
 export const SWITCH_KEYS: Readonly<Record<keyof DisplaySwitches, string>> = Object.freeze({
   imgLoadHd: 'AUTO_LOAD_IMG_HD',
-  imgLoadOri: 'AUTO_LOAD_IMG_ORIGINAL',
+  imgLoadOri: storageKeys.AUTO_LOAD_IMG_ORIGINAL,
   imgLoadLong: 'AUTO_LOAD_LONG_IMG_ORIGINAL',
   videoAutoPlay: 'VIDEO_AUTO_PLAY',
   videoLoadTranscode: 'AUTO_LOAD_VIDEO_TRANSCODE',
