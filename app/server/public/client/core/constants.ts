@@ -1,6 +1,7 @@
 /** Names that several screens must spell alike: configuration keys, storage keys, list themes, extensions, links. */
 import { systemConfigKeys } from './configKeys';
 import { docsBaseUrl } from './clientSettings';
+import { rawFileTypes } from './utils/fileTypes';
 
 /** Web storage keys shared by several screens. */
 export const storageKeys = Object.freeze({
@@ -32,10 +33,7 @@ export const THEME_HEADER_BAND_HEIGHT = 60;
 /** Default sorts of a new "baby" and a new "travel" album. */
 export const albumSorts = Object.freeze({ TIME_DESC: 'time_DESC', TIME_ASC: 'time_ASC' } as const);
 
-export const RAW_EXTENSIONS: readonly string[] = Object.freeze([
-  '.3FR', '.ARW', '.CR2', '.CR3', '.CRW', '.DCR', '.DCRAW', '.ERF', '.IIQ', '.K25', '.KDC', '.MEF', '.MRW',
-  '.NEF', '.NRW', '.ORF', '.PEF', '.RAF', '.RAW', '.RMF', '.RW2', '.SR2', '.SRF', '.X3F', '.DNG',
-]);
+export const RAW_EXTENSIONS: readonly string[] = Object.freeze(rawFileTypes.map((type) => `.${type}`));
 
 /** Image extensions the server converts before it can show them. */
 export const CONVERTED_IMAGE_EXTENSIONS: readonly string[] = Object.freeze([
