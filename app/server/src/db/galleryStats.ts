@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.js';
+import { STATUS } from './fileStatus.js';
 
 export interface GalleryStat {
   photo: number;
@@ -19,7 +20,7 @@ export async function galleryStats(db: Db, galleryIds: number[], videoTypes: rea
            count(*) filter (where file_type in (${videos}) and coalesce(bind_type, '') <> 'LIVE')::int8 as video,
            coalesce(sum(file_size), 0)::int8 as total_size
     from files
-    where deleted_at is null and status <> -10
+    where deleted_at is null and status <> ${sql.lit(STATUS.missing)}
       and root_id in (select distinct folder_id from gallery_folders where gallery_id in (${sql.join(galleryIds)}))`.execute(
     db,
   );

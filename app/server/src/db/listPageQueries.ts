@@ -1,14 +1,13 @@
 import { idsOrNone, type Db } from './database.js';
+import { STATUS } from './fileStatus.js';
 import type { FullRow } from './listQueries.js';
-
-const MISSING = -10;
 
 /** Files whose source is gone from disk, newest first, whatever gallery holds them. */
 export function missingSourceFiles(db: Db, limit: number): Promise<FullRow[]> {
   return db
     .selectFrom('files')
     .selectAll()
-    .where('status', '=', MISSING)
+    .where('status', '=', STATUS.missing)
     .where('deleted_at', 'is', null)
     .orderBy('token_at', 'desc')
     .orderBy('id', 'desc')
@@ -41,6 +40,6 @@ export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limi
 /** Removes these files, only while they are still marked as gone from disk. */
 export async function deleteMissingFiles(db: Db, ids: number[]): Promise<number> {
   if (ids.length === 0) return 0;
-  const result = await db.deleteFrom('files').where('id', 'in', ids).where('status', '=', MISSING).executeTakeFirst();
+  const result = await db.deleteFrom('files').where('id', 'in', ids).where('status', '=', STATUS.missing).executeTakeFirst();
   return Number(result.numDeletedRows);
 }

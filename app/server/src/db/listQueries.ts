@@ -1,5 +1,6 @@
 import { sql, type Selectable, type SelectQueryBuilder } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { STATUS } from './fileStatus.js';
 import type { Database, FilesTable } from './schema.js';
 
 /** Columns of a list record; the full record takes every column. */
@@ -117,7 +118,7 @@ export async function memoryCovers(db: Db, roots: number[], md: number, beforeYe
   const rows = await sql<{ local_day: number; md5: string; m_rotate: number }>`
     select distinct on (local_day / 10000) local_day, md5, m_rotate from files
     where root_id = any(${roots}::int[]) and local_md = ${md} and local_day < ${beforeYear * 10000}
-      and deleted_at is null and hidden_at is null and bind_id is null and status <> -10
+      and deleted_at is null and hidden_at is null and bind_id is null and status <> ${sql.lit(STATUS.missing)}
     order by local_day / 10000 desc, (file_type in ('MP4','MOV','3GP','M4V','WEBM','MKV','AVI')) asc, rating desc, token_at asc`.execute(db);
   return rows.rows;
 }
@@ -164,7 +165,7 @@ export function fileWithContent(db: Db, roots: number[], md5: string): Promise<F
     .selectAll()
     .where('md5', '=', md5)
     .where('root_id', 'in', idsOrNone(roots))
-    .orderBy(sql`status = -10`)
+    .orderBy(sql`status = ${sql.lit(STATUS.missing)}`)
     .orderBy('id')
     .limit(1)
     .executeTakeFirst();

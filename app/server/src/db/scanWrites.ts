@@ -1,11 +1,10 @@
 import { sql, type Insertable, type Selectable, type Updateable } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { STATUS } from './fileStatus.js';
 import type { FilesTable } from './schema.js';
 
 export type FileRow = Selectable<FilesTable>;
 export type NewFile = Insertable<FilesTable>;
-
-export const MISSING = -10;
 
 /**
  * Runs a statement that changes many files again when PostgreSQL ended it for a deadlock: two
@@ -83,13 +82,13 @@ export async function markFoldersMissing(db: Db, rootId: number, seen: number[])
   const files = await retryOnDeadlock(() =>
     db
       .updateTable('files')
-      .set({ status: MISSING, updated_at: Date.now() })
+      .set({ status: STATUS.missing, updated_at: Date.now() })
       .where(
         'folder_id',
         'in',
         gone.map((g) => g.id),
       )
-      .where('status', '<>', MISSING)
+      .where('status', '<>', STATUS.missing)
       .executeTakeFirst(),
   );
   return Number(files.numUpdatedRows);
@@ -128,7 +127,7 @@ export async function updateFile(db: Db, id: number, changes: Updateable<FilesTa
 export async function markFilesMissing(db: Db, ids: number[]): Promise<void> {
   if (ids.length === 0) return;
   await retryOnDeadlock(() =>
-    db.updateTable('files').set({ status: MISSING, updated_at: Date.now() }).where('id', 'in', ids).execute(),
+    db.updateTable('files').set({ status: STATUS.missing, updated_at: Date.now() }).where('id', 'in', ids).execute(),
   );
 }
 
@@ -137,7 +136,7 @@ export function pendingThumbFiles(db: Db, limit: number, afterId = 0): Promise<F
   return db
     .selectFrom('files')
     .selectAll()
-    .where('status', 'in', [0, 1])
+    .where('status', 'in', [STATUS.pending, STATUS.generating])
     .where('id', '>', afterId)
     .orderBy('id')
     .limit(limit)
@@ -148,7 +147,7 @@ export async function countPendingThumbs(db: Db): Promise<number> {
   const row = await db
     .selectFrom('files')
     .select(sql<number>`count(*)::int`.as('n'))
-    .where('status', 'in', [0, 1])
+    .where('status', 'in', [STATUS.pending, STATUS.generating])
     .executeTakeFirst();
   return row?.n ?? 0;
 }
@@ -164,7 +163,7 @@ export function filesAfter(db: Db, afterId: number, limit: number, folderIds?: n
     .selectFrom('files')
     .selectAll()
     .where('id', '>', afterId)
-    .where('status', '<>', MISSING)
+    .where('status', '<>', STATUS.missing)
     .$if(folderIds !== undefined, (q) => q.where('folder_id', 'in', idsOrNone(folderIds!)))
     .orderBy('id')
     .limit(limit)
@@ -194,7 +193,7 @@ export async function md5sWithThumbs(db: Db, md5s: string[]): Promise<Set<string
     .select('md5')
     .distinct()
     .where('md5', 'in', md5s)
-    .where('status', '=', 2)
+    .where('status', '=', STATUS.ready)
     .execute();
   return new Set(rows.map((r) => r.md5));
 }
@@ -209,9 +208,9 @@ export async function resetThumbStates(db: Db, onlyFailed: boolean): Promise<num
   const result = await retryOnDeadlock(() =>
     db
       .updateTable('files')
-      .set({ status: 0 })
-      .$if(onlyFailed, (q) => q.where('status', '=', -1))
-      .$if(!onlyFailed, (q) => q.where('status', 'not in', [-5, -10]))
+      .set({ status: STATUS.pending })
+      .$if(onlyFailed, (q) => q.where('status', '=', STATUS.failed))
+      .$if(!onlyFailed, (q) => q.where('status', 'not in', [STATUS.unsupported, STATUS.missing]))
       .executeTakeFirst(),
   );
   return Number(result.numUpdatedRows);
@@ -222,7 +221,7 @@ export function readyFilesAfter(db: Db, afterId: number, limit: number) {
   return db
     .selectFrom('files')
     .select(['id', 'md5'])
-    .where('status', '=', 2)
+    .where('status', '=', STATUS.ready)
     .where('id', '>', afterId)
     .orderBy('id')
     .limit(limit)

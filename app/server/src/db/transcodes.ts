@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { STATUS } from './fileStatus.js';
 import type { VideoTranscodesTable } from './schema.js';
 
 export const TRANSCODE_STATE = { queued: 1, done: 2, failed: -1 } as const;
@@ -56,7 +57,7 @@ export function videosWithoutTranscode(db: Db, videoTypes: readonly string[], li
     .select(['id', 'md5', 'compressor_id', 'width', 'height'])
     .where('file_type', 'in', [...videoTypes])
     .where('deleted_at', 'is', null)
-    .where('status', '<>', -10)
+    .where('status', '<>', STATUS.missing)
     .where(({ not, exists, selectFrom }) => not(exists(selectFrom('video_transcodes as t').select('t.md5').whereRef('t.md5', '=', 'files.md5'))))
     .orderBy('id')
     .limit(limit)

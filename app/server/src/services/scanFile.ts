@@ -2,11 +2,11 @@ import type { Stats } from 'node:fs';
 import { localDayOf } from '../media/captureTime.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
 import { readMediaMeta } from '../media/metadata.js';
+import { STATUS } from '../db/fileStatus.js';
 import type { NewFile } from '../db/scanWrites.js';
 import { md5OfFile } from './contentHash.js';
 
-/** Thumbnail states of the lists. */
-export const STATUS = { pending: 0, generating: 1, ready: 2, failed: -1, unsupported: -5, missing: -10 } as const;
+export { STATUS };
 
 export interface FilePlace {
   rootId: number;
