@@ -16,3 +16,6 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
 
 /** A positive integer id from a path segment or a field sent as number or text. */
 export const idSchema = z.coerce.number().int().positive().max(2147483647);
+
+/** The id and content hash of a file's path segments. */
+export const fileParamsSchema = z.object({ id: idSchema, md5: z.string().min(1).max(64) });

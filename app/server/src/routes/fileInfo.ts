@@ -5,14 +5,13 @@ import { callerOfStreamToken } from '../access/streamToken.js';
 import type { AppContext } from '../context.js';
 import { notFound, unauthorized } from '../http/errors.js';
 import { sendFile } from '../http/sendFile.js';
-import { idSchema, parseInput } from '../http/validate.js';
+import { fileParamsSchema, idSchema, parseInput } from '../http/validate.js';
 import { fileDetail, fileDetailFromDisk } from '../services/fileDetail.js';
 import { callerRoots } from '../services/libraryScope.js';
 import { displayFile, originalFile } from '../services/mediaFiles.js';
 import { fileStreamLink } from '../services/streamLinks.js';
 
 const idParams = z.object({ id: idSchema });
-const idMd5Params = z.object({ id: idSchema, md5: z.string().min(1).max(64) });
 const albumQuery = z.object({ albumId: z.coerce.number().int().optional() }).passthrough();
 const streamQuery = z.object({ token: z.string().optional(), type: z.string().optional() }).passthrough();
 
@@ -25,7 +24,7 @@ export async function fileInfoRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/gateway/fileInfo/:id/:md5', async (request) => {
     const caller = await requireCaller(ctx, request);
-    const { id, md5 } = parseInput(idMd5Params, request.params);
+    const { id, md5 } = parseInput(fileParamsSchema, request.params);
     return fileDetail(ctx, caller, id, md5, albumOf(request.query));
   });
 
@@ -49,7 +48,7 @@ export async function fileInfoRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Opened by outside players: the token in the query is the only credential, and names this file.
   app.get('/gateway/fileStream/:id/:md5', async (request, reply) => {
-    const { id, md5 } = parseInput(idMd5Params, request.params);
+    const { id, md5 } = parseInput(fileParamsSchema, request.params);
     const query = parseInput(streamQuery, request.query);
     const caller = await callerOfStreamToken(ctx, query.token, id);
     if (!caller) throw unauthorized('stream link expired or invalid');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { callerFromAuthCode, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { sendFile } from '../http/sendFile.js';
-import { idSchema, parseInput } from '../http/validate.js';
+import { fileParamsSchema, idSchema, parseInput } from '../http/validate.js';
 import { startFlvStream } from '../media/flvStream.js';
 import { log } from '../log.js';
 import { flvSource, motionVideoFile, requestTranscode, transcodeError } from '../services/videoFiles.js';
@@ -15,7 +15,6 @@ const transcodeBody = z.discriminatedUnion('type', [
   z.object({ type: z.literal('album'), albumId: idSchema }),
 ]);
 const errorBody = z.object({ inputFilePath: z.string().min(1).max(4096) });
-const mediaParams = z.object({ id: idSchema, md5: z.string().min(1).max(64) });
 
 /** Transcoded copies, the live FLV stream and the video inside motion photos. */
 export async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -31,7 +30,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/gateway/fileMotion/:id/:md5', async (request, reply) => {
     const caller = await callerFromAuthCode(ctx, request);
-    const { id, md5 } = parseInput(mediaParams, request.params);
+    const { id, md5 } = parseInput(fileParamsSchema, request.params);
     const media = await motionVideoFile(ctx, caller, id, md5);
     return sendFile(request, reply, media.path, { contentType: media.contentType, etag: media.etag });
   });
@@ -39,7 +38,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   // A live stream: ffmpeg writes the FLV as it goes and stops when the viewer leaves.
   app.get('/gateway/flv/:id/:md5', async (request, reply) => {
     const caller = await callerFromAuthCode(ctx, request);
-    const { id, md5 } = parseInput(mediaParams, request.params);
+    const { id, md5 } = parseInput(fileParamsSchema, request.params);
     const source = await flvSource(ctx, caller, id, md5);
     const ffmpeg = await startFlvStream(source);
     const stop = () => {
