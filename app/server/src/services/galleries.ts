@@ -21,6 +21,10 @@ export const RECOGNITION_FUNCTIONS: RecognitionFunction[] = ['FACE', 'CLIP', 'OC
 /** Registered folders no gallery took up within this time are dropped. */
 const UNUSED_FOLDER_GRACE_MS = 60 * 60 * 1000;
 
+function pruneUnusedFolders(ctx: AppContext): Promise<void> {
+  return galleries.deleteUnusedFolders(ctx.db, new Date(Date.now() - UNUSED_FOLDER_GRACE_MS));
+}
+
 function toRecord(row: GalleryRow, folders: FolderRecord[]): GalleryRecord {
   return {
     id: row.id,
@@ -98,7 +102,7 @@ export async function createGallery(ctx: AppContext, body: GalleryInput): Promis
     await galleries.setGalleryUsers(trx, row.id, userIds);
     return row.id;
   });
-  await galleries.deleteUnusedFolders(ctx.db, new Date(Date.now() - UNUSED_FOLDER_GRACE_MS));
+  await pruneUnusedFolders(ctx);
   return (await galleryRecords(ctx, [id]))[0]!;
 }
 
@@ -124,14 +128,14 @@ export async function changeGallery(ctx: AppContext, id: number, body: GalleryIn
     if (folderIds) await galleries.setGalleryFolders(trx, id, folderIds);
     if (userIds) await galleries.setGalleryUsers(trx, id, userIds);
   });
-  await galleries.deleteUnusedFolders(ctx.db, new Date(Date.now() - UNUSED_FOLDER_GRACE_MS));
+  await pruneUnusedFolders(ctx);
 }
 
 /** Removes the gallery and its user assignments; no folder or file on disk is touched. */
 export async function removeGallery(ctx: AppContext, id: number): Promise<void> {
   await existing(ctx, id);
   await galleries.deleteGallery(ctx.db, id);
-  await galleries.deleteUnusedFolders(ctx.db, new Date(Date.now() - UNUSED_FOLDER_GRACE_MS));
+  await pruneUnusedFolders(ctx);
 }
 
 export async function setWeights(ctx: AppContext, id: number, weights: number): Promise<void> {
