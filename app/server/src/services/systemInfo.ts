@@ -1,11 +1,8 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { AppContext } from '../context.js';
 import { databaseTimeZone } from '../db/serverInfo.js';
+import { run } from '../media/run.js';
 import { cpuThreads, defaultTaskThreads } from './configDefaults.js';
 import { readConfig } from './systemConfig.js';
-
-const run = promisify(execFile);
 
 /** The thread limit of background tasks: the stored setting, kept within the CPU threads. */
 export async function taskMaxThreads(ctx: AppContext): Promise<number> {
@@ -34,7 +31,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 async function magickWorks(): Promise<boolean> {
   for (const program of ['magick', 'convert']) {
     try {
-      await run(program, ['-version'], { timeout: 5000 });
+      await run(program, ['-version'], 5000);
       return true;
     } catch {
       // try the next name
