@@ -37,9 +37,13 @@ function pgLogFile(ctx: PgContext): string {
   return path.join(ctx.folders.getLogDir(), 'pgsql.log');
 }
 
+export function passwordFilePath(ctx: PgContext): string {
+  return path.join(pgWorkDir(ctx), PASSWORD_FILE);
+}
+
 /** Writes the password file from the setting, readable by its owner only. */
 export async function writePasswordFile(ctx: PgContext): Promise<string> {
-  const file = path.join(pgWorkDir(ctx), PASSWORD_FILE);
+  const file = passwordFilePath(ctx);
   await tryDeleteFile(file);
   await writeFile(file, ctx.dbPassword, { mode: 0o600 });
   if (ctx.runAs) await chown(file, ctx.runAs.uid, ctx.runAs.gid);

@@ -4,7 +4,7 @@ import { storageKey, type AppStatus } from './appStatus.js';
 import { ensureDir, readFile, tryDeleteFile } from './dataFolder.js';
 import { execFileP } from './execFileP.js';
 import type { LauncherContext } from './launcherContext.js';
-import { PASSWORD_FILE, pgProgram, pgWorkDir, writePasswordFile } from './pgControl.js';
+import { passwordFilePath, pgProgram, pgWorkDir, writePasswordFile } from './pgControl.js';
 
 const HOUR = 3600000;
 const DAY = 86400000;
@@ -81,7 +81,7 @@ export function getPgDumpOptions(status: Pick<AppStatus, 'pgPort'>, target: stri
 
 /** The password file's whole text, written from the setting first when it is missing. */
 export async function readPasswordFile(ctx: LauncherContext): Promise<string> {
-  const file = path.join(pgWorkDir(ctx), PASSWORD_FILE);
+  const file = passwordFilePath(ctx);
   try {
     return await readFile(file);
   } catch {
