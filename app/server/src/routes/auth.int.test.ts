@@ -11,6 +11,15 @@ import { callerFromAuthCode } from '../access/caller.js';
 const codeAt = (secret: string, offset = 0) =>
   authenticator.clone({ epoch: Date.now() + offset * 30000 }).generate(secret);
 
+/**
+ * Codes are named relative to now; a test that crossed into the next 30-second step half-way
+ * would name other codes than it means. Start such a test early in a step.
+ */
+async function earlyInStep(budgetMs = 6000) {
+  const into = Date.now() % 30000;
+  if (into > 30000 - budgetMs) await new Promise((r) => setTimeout(r, 30000 - into + 100));
+}
+
 const ADMIN = 'root';
 const ADMIN_PASSWORD = 'Root密码ä1';
 
@@ -255,6 +264,7 @@ describe('first run, sign-in and tokens', () => {
     });
 
     it('sets up two-step codes against the server-made secret and then asks for a code at sign-in', async () => {
+      await earlyInStep();
       await clearLimits();
       const jwt = (await signInPlain(base, ADMIN, ADMIN_PASSWORD)).access_token;
       const record = (await call(base, '/gateway/otp/generate', { jwt, body: { domain: 'photos.local:8063' } })).body;
@@ -316,6 +326,7 @@ describe('first run, sign-in and tokens', () => {
     });
 
     it('stops taking two-step codes after too many wrong ones', async () => {
+      await earlyInStep();
       await clearLimits();
       const admin = await signInPlain(base, ADMIN, ADMIN_PASSWORD);
       await call(base, '/users', { jwt: admin.access_token, body: { username: 'carol', password: 'carol-pass' } });
