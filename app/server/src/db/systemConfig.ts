@@ -10,10 +10,12 @@ export async function configEntry(db: Db, key: string): Promise<string | undefin
 }
 
 export async function putConfigEntries(db: Db, entries: Array<{ key: string; value: string }>): Promise<void> {
-  if (entries.length === 0) return;
+  // One statement cannot touch a key twice: the last value given for a key wins.
+  const latest = new Map(entries.map((e) => [e.key, e.value]));
+  if (latest.size === 0) return;
   await db
     .insertInto('system_config')
-    .values(entries.map((e) => ({ key: e.key, value: e.value })))
+    .values([...latest].map(([key, value]) => ({ key, value })))
     .onConflict((oc) =>
       oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value'), updated_at: new Date() })),
     )

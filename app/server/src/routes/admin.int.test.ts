@@ -395,6 +395,16 @@ describe('administration: users, galleries, folders and settings', () => {
     });
     expect(stored.body).toEqual({ n: 1 });
     expect((await asAdmin('/system-config/EXCLUDE_FILE_TYPES')).body.value).toBe('.GIF,.PNG');
+    const twice = await asAdmin('/system-config/patchMulti', {
+      body: {
+        list: [
+          { key: 'USE_XMP', value: 'on' },
+          { key: 'USE_XMP', value: 'off' },
+        ],
+      },
+    });
+    expect(twice.body).toEqual({ n: 1 });
+    expect((await asAdmin('/system-config/USE_XMP')).body.value).toBe('off');
   });
 
   it('reports the configuration info and the status of the services', async () => {
