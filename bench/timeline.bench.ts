@@ -2,7 +2,8 @@
 // first rows, long tasks while scrolling through the whole timeline and while dragging the
 // scrubber end to end, and the page's memory. Goals: first rows within 1 s, no long task over
 // 50 ms, memory bounded; at 1,000,000 files every month reachable.
-// Run by hand: npx vite build && npx tsx bench/timeline.bench.ts [files=100000] [years=10]
+// Run by hand: npx vite build && npx tsx bench/timeline.bench.ts [files=100000] [years=10] [reach]
+// "reach" skips the scroll through every row and only goes to the list's end (the 1,000,000-file goal).
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -13,7 +14,14 @@ import { mb, timed } from './benchUtil.js';
 
 const FILES = Number(process.argv[2] ?? 100_000);
 const YEARS = Number(process.argv[3] ?? 10);
+const REACH_ONLY = process.argv[4] === 'reach';
 const LONG_TASK_MS = 50;
+
+const TO_THE_END = `new Promise((resolve) => {
+  const outer = document.querySelector('#__VariableSizeList > div');
+  outer.scrollTop = outer.scrollHeight;
+  setTimeout(() => resolve({ frames: 1, height: outer.scrollHeight }), 100);
+})`;
 
 // One screen per frame down the scroll container until it stops. A text, so that the bundler's
 // helpers stay out of the page.
@@ -87,8 +95,13 @@ async function main() {
     const atStart = await heap(page);
 
     // Through the whole timeline, one step per frame.
-    const scrolled = await timed(() => page.evaluate<{ frames: number; height: number }>(SCROLL_THROUGH));
+    const scrolled = await timed(() => page.evaluate<{ frames: number; height: number }>(REACH_ONLY ? TO_THE_END : SCROLL_THROUGH));
     await page.waitForTimeout(1500);
+    // Where the list's rows end, against the oldest month of the library.
+    const listEnd = await page.evaluate<{ total: number; oldest: string }>(`({
+      total: Number(document.querySelector('#__VariableSizeList > div > div').style.height.replace('px', '')),
+      oldest: [...document.querySelectorAll('.day-header-day, .month-placeholder-row > div')].map((e) => e.textContent).pop() ?? '',
+    })`);
     const scrollTasks = await takeLongTasks(page);
     const oldest = await page.locator('.day-header-day, .month-placeholder-row').last().textContent();
     const atEnd = await heap(page);
@@ -109,7 +122,7 @@ async function main() {
 
     console.log(`first rows:     ${firstRows} ms after navigation (goal 1000 ms)`);
     console.log(`scroll:         ${scrolled.value.frames} frames over ${scrolled.value.height} px in ${(scrolled.ms / 1000).toFixed(1)} s; long tasks: ${summary(scrollTasks)}`);
-    console.log(`                last row reached: ${oldest?.slice(0, 40)}`);
+    console.log(`                last row reached: ${oldest?.slice(0, 40)}; scroll range ${listEnd.total} px`);
     console.log(`scrubber drag:  long tasks: ${summary(dragTasks)}; released at the bottom on ${landed?.slice(0, 40)}`);
     console.log(`memory (JS heap after GC, DOM nodes): start ${mb(atStart.heap)} / ${atStart.nodes}, after scrolling ${mb(atEnd.heap)} / ${atEnd.nodes}, after the drag ${mb(afterDrag.heap)} / ${afterDrag.nodes}`);
     await browser.close();

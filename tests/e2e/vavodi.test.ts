@@ -123,6 +123,8 @@ test.describe('Vavodi timeline', () => {
     await months;
     const years = await page.locator('#timeLine .scrubber-year').allTextContents();
     expect([...years].sort()).toEqual(YEARS.map(String));
+    // One mark per month: 24 of the library and one per memory year.
+    await expect(page.locator('#timeLine .scrubber-mark')).toHaveCount(24 + MEMORY_YEARS.length);
 
     const box = (await page.locator('#timeLine').boundingBox())!;
     const y = box.y + box.height * 0.3;
@@ -130,9 +132,13 @@ test.describe('Vavodi timeline', () => {
     const hover = page.locator('#hoverMonthStr');
     await expect(hover).toBeVisible();
     await expect(hover).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, 20\d\d$/);
-    const label = (await hover.textContent())!;
 
+    // Drag the thumb from the top down to there and let it go on the day the label names.
+    await page.mouse.move(box.x + 15, box.y + 2);
     await page.mouse.down();
+    await page.mouse.move(box.x + 15, y, { steps: 8 });
+    await page.waitForTimeout(100);
+    const label = (await hover.textContent())!;
     await page.mouse.up();
     const target = new Date(`${label} 12:00`);
     const day = [target.getFullYear(), target.getMonth() + 1, target.getDate()].map((n) => String(n).padStart(2, '0')).join('-');

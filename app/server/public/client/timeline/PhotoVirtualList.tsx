@@ -130,6 +130,8 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
   const latestProps = useRef(props);
   latestProps.current = props;
   const listRef = useRef<VariableSizeList | null>(null);
+  /** The scroll container as the list sees it, in list offsets. */
+  const outerRef = useRef<{ scrollTop: number } | null>(null);
   const scrubberRef = useRef<TimelineScrubberHandle | null>(null);
   const scroll = useRef(newScrollState());
   const totalAtBump = useRef(0);
@@ -195,11 +197,20 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
 
+  /** Every scroll of the list to an offset goes through here, so that it stays inside the list. */
+  const scrollListTo = useCallback((offset: number) => {
+    const { map } = scroll.current;
+    listRef.current?.scrollTo(Math.min(Math.max(offset, 0), Math.max(0, map.total - map.viewport)));
+  }, []);
+  const scrollListToItem = useCallback((index: number, align: Parameters<VariableSizeList['scrollToItem']>[1]) => {
+    listRef.current?.scrollToItem(index, align);
+  }, []);
+
   const jumpToMonth = useCallback((year: number, month: number) => {
     pendingJump.current = { toYear: year, toMonth: month };
     const offset = monthOffset(layoutRef.current.listAllData, year, month);
-    if (offset !== null) listRef.current?.scrollTo(offset);
-  }, []);
+    if (offset !== null) scrollListTo(offset);
+  }, [scrollListTo]);
 
   const runLoader = useCallback(
     async (offset: number, direction: 'forward' | 'backward') => {
@@ -219,7 +230,14 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
           const m = layoutRef.current.dataForTimeline[at]?.m;
           if (m) anchor.current = { offset: current, month: m, tops: layoutRef.current.dataForTimeline.map((r) => ({ m: r.m, top: r.top })) };
         }
-        const evict = monthsToEvict(records, months.loadStates(), request.centre, new Set(request.monthList));
+        // Every month holding data counts, also one kept from before the last refresh.
+        const states = months.loadStates();
+        const held = new Map(
+          Object.keys(months.serverData.current)
+            .filter((m) => states.get(m) !== 'loading')
+            .map((m) => [m, 'done' as const]),
+        );
+        const evict = monthsToEvict(records, held, request.centre, new Set(request.monthList));
         months.evictMonths(evict);
       });
       if (result === 'failed') lastScrubberJump.current = null;
@@ -243,10 +261,10 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     const a = anchor.current;
     if (a) {
       anchor.current = null;
-      listRef.current?.scrollTo(anchoredOffset(a.offset, a.tops, layout.dataForTimeline, a.month));
-    } else if (map.ratio !== 1) {
+      scrollListTo(anchoredOffset(a.offset, a.tops, layout.dataForTimeline, a.month));
+    } else if (map.ratio !== 1 && outerRef.current) {
       // A new height changes the scale: put the container where the list offset now lies.
-      listRef.current?.scrollTo(scroll.current.logical);
+      outerRef.current.scrollTop = scroll.current.logical;
     }
   }, [layout, jumpToMonth, map]);
 
@@ -264,7 +282,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
 
   const scrollToYMD = useCallback<PhotoVirtualListHandle['scrollToYMD']>(({ year, month, day }, align = 'start') => {
     const index = headerRowIndex(layoutRef.current.listAllData, dayText(year, month, day));
-    if (index >= 0) listRef.current?.scrollToItem(index, align);
+    if (index >= 0) scrollListToItem(index, align);
   }, []);
 
   const scrollToValue = useCallback(
@@ -278,7 +296,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
       if (target.kind === 'month') {
         lastScrubberJump.current = { year: target.year, month: target.month };
         jumpToMonth(target.year, target.month);
-      } else if (target.kind === 'offset') listRef.current?.scrollTo(target.offset);
+      } else if (target.kind === 'offset') scrollListTo(target.offset);
     },
     [jumpToMonth, scrollToYMD],
   );
@@ -290,9 +308,9 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
       resetAfterIndex: (index: number) => listRef.current?.resetAfterIndex(index),
       scrollTo: (percent: number) => {
         const offset = percentOffset(layoutRef.current.totalHeight, percent);
-        if (offset !== null) listRef.current?.scrollTo(offset);
+        if (offset !== null) scrollListTo(offset);
       },
-      scrollToItem: (index, align = 'smart') => listRef.current?.scrollToItem(index, align),
+      scrollToItem: (index, align = 'smart') => scrollListToItem(index, align),
       scrollToYMD,
     }),
     [months.refresh, scrollToYMD],
@@ -354,6 +372,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
         <MappedScrollContext.Provider value={scroll}>
           <VariableSizeList
             ref={listRef}
+            outerRef={outerRef}
             height={listHeight}
             width={size.width}
             itemCount={rowCount}

@@ -15,6 +15,8 @@ const HOVER_THROTTLE_MS = 30;
 export interface SliderMark {
   value: number;
   label?: string;
+  /** A year label without a month dot (the oldest year at the bottom). */
+  labelOnly?: boolean;
 }
 
 /** Dots and year labels; plain elements drawn apart from the slider, so moving the thumb never redraws them. */
@@ -37,7 +39,7 @@ const MarksLayer = memo(function MarksLayer({ marks, dotColor }: { marks: readon
     <div className="scrubber-marks" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {marks.map((m, i) => (
         <div key={i} style={{ position: 'absolute', bottom: `${m.value}%`, right: 13, height: 0 }}>
-          <div className="scrubber-mark" style={dotStyle} />
+          {!m.labelOnly && <div className="scrubber-mark" style={dotStyle} />}
           {m.label !== undefined && (
             <div className="scrubber-year" style={labelStyle}>
               {m.label}

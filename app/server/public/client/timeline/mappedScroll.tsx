@@ -8,6 +8,8 @@ import {
   forwardRef,
   useCallback,
   useContext,
+  useEffect,
+  useReducer,
   useRef,
   type CSSProperties,
   type ForwardedRef,
@@ -24,11 +26,15 @@ export interface MappedScrollState {
   physical: number;
   /** Remainder of the last programmatic scroll that fell between physical pixels. */
   correction: number;
+  /** Told when the row shift changes outside a render of the list (a programmatic scroll). */
+  listeners: Set<() => void>;
 }
 
 export function newScrollState(total = 0, viewport = 0): MappedScrollState {
-  return { map: makeScrollMap(total, viewport), logical: 0, physical: 0, correction: 0 };
+  return { map: makeScrollMap(total, viewport), logical: 0, physical: 0, correction: 0, listeners: new Set() };
 }
+
+const shiftOf = (state: MappedScrollState) => (state.map.ratio === 1 ? 0 : rowShift(state.logical, state.physical));
 
 /** The list's shared scroll state; the owner refreshes `map` whenever height or viewport change. */
 export const MappedScrollContext = createContext<{ current: MappedScrollState }>({ current: newScrollState() });
@@ -73,11 +79,14 @@ export const MappedOuter = forwardRef<OuterProxy, OuterProps>(function MappedOut
         },
         set scrollTop(value: number) {
           const state = scroll.current;
+          const before = shiftOf(state);
           const physical = toPhysical(state.map, value);
           el.scrollTop = physical;
           state.physical = el.scrollTop;
           state.correction = state.map.ratio === 1 ? 0 : value - state.physical * state.map.ratio;
           state.logical = toLogical(state.map, state.physical, state.correction);
+          // The list already drew this offset; its rows only need the new shift.
+          if (shiftOf(state) !== before) for (const listener of state.listeners) listener();
         },
         get scrollHeight() {
           return scroll.current.map.total;
@@ -120,8 +129,14 @@ type InnerProps = HTMLAttributes<HTMLDivElement> & { style?: CSSProperties };
 /** The content box: as tall as the container range, handing the row shift to the rows. */
 export const MappedInner = forwardRef<HTMLDivElement, InnerProps>(function MappedInner({ style, children, ...rest }, ref) {
   const scroll = useContext(MappedScrollContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listeners = scroll.current.listeners;
+    listeners.add(redraw);
+    return () => void listeners.delete(redraw);
+  }, [scroll]);
   const state = scroll.current;
-  const shift = state.map.ratio === 1 ? 0 : rowShift(state.logical, state.physical);
+  const shift = shiftOf(state);
   return (
     <div ref={ref} {...rest} style={{ ...style, height: state.map.physical }}>
       <ShiftContext.Provider value={shift}>{children}</ShiftContext.Provider>

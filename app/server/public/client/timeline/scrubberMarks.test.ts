@@ -52,7 +52,7 @@ describe('timeline marks', () => {
 
   it('hands the slider one dot per month and the oldest year at the bottom', () => {
     const rs = records(['2024-03'], ['2023-06']);
-    expect(sliderMarks(timelineMarks(rs, 200))).toEqual([{ value: 100 }, { value: 50, label: '2024' }, { value: 0, label: '2023' }]);
+    expect(sliderMarks(timelineMarks(rs, 200))).toEqual([{ value: 100 }, { value: 50, label: '2024' }, { value: 0, label: '2023', labelOnly: true }]);
   });
 
   it('labels the day under the pointer in a loaded month, the month alone in a month not loaded', () => {

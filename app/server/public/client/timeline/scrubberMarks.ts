@@ -236,8 +236,10 @@ export function dayScrubberHidden(days: readonly unknown[], totalCount?: number)
 }
 
 /** The slider's marks: one dot per month, year labels on them, and the oldest year at the bottom. */
-export function sliderMarks({ marks, bottomLabel }: ScrubberMarks): { value: number; label?: string }[] {
-  const out: { value: number; label?: string }[] = marks.map((m) => (m.label === '' ? { value: m.value } : { value: m.value, label: String(m.label) }));
-  if (bottomLabel !== '') out.push({ value: 0, label: String(bottomLabel) });
+export function sliderMarks({ marks, bottomLabel }: ScrubberMarks): { value: number; label?: string; labelOnly?: boolean }[] {
+  const out: { value: number; label?: string; labelOnly?: boolean }[] = marks.map((m) =>
+    m.label === '' ? { value: m.value } : { value: m.value, label: String(m.label) },
+  );
+  if (bottomLabel !== '') out.push({ value: 0, label: String(bottomLabel), labelOnly: true });
   return out;
 }
