@@ -97,13 +97,15 @@ async function main() {
     // Through the whole timeline, one step per frame.
     const scrolled = await timed(() => page.evaluate<{ frames: number; height: number }>(REACH_ONLY ? TO_THE_END : SCROLL_THROUGH));
     await page.waitForTimeout(1500);
-    // Where the list's rows end, against the oldest month of the library.
-    const listEnd = await page.evaluate<{ total: number; oldest: string }>(`({
-      total: Number(document.querySelector('#__VariableSizeList > div > div').style.height.replace('px', '')),
-      oldest: [...document.querySelectorAll('.day-header-day, .month-placeholder-row > div')].map((e) => e.textContent).pop() ?? '',
+    // What the end of the list shows: the cells in view and the scroll range that holds the list.
+    const listEnd = await page.evaluate<{ range: number; cells: number }>(`({
+      range: document.querySelector('#__VariableSizeList > div').scrollHeight,
+      cells: [...document.querySelectorAll('li.photo-cell')].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }).length,
     })`);
     const scrollTasks = await takeLongTasks(page);
-    const oldest = await page.locator('.day-header-day, .month-placeholder-row').last().textContent();
     const atEnd = await heap(page);
 
     // The scrubber from the top to the bottom and back, then let go.
@@ -117,12 +119,13 @@ async function main() {
     await page.mouse.up();
     await page.waitForTimeout(2000);
     const dragTasks = await takeLongTasks(page);
-    const landed = await page.locator('.day-header-day, .month-placeholder-row > div').last().textContent();
+    const landed = await page.evaluate<string>(`[...document.querySelectorAll('.day-header-day, .month-placeholder-row > div')]
+      .filter((e) => e.getBoundingClientRect().top < innerHeight).map((e) => e.textContent).pop() ?? ''`);
     const afterDrag = await heap(page);
 
     console.log(`first rows:     ${firstRows} ms after navigation (goal 1000 ms)`);
     console.log(`scroll:         ${scrolled.value.frames} frames over ${scrolled.value.height} px in ${(scrolled.ms / 1000).toFixed(1)} s; long tasks: ${summary(scrollTasks)}`);
-    console.log(`                last row reached: ${oldest?.slice(0, 40)}; scroll range ${listEnd.total} px`);
+    console.log(`                at the end: ${listEnd.cells} cells in view; scroll range ${listEnd.range} px`);
     console.log(`scrubber drag:  long tasks: ${summary(dragTasks)}; released at the bottom on ${landed?.slice(0, 40)}`);
     console.log(`memory (JS heap after GC, DOM nodes): start ${mb(atStart.heap)} / ${atStart.nodes}, after scrolling ${mb(atEnd.heap)} / ${atEnd.nodes}, after the drag ${mb(afterDrag.heap)} / ${afterDrag.nodes}`);
     await browser.close();
