@@ -1,3 +1,4 @@
+import { sameDayLayout } from './sameDayLayout';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { eventBus } from '../core/eventBus';
@@ -102,14 +103,6 @@ const idsOf = (list: FileRecord[]) => list.map((f) => f.id).join(',');
 export const DayFileRow = memo(
   DayFileRowInner,
   (a, b) =>
-    a.index === b.index &&
-    a.day === b.day &&
-    a.headerHeight === b.headerHeight &&
-    a.dayHeaderHeight === b.dayHeaderHeight &&
-    a.ulWidth === b.ulWidth &&
-    a.imageHeight === b.imageHeight &&
-    a.peopleId === b.peopleId &&
-    a.disableShowDetail === b.disableShowDetail &&
-    a.openSelectMode === b.openSelectMode &&
+    sameDayLayout(a, b) &&
     idsOf(a.list) === idsOf(b.list),
 );

@@ -1,3 +1,4 @@
+import { sameDayLayout } from './sameDayLayout';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -124,15 +125,7 @@ function DayHeaderInner(props: DayHeaderProps) {
 export const DayHeader = memo(
   DayHeaderInner,
   (a, b) =>
-    a.index === b.index &&
-    a.day === b.day &&
-    a.headerHeight === b.headerHeight &&
-    a.dayHeaderHeight === b.dayHeaderHeight &&
-    a.ulWidth === b.ulWidth &&
-    a.imageHeight === b.imageHeight &&
-    a.peopleId === b.peopleId &&
-    a.disableShowDetail === b.disableShowDetail &&
-    a.openSelectMode === b.openSelectMode &&
+    sameDayLayout(a, b) &&
     a.listTheme === b.listTheme &&
     a.showPastYear === b.showPastYear &&
     a.list.length === b.list.length,
