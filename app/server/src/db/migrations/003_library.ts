@@ -94,6 +94,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('ver', 'bigint', (c) => c.notNull().defaultTo(0))
     .addPrimaryKeyConstraint('month_counts_pk', ['root_id', 'local_month'])
     .execute();
+  await createMonthCountRowTrigger(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable('files').ifExists().execute();
+  await sql`drop function if exists files_month_count()`.execute(db);
+  await db.schema.dropTable('month_counts').ifExists().execute();
+  await db.schema.dropTable('folders').ifExists().execute();
+}
+
+/** The first form of the month-count trigger: one upsert per changed row. */
+export async function createMonthCountRowTrigger(db: Kysely<unknown>): Promise<void> {
   await sql`
     create function files_month_count() returns trigger language plpgsql as $$
     declare
@@ -117,11 +129,4 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       return null;
     end $$`.execute(db);
   await sql`create trigger files_month_count after insert or delete or update on files for each row execute function files_month_count()`.execute(db);
-}
-
-export async function down(db: Kysely<unknown>): Promise<void> {
-  await db.schema.dropTable('files').ifExists().execute();
-  await sql`drop function if exists files_month_count()`.execute(db);
-  await db.schema.dropTable('month_counts').ifExists().execute();
-  await db.schema.dropTable('folders').ifExists().execute();
 }
