@@ -30,6 +30,7 @@ import { useClearSelectionOnLeave, useViewerOrder } from './useListHousekeeping'
 import { useListLayoutSize } from './useListLayoutSize';
 import { useListViewer } from './useListViewer';
 import { useRangeSelection } from './useRangeSelection';
+import { CellEnvironmentProvider } from './cellEnvironment';
 
 export interface DayVirtualListProps extends ListPageFlags {
   files?: DayRecord[];
@@ -222,16 +223,18 @@ const DayVirtualListInner = forwardRef<DayVirtualListHandle, DayVirtualListProps
 
   return (
     <div id="__VariableSizeList" className={classes.join(' ').trim() || undefined} style={{ userSelect: 'none' }} {...scope.handlers}>
-      <VariableSizeList
-        ref={listRef}
-        height={Math.max(size.height - topOffset, 0)}
-        width={size.width}
-        itemCount={layout.rows.length}
-        itemSize={(i) => (layout.rows[i]?.height ?? 0) > 0 ? layout.rows[i]!.height : imageHeight}
-        onScroll={onScroll}
-      >
-        {renderRow}
-      </VariableSizeList>
+      <CellEnvironmentProvider>
+        <VariableSizeList
+          ref={listRef}
+          height={Math.max(size.height - topOffset, 0)}
+          width={size.width}
+          itemCount={layout.rows.length}
+          itemSize={(i) => (layout.rows[i]?.height ?? 0) > 0 ? layout.rows[i]!.height : imageHeight}
+          onScroll={onScroll}
+        >
+          {renderRow}
+        </VariableSizeList>
+      </CellEnvironmentProvider>
       <SelectionToolbar {...toolbarFlags(props)} />
       <DayAllFilesDialog
         open={Boolean(dayInfo?.day)}

@@ -19,6 +19,7 @@ import { useListLayoutSize } from './useListLayoutSize';
 import { useListViewer } from './useListViewer';
 import { useOpenOnCellEvent } from './useOpenOnCellEvent';
 import { useRangeSelection } from './useRangeSelection';
+import { CellEnvironmentProvider } from './cellEnvironment';
 
 export interface FlowListProps {
   fileList?: FileRecord[];
@@ -96,16 +97,18 @@ const FlowListInner = forwardRef<ListHandle, FlowListProps>(function FlowList(pr
 
   return (
     <div id="__VariableSizeList" className="flow-list" style={{ userSelect: 'none' }} {...scope.handlers}>
-      <VariableSizeList
-        ref={listRef}
-        height={viewportHeight}
-        width={size.width}
-        itemCount={layout.rows.length}
-        itemSize={(i) => layout.rows[i]?.height ?? imageHeight}
-        onScroll={onScroll}
-      >
-        {renderRow}
-      </VariableSizeList>
+      <CellEnvironmentProvider>
+        <VariableSizeList
+          ref={listRef}
+          height={viewportHeight}
+          width={size.width}
+          itemCount={layout.rows.length}
+          itemSize={(i) => layout.rows[i]?.height ?? imageHeight}
+          onScroll={onScroll}
+        >
+          {renderRow}
+        </VariableSizeList>
+      </CellEnvironmentProvider>
       <SelectionToolbar isSimilarPage={props.isSimilarPage} />
       <FileDetailDialog {...viewer.props} />
     </div>

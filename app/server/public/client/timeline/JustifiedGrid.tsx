@@ -21,6 +21,7 @@ import { useListViewer } from './useListViewer';
 import { useOpenOnCellEvent } from './useOpenOnCellEvent';
 import { useRangeSelection } from './useRangeSelection';
 import type { Size } from '../core/utils/sizes';
+import { CellEnvironmentProvider } from './cellEnvironment';
 
 export interface JustifiedGridProps extends ListPageFlags {
   files?: FileRecord[];
@@ -119,15 +120,17 @@ const JustifiedGridInner = forwardRef<ListHandle, JustifiedGridProps>(function J
 
   return (
     <div id="__VariableSizeList" className={props.hideScrollBar ? 'child-no-ScrollBar' : undefined} style={{ userSelect: 'none' }} {...scope.handlers}>
-      <VariableSizeList
-        ref={listRef}
-        height={Math.max(size.height - topOffset, 0)}
-        width={size.width}
-        itemCount={layout.rows.length}
-        itemSize={(i) => layout.rows[i]?.height ?? 220}
-      >
-        {renderRow}
-      </VariableSizeList>
+      <CellEnvironmentProvider>
+        <VariableSizeList
+          ref={listRef}
+          height={Math.max(size.height - topOffset, 0)}
+          width={size.width}
+          itemCount={layout.rows.length}
+          itemSize={(i) => layout.rows[i]?.height ?? 220}
+        >
+          {renderRow}
+        </VariableSizeList>
+      </CellEnvironmentProvider>
       <SelectionToolbar {...toolbarFlags(props)} />
       <FileDetailDialog {...viewer.props} {...viewerFlags(props)} />
     </div>

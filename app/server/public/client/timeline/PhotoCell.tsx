@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { useTheme } from '@mui/material/styles';
 import type { SelectedFilesState } from '../admin/vavodiSelectedFiles';
 import { selectFavoriteIdSet, type FavoritesState } from '../viewer/favoritesSlice';
 import type { IdSizeMap } from './layoutTypes';
 import { cellSize, showsTypeLabel, type CellFile, type PeopleRef } from './cellRules';
+import { CellEnvironmentProvider, useCellEnvironment, type CellEnvironment } from './cellEnvironment';
 import { PhotoCellView } from './PhotoCellView';
 
 declare global {
@@ -50,15 +49,39 @@ function hasAny(record: object): boolean {
   return false;
 }
 
+const SELECTED = 1;
+const PRE_SELECTED = 2;
+const FAVOURITE = 4;
+const ANY_SELECTED = 8;
+
+/** The cell's store looks in one number, so that each cell holds one store subscription. */
+function storeFlags(s: CellStoreState, id: number): number {
+  const { selectedFiles, preSelectFileIds } = s.vavodiSelectedFiles;
+  return (
+    (selectedFiles[id] !== undefined ? SELECTED : 0) |
+    (preSelectFileIds[id] === true ? PRE_SELECTED : 0) |
+    (selectFavoriteIdSet(s).has(id) ? FAVOURITE : 0) |
+    (hasAny(selectedFiles) ? ANY_SELECTED : 0)
+  );
+}
+
 /** One file of a justified list: reads the stores and hands the derived looks to the view. */
 export function PhotoCell(props: PhotoCellProps) {
+  const environment = useCellEnvironment();
+  // A cell drawn outside a list looks the shared values up for itself.
+  if (!environment)
+    return (
+      <CellEnvironmentProvider>
+        <PhotoCell {...props} />
+      </CellEnvironmentProvider>
+    );
+  return <StoredCell {...props} environment={environment} />;
+}
+
+function StoredCell(props: PhotoCellProps & { environment: CellEnvironment }) {
   const { data, imageHeight, idSizeMap, openSelectMode = false } = props;
-  const phoneViewport = useMediaQuery(useTheme().breakpoints.down('sm'));
-  const isMobile = props.isMobile ?? phoneViewport;
-  const selected = useSelector((s: CellStoreState) => s.vavodiSelectedFiles.selectedFiles[data.id] !== undefined);
-  const isPreSelected = useSelector((s: CellStoreState) => s.vavodiSelectedFiles.preSelectFileIds[data.id] === true);
-  const anySelected = useSelector((s: CellStoreState) => hasAny(s.vavodiSelectedFiles.selectedFiles));
-  const isFav = useSelector((s: CellStoreState) => selectFavoriteIdSet(s).has(data.id));
+  const isMobile = props.isMobile ?? props.environment.phoneViewport;
+  const flags = useSelector((s: CellStoreState) => storeFlags(s, data.id));
   const dupNum = props.isAdmin ? (window.__photoVirtualList_duplicateFiles?.[data.MD5]?.length ?? 0) : 0;
   const size = cellSize(data, imageHeight, idSizeMap, isMobile);
 
@@ -70,10 +93,10 @@ export function PhotoCell(props: PhotoCellProps) {
       imageHeight={imageHeight}
       isMobile={isMobile}
       imageSpace={props.IMAGE_SPACE}
-      selected={selected}
-      isPreSelected={isPreSelected}
-      isFav={isFav}
-      inSelectMode={openSelectMode || anySelected}
+      selected={(flags & SELECTED) !== 0}
+      isPreSelected={(flags & PRE_SELECTED) !== 0}
+      isFav={(flags & FAVOURITE) !== 0}
+      inSelectMode={openSelectMode || (flags & ANY_SELECTED) !== 0}
       openSelectMode={openSelectMode}
       disableShowDetail={props.disableShowDetail}
       pageExtraMode={props.pageExtraMode}

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useDispatch } from 'react-redux';
-import { useTranslation } from 'react-i18next';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
@@ -8,7 +7,6 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { eventBus } from '../core/eventBus';
 import { addFileToSelected, removeFileFromSelected } from '../admin/vavodiSelectedFiles';
 import { FileStatePlaceholder } from '../viewer/FileStatePlaceholder';
@@ -30,6 +28,8 @@ import {
   type PeopleRef,
 } from './cellRules';
 import { fetchFileFaces, fetchFileInfo, fetchPeopleBoxes, fetchSearchTips, type FaceRecord } from './cellRequests';
+import { DupBadge } from './DupBadge';
+import './photoCell.css';
 
 export const SELECTED_GREEN = '#16b741';
 const TIPS_HIDE_DELAY_MS = 5000;
@@ -64,9 +64,10 @@ function faceBoxOf(record: FaceRecord) {
 
 const noop = () => {};
 
+const PRE_SELECTED_TINT: CSSProperties = { background: 'rgba(22,183,65,0.3)' };
+
 function PhotoCellViewInner(props: PhotoCellViewProps) {
   const { data, width, height, isMobile, selected, isPreSelected, isFav, inSelectMode, dupNum, showType } = props;
-  const { t } = useTranslation();
   const dispatch = useDispatch();
   const [hover, setHover] = useState(false);
   const [preview, setPreview] = useState({ shown: false, loaded: false, failed: false });
@@ -130,10 +131,12 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
     }, TIPS_HIDE_DELAY_MS);
   };
 
-  const kind = hoverKind(data, props.peopleId, props.pageExtraMode, window.localStorage);
+  // Read at the pointer's moves only: the face modes depend on local storage, which drawing need not ask.
+  const currentKind = () => hoverKind(data, props.peopleId, props.pageExtraMode, window.localStorage);
 
   const onEnter = (e: MouseEvent) => {
     setHover(true);
+    const kind = currentKind();
     if (kind === 'faceFind') {
       fetchFileFaces(data.id).then(setFaces, noop);
       fetchFileInfo(data.id, data.MD5).then(
@@ -161,6 +164,7 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
 
   const onLeave = () => {
     setHover(false);
+    const kind = currentKind();
     if (kind === 'faceFind') setFaces([]);
     else if (kind === 'faceBox') {
       setFaces([]);
@@ -185,34 +189,19 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
   if (isPreSelected) cellClass.push('is-pre-selected');
   if (inSelectMode) cellClass.push('in-select-mode');
 
-  const liStyle: CSSProperties = {
-    ...props.style,
-    position: 'relative',
-    width,
-    height,
-    overflow: 'hidden',
-    listStyle: 'none',
-  };
+  // Looks shared by every cell live in photoCell.css; only what differs per cell is set here.
+  const liStyle: CSSProperties = { ...props.style, width, height };
   if (props.imageSpace && props.imageSpace > 0) liStyle.marginLeft = props.imageSpace;
 
   return (
     <li data-id={data.id} className={cellClass.join(' ')} style={liStyle} onMouseEnter={onEnter} onMouseLeave={onLeave}>
       {data.status === 2 ? (
         <img
-          className="list-item-cover"
+          className="list-item-cover photo-cell-thumb"
           src={thumbnailUrl(data.MD5, isMobile, { m_rotate: rotate })}
           alt=""
           draggable={false}
-          style={{
-            display: 'block',
-            width,
-            height,
-            objectFit: 'cover',
-            minWidth: 50,
-            maxWidth: '100%',
-            transform: selected ? 'scale(0.85)' : undefined,
-            transition: 'transform 0.15s',
-          }}
+          style={{ width, height, transform: selected ? 'scale(0.85)' : undefined }}
         />
       ) : (
         <FileStatePlaceholder status={data.status} width={width} height={height} />
@@ -259,64 +248,19 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       <div
         className="hide-for-select photo-cell-mask"
         {...cellPress}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          cursor: 'pointer',
-          background: isPreSelected ? 'rgba(22,183,65,0.3)' : undefined,
-        }}
+        style={isPreSelected ? PRE_SELECTED_TINT : undefined}
       >
-        <div
-          className="photo-cell-band"
-          {...bandPress}
-          style={{
-            height: 40,
-            boxSizing: 'border-box',
-            padding: 8,
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0))',
-            visibility: showBand ? 'visible' : 'hidden',
-            position: 'relative',
-          }}
-        >
-          {selected && (
-            <span
-              className="photo-cell-check-disc"
-              style={{
-                position: 'absolute',
-                left: 11,
-                top: 11,
-                width: 18,
-                height: 18,
-                borderRadius: '50%',
-                background: '#fff',
-              }}
-            />
-          )}
-          {inSelectMode && !selected && (
-            <RadioButtonUncheckedIcon
-              className="photo-cell-circle"
-              style={{ position: 'absolute', left: 8, top: 8, color: 'rgba(255,255,255,0.5)' }}
-            />
-          )}
-          {(selected || !inSelectMode) && (
+        <div className={showBand ? 'photo-cell-band is-shown' : 'photo-cell-band'} {...bandPress}>
+          {selected && <span className="photo-cell-check-disc" />}
+          {inSelectMode && !selected && <RadioButtonUncheckedIcon className="photo-cell-circle" />}
+          {/* Hidden with the band, so drawn only while the band shows. */}
+          {showBand && (selected || !inSelectMode) && (
             <CheckCircleIcon
-              className="photo-cell-check"
-              sx={{
-                position: 'absolute',
-                left: 8,
-                top: 8,
-                color: selected ? SELECTED_GREEN : '#fff',
-                opacity: selected ? 1 : 0.6,
-                '&:hover': { opacity: 1 },
-              }}
+              className={selected ? 'photo-cell-check' : 'photo-cell-check is-plain'}
+              style={{ color: selected ? SELECTED_GREEN : '#fff' }}
             />
           )}
-          {isPreSelected && !selected && (
-            <CheckCircleIcon
-              className="photo-cell-pre-check"
-              style={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
-            />
-          )}
+          {isPreSelected && !selected && <CheckCircleIcon className="photo-cell-pre-check" />}
         </div>
         {faces.map((record, i) => {
           const b = faceBoxOf(record);
@@ -341,21 +285,7 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       </div>
 
       {hasPlayBadge(data) && (
-        <div
-          className="photo-cell-play"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            color: '#fff',
-            fontSize: 12,
-            textShadow: '0 0 2px rgba(0,0,0,0.6)',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="photo-cell-play">
           <span className="photo-cell-duration">{formatDuration(data.duration)}</span>
           {preview.shown && !preview.loaded && !preview.failed ? (
             <CircularProgress size={isMobile ? 16 : 20} style={{ color: '#fff' }} />
@@ -368,34 +298,13 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       )}
 
       {!props.isTrashPage && !props.isSharePage && (
-        <div
-          className="hide-for-select photo-cell-fav-area"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 40,
-            background: 'linear-gradient(to top, rgba(0,0,0,0.35), rgba(0,0,0,0))',
-            visibility: showFavArea ? 'visible' : 'hidden',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={showFavArea ? 'hide-for-select photo-cell-fav-area is-shown' : 'hide-for-select photo-cell-fav-area'}>
           <IconButton
-            className="photo-cell-fav"
+            className={isFav ? 'photo-cell-fav is-fav' : 'photo-cell-fav'}
             size="small"
             aria-label="favorite"
             {...favPress}
             onClick={() => eventBus.emit('TOGGLE_FILE_FAV', { id: data.id, isFav })}
-            sx={{
-              position: 'absolute',
-              left: 2,
-              bottom: 2,
-              color: '#fff',
-              pointerEvents: 'auto',
-              opacity: isFav ? 1 : 0.5,
-              '&:hover': { opacity: isFav ? 1 : 0.75 },
-            }}
           >
             {isFav ? (
               <FavoriteIcon className="photo-cell-fav-on" fontSize="small" />
@@ -407,44 +316,9 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
       )}
 
       {showType && (
-        <span
-          className="photo-cell-type"
-          style={{
-            position: 'absolute',
-            right: 4,
-            bottom: 4,
-            padding: '0 4px',
-            fontSize: 11,
-            lineHeight: '16px',
-            borderRadius: 3,
-            color: '#fff',
-            background: 'rgba(80,80,80,0.8)',
-            pointerEvents: 'none',
-          }}
-        >
-          {fileTypeLabel(data)}
-        </span>
+        <span className="photo-cell-type">{fileTypeLabel(data)}</span>
       )}
-      {dupNum > 0 && (
-        <Tooltip title={t('tips.dupNumLabel', { num: dupNum })} placement="top">
-          <span
-            className="photo-cell-dup"
-            style={{
-              position: 'absolute',
-              right: 4,
-              bottom: showType ? 26 : 4,
-              padding: '0 5px',
-              fontSize: 11,
-              lineHeight: '16px',
-              borderRadius: 3,
-              color: '#fff',
-              background: '#d32f2f',
-            }}
-          >
-            {dupNum}
-          </span>
-        </Tooltip>
-      )}
+      {dupNum > 0 && <DupBadge num={dupNum} raised={showType} />}
     </li>
   );
 }

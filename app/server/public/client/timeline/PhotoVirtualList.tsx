@@ -1,6 +1,7 @@
 /** The date-ordered, justified timeline of the whole library, months loaded around the view. */
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -8,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ForwardedRef,
   type ReactNode,
 } from 'react';
 import { useSelector } from 'react-redux';
@@ -40,6 +42,8 @@ import { useRangeSelection } from './useRangeSelection';
 import { useTimelineMonths, type MonthSources, type RefreshMode } from './useTimelineMonths';
 import { TimelineCompanions } from './TimelineCompanions';
 import { useFastScroll } from './useFastScroll';
+import { CellEnvironmentProvider } from './cellEnvironment';
+import { sameRedrawInputs, useOwnerCallbacks } from './ownerInputs';
 
 declare global {
   interface Window {
@@ -104,6 +108,20 @@ interface Jump {
 }
 
 export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualListProps>(function PhotoVirtualList(props, ref) {
+  const latest = useRef(props);
+  latest.current = props;
+  return <TimelineList taken={props} latest={latest} handle={ref} />;
+});
+
+interface TakenInputs {
+  /** The owner's inputs as they were at the last change of a redraw input. */
+  taken: PhotoVirtualListProps;
+  /** The owner's inputs of its last render, for its callbacks. */
+  latest: { readonly current: PhotoVirtualListProps };
+  handle: ForwardedRef<PhotoVirtualListHandle>;
+}
+
+function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
   const {
     topOffset = 0,
     dayHeaderHeight = 36,
@@ -117,7 +135,6 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     isTrashPage = false,
     isSharePage = false,
     canEditAlbum = false,
-    hideTopBar = false,
     isFullPage = true,
     showListEmptyTips = false,
     pageName = '',
@@ -127,8 +144,9 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
   const isMobile = useMediaQuery(theme.breakpoints.down('sm'));
   const isAdmin = useSelector((s: RootState) => s.userInfo.isAdmin === true);
 
-  const latestProps = useRef(props);
-  latestProps.current = props;
+  const callbacks = useOwnerCallbacks(latest);
+  const takenProps = useRef(props);
+  takenProps.current = props;
   const listRef = useRef<VariableSizeList | null>(null);
   /** The scroll container as the list sees it, in list offsets. */
   const outerRef = useRef<{ scrollTop: number } | null>(null);
@@ -145,14 +163,14 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
   const onBump = useCallback(() => {
     totalAtBump.current = totalHeightRef.current;
   }, []);
-  const months = useTimelineMonths(props, onBump);
+  const months = useTimelineMonths(callbacks, onBump);
   const { version, deletedFileIds } = months;
 
   // Re-measure 200 ms after mount, on resize and when the desktop drawer moves.
   useEffect(() => {
     const remeasure = () => {
-      const next = layoutSize(latestProps.current.isFullPage ?? true);
-      latestProps.current.setLayoutSize?.(next);
+      const next = layoutSize(takenProps.current.isFullPage ?? true);
+      callbacks.setLayoutSize?.(next);
       setSize(next);
       months.bump();
     };
@@ -164,7 +182,7 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
       window.removeEventListener('resize', remeasure);
       eventBus.off('PC_LEFT_BAR_HIDE_CHANGE', remeasure);
     };
-  }, [months.bump]);
+  }, [months.bump, callbacks]);
 
   const imageHeight = isMobile ? (size.width - 20) / 3 : 220;
   const ulWidth = isMobile ? size.width - 5 : size.width - 60;
@@ -344,8 +362,8 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
       isAdmin,
       fast,
     }),
-    // Owner inputs reach the rows with the inputs that redraw the list.
-    [layout, props.dataVer, headerHeight, dayHeaderHeight, disableShowDetail, hideTopBar, ulWidth, imageHeight, isMobile, isAdmin, fast],
+    // The owner's inputs change only together with a redraw input, which brings a new `props`.
+    [layout, props, ulWidth, imageHeight, isMobile, isAdmin, fast],
   );
 
   const itemSize = useCallback(
@@ -370,22 +388,24 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
     <>
       <div id="__VariableSizeList" className={className} style={{ userSelect: 'none' }}>
         <MappedScrollContext.Provider value={scroll}>
-          <VariableSizeList
-            ref={listRef}
-            outerRef={outerRef}
-            height={listHeight}
-            width={size.width}
-            itemCount={rowCount}
-            itemSize={itemSize}
-            estimatedItemSize={rowCount > 0 ? layout.totalHeight / rowCount : 100}
-            itemData={rowContext}
-            overscanCount={2}
-            onScroll={onScroll}
-            outerElementType={MappedOuter}
-            innerElementType={MappedInner}
-          >
-            {TimelineRowView}
-          </VariableSizeList>
+          <CellEnvironmentProvider>
+            <VariableSizeList
+              ref={listRef}
+              outerRef={outerRef}
+              height={listHeight}
+              width={size.width}
+              itemCount={rowCount}
+              itemSize={itemSize}
+              estimatedItemSize={rowCount > 0 ? layout.totalHeight / rowCount : 100}
+              itemData={rowContext}
+              overscanCount={2}
+              onScroll={onScroll}
+              outerElementType={MappedOuter}
+              innerElementType={MappedInner}
+            >
+              {TimelineRowView}
+            </VariableSizeList>
+          </CellEnvironmentProvider>
         </MappedScrollContext.Provider>
       </div>
       <TimelineScrubber
@@ -395,10 +415,16 @@ export const PhotoVirtualList = forwardRef<PhotoVirtualListHandle, PhotoVirtualL
         monthDataVer={version}
         scrollToValue={scrollToValue}
       />
-      <TimelineCompanions flat={layout.resultForFileDetail} props={props} />
+      <TimelineCompanions flat={layout.resultForFileDetail} props={{ ...props, ...callbacks }} />
     </>
   );
-});
+}
+
+/** The owner's changes reach the list only with a change of a redraw input; its own state redraws it any time. */
+const TimelineList = memo(
+  TimelineListBody,
+  (a, b) => a.handle === b.handle && a.latest === b.latest && sameRedrawInputs(a.taken, b.taken),
+);
 
 function EmptyListTips({ pageName }: { pageName: string }) {
   const { t } = useTranslation();

@@ -1,5 +1,5 @@
 /** One row of the timeline's virtual list, drawn by its kind. */
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import type { BabyAgeTime } from './babyAge';
 import type { PeopleRef } from './cellRules';
 import { DayFileRow } from './DayFileRow';
@@ -35,6 +35,57 @@ export interface RowContext {
 }
 
 const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+type DayItemsRecord = Extract<TimelineRow, { renderType: 'dayItems' }>;
+
+/** A row's identity: its day and its first file (a row of the day's "view all" tile alone has none). */
+const dayRowKey = (row: DayItemsRecord) => `${row.day}:${row.list[0]?.id ?? 'more'}`;
+
+/**
+ * A row of files comes in as plain boxes of its drawn sizes and gets its cells in a render that
+ * React may split up, so that a screenful of new rows (a jump, the end of a fast scroll) never
+ * holds the page up in one piece. Flying past drops to the plain boxes at once.
+ */
+function DayItemsRow({ row, index, data, style }: { row: DayItemsRecord; index: number; data: RowContext; style: CSSProperties }) {
+  const settled = useDeferredValue(!data.fast, false);
+  if (data.fast || !settled)
+    return (
+      <LightDayRow
+        list={row.list}
+        style={style}
+        idSizeMap={data.idSizeMap}
+        imageHeight={data.imageHeight}
+        isMobile={data.isMobile}
+        ulWidth={data.ulWidth}
+      />
+    );
+  return (
+    <DayFileRow
+      index={index}
+      day={row.day}
+      list={row.list}
+      ids={row.ids}
+      dayList={row.dayList}
+      headerHeight={data.headerHeight}
+      dayHeaderHeight={data.dayHeaderHeight}
+      ulWidth={data.ulWidth}
+      imageHeight={data.imageHeight}
+      peopleId={data.peopleId}
+      pageExtraMode={data.pageExtraMode}
+      disableShowDetail={data.disableShowDetail}
+      isMobile={data.isMobile}
+      renderListHeader={data.renderListHeader}
+      style={style}
+      openSelectMode={data.openSelectMode}
+      isTrashPage={data.isTrashPage}
+      isSharePage={data.isSharePage}
+      canEditAlbum={data.canEditAlbum}
+      isAdmin={data.isAdmin}
+      idSizeMap={data.idSizeMap}
+      listTheme={data.listTheme}
+    />
+  );
+}
 
 function TimelineRowViewInner({ index, style, data }: { index: number; style: CSSProperties; data: RowContext }) {
   const shifted = useShiftedStyle(style);
@@ -87,41 +138,7 @@ function TimelineRowViewInner({ index, style, data }: { index: number; style: CS
       break;
     }
     case 'dayItems':
-      body = data.fast ? (
-        <LightDayRow
-          list={row.list}
-          style={inner}
-          idSizeMap={data.idSizeMap}
-          imageHeight={data.imageHeight}
-          isMobile={data.isMobile}
-          ulWidth={data.ulWidth}
-        />
-      ) : (
-        <DayFileRow
-          index={index}
-          day={row.day}
-          list={row.list}
-          ids={row.ids}
-          dayList={row.dayList}
-          headerHeight={data.headerHeight}
-          dayHeaderHeight={data.dayHeaderHeight}
-          ulWidth={data.ulWidth}
-          imageHeight={data.imageHeight}
-          peopleId={data.peopleId}
-          pageExtraMode={data.pageExtraMode}
-          disableShowDetail={data.disableShowDetail}
-          isMobile={data.isMobile}
-          renderListHeader={data.renderListHeader}
-          style={inner}
-          openSelectMode={data.openSelectMode}
-          isTrashPage={data.isTrashPage}
-          isSharePage={data.isSharePage}
-          canEditAlbum={data.canEditAlbum}
-          isAdmin={data.isAdmin}
-          idSizeMap={data.idSizeMap}
-          listTheme={data.listTheme}
-        />
-      );
+      body = <DayItemsRow key={dayRowKey(row)} row={row} index={index} data={data} style={inner} />;
       break;
     default:
       body = null;
