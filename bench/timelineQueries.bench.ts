@@ -53,8 +53,17 @@ async function main() {
       for (let i = 0; i < RUNS; i += 1) times.push((await timed(request)).ms);
       console.log(`${label.padEnd(52)} median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`);
     };
-    const timeline = () => call(server.url, '/gateway/timeline', { jwt: lib.jwt, query: { platform: 'web' } });
-    const threeMonths = () => call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months, platform: 'web' } });
+    // Answer times as the server gives them: the reply read whole but not parsed here.
+    const ask = async (path: string, body?: unknown) => {
+      const res = await fetch(server.url + path, {
+        method: body ? 'POST' : 'GET',
+        headers: { jwt: lib.jwt, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return (await res.arrayBuffer()).byteLength;
+    };
+    const timeline = () => ask('/gateway/timeline?platform=web');
+    const threeMonths = () => ask('/gateway/timelineMonth', { monthList: months, platform: 'web' });
 
     const rssBefore = server.rss();
     await measure('GET /gateway/timeline', timeline);
@@ -64,14 +73,14 @@ async function main() {
     for (let i = 0; i + 3 <= list.list.length && cold.length < RUNS; i += 3) {
       const window = list.list.slice(i, i + 3).map((m) => m.m);
       if (window.some((m) => months.includes(m))) continue;
-      cold.push((await timed(() => call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: window, platform: 'web' } }))).ms);
+      cold.push((await timed(() => ask('/gateway/timelineMonth', { monthList: window, platform: 'web' }))).ms);
     }
     console.log(`${'POST /gateway/timelineMonth, 3 months asked first time'.padEnd(52)} median ${median(cold).toFixed(1)} ms, p95 ${percentile(cold, 95).toFixed(1)} ms (${cold.length} windows)`);
     for (let i = 0; i < 300; i += 1) await threeMonths();
     const rssAfter = server.rss();
-    console.log(`months in the list: ${list.list.length}; files in the 3 months: ${
-      Object.values((await threeMonths()).body as Record<string, { totalCount: number }>).reduce((n, m) => n + m.totalCount, 0)
-    }`);
+    const reply = (await call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months } })).body as Record<string, { totalCount: number }>;
+    const files = Object.values(reply).reduce((n, m) => n + m.totalCount, 0);
+    console.log(`months in the list: ${list.list.length}; files in the 3 months: ${files}, reply ${mb(await threeMonths())}`);
     console.log(`server process memory: ${mb(rssEmpty)} with an empty library, ${mb(rssBefore)} before the runs, ${mb(rssAfter)} after ${RUNS * 2 + cold.length + 300} more requests`);
   } finally {
     await server.close();

@@ -57,26 +57,15 @@ export async function listStamp(db: Db, roots: number[]): Promise<string> {
   return `${row?.ver ?? 0}.${row?.n ?? 0}`;
 }
 
-export function filesOfMonths(db: Db, roots: number[], months: number[]): Promise<ListRow[]> {
-  if (months.length === 0) return Promise.resolve([]);
-  return listed(db.selectFrom('files'), roots)
-    .select(LIST_COLUMNS)
-    .where('local_month', 'in', months)
-    .orderBy('local_month', 'desc')
-    .orderBy('local_day', 'desc')
-    .orderBy('token_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
-}
-
 /** Ids of the listed files of each of these contents that the roots hold more than once. */
 export async function copiesOf(db: Db, roots: number[], md5s: string[]): Promise<Map<string, number[]>> {
   const copies = new Map<string, number[]>();
   if (md5s.length === 0 || roots.length === 0) return copies;
-  // One array parameter joined row by row, so each content is one probe of the copies index.
+  // Only contents held more than once anywhere (a small index) are looked up among the files.
   const rows = await sql<{ md5: string; ids: number[] }>`
     select f.md5, array_agg(f.id order by f.id) as ids
     from unnest(${[...new Set(md5s)]}::text[]) m(md5)
+    join content_counts c on c.md5 = m.md5 and c.n > 1
     join files f on f.md5 = m.md5 and f.root_id = any(${roots}::int[])
       and f.deleted_at is null and f.hidden_at is null and f.bind_id is null
     group by f.md5 having count(*) > 1`.execute(db);

@@ -1,28 +1,20 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPostgres, type TestPostgres } from '../../../../tests/helpers/services.js';
-import { createDb, createPool, type Db } from './database.js';
-import { migrateToLatest } from './migrate.js';
+import { startMigratedDb } from '../../../../tests/helpers/database.js';
+import type { Db } from './database.js';
 
 type Counts = Record<string, { count: number; ver: number }>;
 
-describe('month counts kept by the files triggers', () => {
-  let pg: TestPostgres;
-  let pool: ReturnType<typeof createPool>;
+describe('list counts kept by the files triggers', () => {
+  let close: () => Promise<void>;
   let db: Db;
   let roots: number[];
 
   beforeAll(async () => {
-    pg = await startPostgres();
-    pool = createPool(pg);
-    db = createDb(pool);
-    await migrateToLatest(db);
+    ({ db, close } = await startMigratedDb());
   }, 60_000);
 
-  afterAll(async () => {
-    await pool.end();
-    await pg.remove();
-  });
+  afterAll(() => close());
 
   const stored = async (): Promise<Counts> => {
     const rows = await db.selectFrom('month_counts').selectAll().orderBy('root_id').orderBy('local_month').execute();
@@ -35,21 +27,32 @@ describe('month counts kept by the files triggers', () => {
       where deleted_at is null and hidden_at is null and bind_id is null group by root_id, local_month`.execute(db);
     return Object.fromEntries(rows.rows.map((r) => [r.key, r.n]));
   };
+  const contents = async () => {
+    const rows = await db.selectFrom('content_counts').selectAll().where('n', '<>', 0).orderBy('md5').execute();
+    return Object.fromEntries(rows.map((r) => [r.md5, r.n]));
+  };
+  const contentsRecounted = async () => {
+    const rows = await sql<{ md5: string; n: number }>`
+      select md5, count(*)::int as n from files where deleted_at is null and hidden_at is null and bind_id is null
+      group by md5 order by md5`.execute(db);
+    return Object.fromEntries(rows.rows.map((r) => [r.md5, r.n]));
+  };
   const nonZero = (counts: Counts) =>
     Object.fromEntries(Object.entries(counts).filter(([, c]) => c.count !== 0).map(([k, c]) => [k, c.count]));
 
-  // 300 files in one statement: file i lies in root i % 2, month 2026-01 + (i % 3).
+  // 300 files in one statement: file i lies in root i % 2, month 2026-01 + (i % 3), and has the
+  // content of file i % 250, so 50 contents are held twice.
   const insertFiles = (n: number, from = 0) => sql`
     insert into files (root_id, folder_id, rel_path, file_name, md5, file_size, mtime_ms, file_type, token_at,
       local_day, local_month, local_md, added_at, updated_at)
-    select r.id, f.id, 'f' || i || '.jpg', 'f' || i || '.jpg', md5(i::text), 1, 0, 'JPEG', 0,
+    select r.id, f.id, 'f' || i || '.jpg', 'f' || i || '.jpg', md5((i % 250)::text), 1, 0, 'JPEG', 0,
       (202601 + i % 3) * 100 + 1, 202601 + i % 3, 101, 0, 0
     from generate_series(${from}::int, ${from + n - 1}::int) i
     join root_folders r on r.id = (array[${sql.join(roots)}]::int[])[i % 2 + 1]
     join folders f on f.root_id = r.id`.execute(db);
 
   beforeEach(async () => {
-    await sql`truncate files, folders, month_counts, root_folders restart identity cascade`.execute(db);
+    await sql`truncate files, folders, month_counts, content_counts, root_folders restart identity cascade`.execute(db);
     const made = await db
       .insertInto('root_folders')
       .values([{ path: '/library/one' }, { path: '/library/two' }])
@@ -67,6 +70,9 @@ describe('month counts kept by the files triggers', () => {
     expect(nonZero(counts)).toEqual(await recounted());
     expect(Object.keys(counts)).toHaveLength(6);
     expect(Object.values(counts).every((c) => c.count === 50 && c.ver === 50)).toBe(true);
+    const held = await contents();
+    expect(held).toEqual(await contentsRecounted());
+    expect(Object.values(held).filter((n) => n === 2)).toHaveLength(50);
   });
 
   it.each([
@@ -77,9 +83,11 @@ describe('month counts kept by the files triggers', () => {
     ['move files to the other folder', sql`update files set root_id = (select min(id) from root_folders) where id % 3 = 0`],
     ['delete files', sql`delete from files where id % 2 = 0`],
     ['delete a whole month', sql`delete from files where local_month = 202603`],
+    ['give files another content', sql`update files set md5 = 'copy' where id % 6 = 0`],
   ])('stays equal to a fresh count after: %s', async (_name, change) => {
     await change.execute(db);
     expect(nonZero(await stored())).toEqual(await recounted());
+    expect(await contents()).toEqual(await contentsRecounted());
   });
 
   it('counts files back when they are restored, and more files later', async () => {
@@ -89,6 +97,7 @@ describe('month counts kept by the files triggers', () => {
     await sql`update files set hidden_at = null`.execute(db);
     await insertFiles(30, 1000);
     expect(nonZero(await stored())).toEqual(await recounted());
+    expect(await contents()).toEqual(await contentsRecounted());
   });
 
   it('grows the version only of months whose listed files changed', async () => {
@@ -111,6 +120,7 @@ describe('month counts kept by the files triggers', () => {
   it('lets a registered folder be deleted with its files', async () => {
     await db.deleteFrom('root_folders').where('id', '=', roots[0]!).execute();
     expect(nonZero(await stored())).toEqual(await recounted());
+    expect(await contents()).toEqual(await contentsRecounted());
     expect(Object.keys(await stored()).every((k) => k.startsWith(`${roots[1]}:`))).toBe(true);
   });
 });

@@ -213,6 +213,12 @@ export interface MonthCountsTable {
   ver: number;
 }
 
+/** Listed files per content (all registered folders); above 1, the content has copies. */
+export interface ContentCountsTable {
+  md5: string;
+  n: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -224,6 +230,7 @@ export interface Database {
   folders: FoldersTable;
   files: FilesTable;
   month_counts: MonthCountsTable;
+  content_counts: ContentCountsTable;
   albums: AlbumsTable;
   album_files: AlbumFilesTable;
   file_md5_aliases: FileMd5AliasesTable;

@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { bodyRecord, parseInput } from '../http/validate.js';
 import { CATEGORY_TYPES, categoryFiles, filesInIds, memories, recentList } from '../services/fileLists.js';
 import { callerRoots, rootsForRequest } from '../services/libraryScope.js';
-import { filesByIdsInOrder, filesOfSpan, monthData, monthsOfKeys, timeline } from '../services/timeline.js';
+import { filesByIdsInOrder, filesOfSpan, monthReplyText, monthsOfKeys, timelineText } from '../services/timeline.js';
 
 const MAX_IDS = 5000;
 const SPAN_MAX_FILES = 5000;
@@ -31,15 +31,14 @@ export async function timelineRoutes(app: FastifyInstance, ctx: AppContext) {
     return rootsForRequest(ctx, caller, paramsOf(request));
   };
 
-  app.get('/gateway/timeline', async (request) => timeline(ctx, await scope(request)));
+  // Month pages are kept as JSON text, so these replies are sent as they are.
+  app.get('/gateway/timeline', async (request, reply) => reply.type('application/json').send(await timelineText(ctx, await scope(request))));
 
-  app.post('/gateway/timelineMonth', async (request) => {
+  app.post('/gateway/timelineMonth', async (request, reply) => {
     const roots = await scope(request);
-    const months = monthsOfKeys(paramsOf(request).monthList);
-    const data = await monthData(ctx, roots, months);
     // A month with nothing left answers empty, so the list stops asking for it.
-    for (const m of months) data[String(m)] ??= { result: [], duplicateFiles: {}, totalCount: 0 };
-    return data;
+    const text = await monthReplyText(ctx, roots, monthsOfKeys(paramsOf(request).monthList));
+    return reply.type('application/json').send(text);
   });
 
   app.post('/gateway/dayFileMore', async (request) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthData } from '../../public/client/core/types/library.js';
 import { MonthCache } from './monthCache.js';
+import type { MonthPage } from './monthPage.js';
 
-const page = (totalCount: number): MonthData => ({ result: [], duplicateFiles: {}, totalCount });
+const page = (totalCount: number): MonthPage => ({ text: '{}', totalCount });
 
 describe('month page cache', () => {
   it('drops the least recently used pages once it holds too many files', () => {

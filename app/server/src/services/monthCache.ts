@@ -1,4 +1,4 @@
-import type { MonthData } from '../../public/client/core/types/library.js';
+import type { MonthPage } from './monthPage.js';
 
 /** Files held in all cached month pages together; the oldest pages go first beyond it. */
 const MAX_FILES = 200_000;
@@ -8,10 +8,10 @@ const MAX_FILES = 200_000;
  * change of any listed file changes the stamp, so a page is never served after its files changed.
  */
 export class MonthCache {
-  private readonly pages = new Map<string, MonthData>();
+  private readonly pages = new Map<string, MonthPage>();
   private files = 0;
 
-  get(key: string): MonthData | undefined {
+  get(key: string): MonthPage | undefined {
     const page = this.pages.get(key);
     if (page) {
       this.pages.delete(key);
@@ -20,7 +20,7 @@ export class MonthCache {
     return page;
   }
 
-  set(key: string, page: MonthData): void {
+  set(key: string, page: MonthPage): void {
     const old = this.pages.get(key);
     if (old) {
       this.pages.delete(key);

@@ -1,9 +1,11 @@
-import type { DayRecord, FullFileRecord, MonthData, MonthEntry, TimelineReply } from '../../public/client/core/types/library.js';
+import type { DayRecord, FullFileRecord, MonthEntry } from '../../public/client/core/types/library.js';
 import type { AppContext } from '../context.js';
-import { copiesOf, filesInTimeRange, filesOfMonths, fullFilesByIds, listStamp, monthCounts, type FullRow, type ListRow } from '../db/listQueries.js';
-import { duplicatesOf, groupDays } from './dayGroups.js';
-import { fullRecord, listRecord } from './fileRecords.js';
+import { copiesOf, filesInTimeRange, fullFilesByIds, listStamp, monthCounts, type FullRow } from '../db/listQueries.js';
+import { monthPageDays } from '../db/monthPages.js';
+import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
+import { fullRecord } from './fileRecords.js';
 import { MonthCache } from './monthCache.js';
+import { copiedContents, EMPTY_MONTH, monthPageOf, objectText, type MonthPage } from './monthPage.js';
 
 /** Months sent with the month list, so the top of the timeline shows without a second request. */
 const FIRST_MONTHS_FILES = 500;
@@ -35,9 +37,18 @@ export async function monthList(ctx: AppContext, roots: number[]): Promise<Month
 
 const caches = new WeakMap<AppContext, MonthCache>();
 
-/** Day records of each asked month, newest day first, with the month's duplicate contents. */
-export async function monthData(ctx: AppContext, roots: number[], months: number[]): Promise<Record<string, MonthData>> {
-  const out: Record<string, MonthData> = {};
+async function buildMonth(ctx: AppContext, roots: number[], month: number, year: number): Promise<MonthPage> {
+  const days = await monthPageDays(ctx.db, roots, month, DAY_LIST_MAX);
+  const copies = await copiesOf(ctx.db, roots, copiedContents(days));
+  return monthPageOf(days, copies, year);
+}
+
+/**
+ * Each asked month that has files, as the JSON text of its reply entry: day records newest day
+ * first with the month's duplicate contents. Months are read side by side, one query each.
+ */
+export async function monthData(ctx: AppContext, roots: number[], months: number[]): Promise<Map<number, MonthPage>> {
+  const out = new Map<number, MonthPage>();
   if (roots.length === 0 || months.length === 0) return out;
   let pages = caches.get(ctx);
   if (!pages) caches.set(ctx, (pages = new MonthCache()));
@@ -45,34 +56,24 @@ export async function monthData(ctx: AppContext, roots: number[], months: number
   const year = nowYear();
   // `pastYear` and the copies depend on the year and on the whole library of the caller.
   const prefix = `${roots.join(',')}|${await listStamp(ctx.db, roots)}|${year}|`;
-  const missing = months.filter((m) => {
-    const page = cache.get(prefix + m);
-    if (page) out[monthKey(m)] = page;
-    return !page;
-  });
-  if (missing.length === 0) return out;
-  const rows = await filesOfMonths(ctx.db, roots, missing);
-  const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
-  const byMonth = new Map<number, ListRow[]>();
-  for (const row of rows) {
-    const list = byMonth.get(row.local_month);
-    if (list) list.push(row);
-    else byMonth.set(row.local_month, [row]);
-  }
-  for (const [month, list] of byMonth) {
-    const mine = new Map([...new Set(list.map((r) => r.md5))].map((md5) => [md5, copies.get(md5) ?? []]));
-    const page: MonthData = {
-      result: groupDays(list.map((r) => ({ local_day: r.local_day, record: listRecord(r) })), year),
-      duplicateFiles: duplicatesOf(mine),
-      totalCount: list.length,
-    };
-    cache.set(prefix + month, page);
-    out[monthKey(month)] = page;
-  }
+  await Promise.all(
+    months.map(async (m) => {
+      const page = cache.get(prefix + m) ?? (await buildMonth(ctx, roots, m, year));
+      cache.set(prefix + m, page);
+      if (page.totalCount > 0) out.set(m, page);
+    }),
+  );
   return out;
 }
 
-export async function timeline(ctx: AppContext, roots: number[]): Promise<TimelineReply> {
+/** The reply of a month request: every asked month, in the asked order; one with nothing left answers empty. */
+export async function monthReplyText(ctx: AppContext, roots: number[], months: number[]): Promise<string> {
+  const pages = await monthData(ctx, roots, months);
+  return objectText(months.map((m) => [monthKey(m), (pages.get(m) ?? EMPTY_MONTH).text]));
+}
+
+/** The month list with the newest months' pages, so the top of the timeline shows at once. */
+export async function timelineText(ctx: AppContext, roots: number[]): Promise<string> {
   const list = await monthList(ctx, roots);
   const first: number[] = [];
   let files = 0;
@@ -81,7 +82,9 @@ export async function timeline(ctx: AppContext, roots: number[]): Promise<Timeli
     first.push(Number(entry.m));
     files += entry.count;
   }
-  return { list, extra: await monthData(ctx, roots, first) };
+  const pages = await monthData(ctx, roots, first);
+  const extra = objectText(first.filter((m) => pages.has(m)).map((m) => [monthKey(m), pages.get(m)!.text]));
+  return `{"list":${JSON.stringify(list)},"extra":${extra}}`;
 }
 
 /** Full records in the order of the asked ids. */

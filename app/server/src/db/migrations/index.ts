@@ -5,7 +5,7 @@ import * as m003 from './003_library.js';
 import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
-import * as m007 from './007_month_count_statements.js';
+import * as m007 from './007_list_counts.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -15,5 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004_albums': m004,
   '005_people': m005,
   '006_transcodes': m006,
-  '007_month_count_statements': m007,
+  '007_list_counts': m007,
 };

@@ -1,0 +1,116 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startMigratedDb } from '../../../../tests/helpers/database.js';
+import { DAY_LIST_MAX, duplicatesOf, groupDays } from '../services/dayGroups.js';
+import { listRecord } from '../services/fileRecords.js';
+import { copiedContents, monthPageOf } from '../services/monthPage.js';
+import type { Db } from './database.js';
+import { copiesOf, LIST_COLUMNS } from './listQueries.js';
+import { monthPageDays } from './monthPages.js';
+
+const MONTH = 202405;
+const NOW_YEAR = 2026;
+
+describe('month pages assembled by the database', () => {
+  let close: () => Promise<void>;
+  let db: Db;
+  let roots: number[];
+
+  beforeAll(async () => {
+    ({ db, close } = await startMigratedDb());
+    const made = await db.insertInto('root_folders').values([{ path: '/one' }, { path: '/two' }]).returning('id').execute();
+    roots = made.map((r) => r.id);
+    for (const root of roots) await db.insertInto('folders').values({ root_id: root, rel_path: '', name: 'top', parent_id: null }).execute();
+    // Day 12: 130 files over both folders with equal times (ties go by id) and every kind of
+    // field value; day 3: a few files; a trashed, a hidden and a bound file; one file next month.
+    // Contents: i % 40 = 0 share one content (in both folders), i = 7 and 8 share another.
+    await sql`
+      insert into files (root_id, folder_id, rel_path, file_name, md5, vmd5, file_size, mtime_ms, file_type, width, height,
+        m_rotate, duration, raw_id, user_id, lr, status, token_at, local_day, local_month, local_md, added_at, updated_at,
+        deleted_at, hidden_at, bind_id)
+      select r.id, f.id, 'f' || i, 'f' || i, case when i % 40 = 0 then md5('shared') when i in (7, 8) then md5('pair') else md5(i::text) end,
+        case when i % 9 = 0 then md5('v' || i) else '' end, 1, 0, (array['JPEG', 'MP4', 'HEIC', 'DNG'])[i % 4 + 1],
+        4000 + i, 3000, (array[0, 90, 180, 270, 45])[i % 5 + 1], (array[0, 12.5, 1e6, 0.1])[i % 4 + 1],
+        case when i % 6 = 0 then i + 1000 end, case when i % 3 = 0 then 7 end, i % 2, (array[2, 0, -1, -10])[i % 4 + 1],
+        1715500000000 - (i / 2) * 1000, case when i < 130 then 20240512 else 20240503 end, ${MONTH}, 512, 0, 0,
+        case when i = 140 then 1 end, case when i = 141 then 1 end, case when i = 142 then 1 end
+      from generate_series(0, 142) i
+      join root_folders r on r.id = (array[${sql.join(roots)}]::int[])[i % 2 + 1]
+      join folders f on f.root_id = r.id`.execute(db);
+    await sql`
+      insert into files (root_id, folder_id, rel_path, file_name, md5, file_size, mtime_ms, file_type, token_at,
+        local_day, local_month, local_md, added_at, updated_at)
+      select root_id, folder_id, 'next', 'next', md5('pair'), 1, 0, 'JPEG', 1717200000000, 20240601, 202406, 601, 0, 0
+      from files where rel_path = 'f1'`.execute(db);
+  }, 60_000);
+
+  afterAll(() => close());
+
+  // The page built from rows and records in JavaScript, file by file.
+  async function expectedPage(callerRoots: number[]) {
+    const rows = await db
+      .selectFrom('files')
+      .select(LIST_COLUMNS)
+      .where('root_id', 'in', callerRoots)
+      .where('local_month', '=', MONTH)
+      .where('deleted_at', 'is', null)
+      .where('hidden_at', 'is', null)
+      .where('bind_id', 'is', null)
+      .orderBy('local_day', 'desc')
+      .orderBy('token_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    const copies = await copiesOf(db, callerRoots, rows.map((r) => r.md5));
+    return {
+      result: groupDays(rows.map((r) => ({ local_day: r.local_day, record: listRecord(r) })), NOW_YEAR),
+      duplicateFiles: duplicatesOf(copies),
+      totalCount: rows.length,
+    };
+  }
+
+  async function page(callerRoots: number[]) {
+    const days = await monthPageDays(db, callerRoots, MONTH, DAY_LIST_MAX);
+    const built = monthPageOf(days, await copiesOf(db, callerRoots, copiedContents(days)), NOW_YEAR);
+    return { ...built, parsed: JSON.parse(built.text) as Awaited<ReturnType<typeof expectedPage>> };
+  }
+
+  it('gives the same page as the records built one by one, for one folder and for both', async () => {
+    for (const callerRoots of [roots, [roots[0]!], [roots[1]!]]) {
+      const { parsed, totalCount } = await page(callerRoots);
+      const expected = await expectedPage(callerRoots);
+      expect(parsed).toEqual(expected);
+      expect(totalCount).toBe(expected.totalCount);
+    }
+  });
+
+  it('sends a long day\'s first 100 files in full and the rest by id, newest first', async () => {
+    const { parsed } = await page(roots);
+    const [day12, day3] = parsed.result;
+    expect(day12!.day).toBe('2024-05-12');
+    expect(day12!.pastYear).toBe(2);
+    expect(day12!.list).toHaveLength(100);
+    expect(day12!.ids).toHaveLength(30);
+    const times = day12!.list.map((r) => r.tokenAt);
+    expect(times).toEqual([...times].sort((a, b) => (b ?? 0) - (a ?? 0)));
+    expect(day3!.list).toHaveLength(10);
+    expect(day3!.ids).toEqual([]);
+  });
+
+  it('finds copies within the caller\'s folders only, across months', async () => {
+    const both = (await page(roots)).parsed.duplicateFiles;
+    const pair = Object.entries(both).find(([, ids]) => ids.length === 3);
+    expect(pair).toBeDefined();
+    const sharedInBoth = Object.values(both).find((ids) => ids.length === 4);
+    expect(sharedInBoth).toBeDefined();
+    // i % 40 = 0 files all lie in the first folder (even i): no copies in the second.
+    expect(Object.values((await page([roots[1]!])).parsed.duplicateFiles).some((ids) => ids.length === 4)).toBe(false);
+  });
+
+  it('answers an empty month with no days', async () => {
+    expect(JSON.parse(monthPageOf(await monthPageDays(db, roots, 202001, DAY_LIST_MAX), new Map(), NOW_YEAR).text)).toEqual({
+      result: [],
+      duplicateFiles: {},
+      totalCount: 0,
+    });
+  });
+});

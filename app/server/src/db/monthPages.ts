@@ -1,0 +1,52 @@
+import { sql } from 'kysely';
+import type { Db } from './database.js';
+
+/**
+ * The list record (as `listRecord` builds it) written as JSON text by the database, so a month
+ * of thousands of files crosses the wire as a few strings instead of rows to parse and encode.
+ * Contents are hex digests and file types come from the fixed extension table: nothing to escape.
+ */
+const LIST_RECORD_JSON = sql.raw(`concat(
+  '{"id":', f.id, ',"MD5":"', f.md5, '","VMD5":"', f.vmd5,
+  '","duration":', case when f.duration < 'Infinity' and f.duration > '-Infinity' then f.duration else 0 end,
+  ',"fileType":"', f.file_type, '","status":', f.status, ',"width":', f.width, ',"height":', f.height,
+  ',"m_rotate":', case when f.m_rotate in (90, 180, 270) then f.m_rotate else 0 end,
+  ',"R":', coalesce(f.raw_id, 0), ',"lr":', f.lr, ',"userId":', coalesce(f.user_id, 0),
+  ',"deleteAt":', coalesce(f.deleted_at::text, 'null'), ',"tokenAt":', f.token_at, '}')`);
+
+/** One day of a month page; lists are newest first. */
+export interface PageDay {
+  local_day: number;
+  /** The records of the day's first files (`DAY_LIST_MAX`), comma-joined JSON objects. */
+  records: string;
+  /** Every listed file's id, comma-joined. */
+  ids: string;
+  n: number;
+  /** The day's contents that some registered folder holds more than once, comma-joined. */
+  copied: string | null;
+}
+
+/** The days of one month within the registered folders, in no particular order. */
+export async function monthPageDays(db: Db, roots: number[], month: number, listMax: number): Promise<PageDay[]> {
+  if (roots.length === 0) return [];
+  const listed = sql`f.local_month = ${month} and f.root_id = any(${roots}::int[])
+    and f.deleted_at is null and f.hidden_at is null and f.bind_id is null`;
+  // Records are written only for the files a day sends in full.
+  const rows = await sql<PageDay>`
+    select d.local_day, d.n, d.ids, d.copied, r.records
+    from (
+      select f.local_day, count(*)::int as n, string_agg(f.id::text, ',' order by f.token_at desc, f.id desc) as ids,
+        string_agg(distinct c.md5, ',') as copied
+      from files f left join content_counts c on c.md5 = f.md5 and c.n > 1
+      where ${listed}
+      group by f.local_day
+    ) d
+    cross join lateral (
+      select string_agg(rec, ',' order by token_at desc, id desc) as records from (
+        select ${LIST_RECORD_JSON} as rec, f.token_at, f.id from files f
+        where ${listed} and f.local_day = d.local_day
+        order by f.token_at desc, f.id desc limit ${listMax}
+      ) x
+    ) r`.execute(db);
+  return rows.rows;
+}
