@@ -56,8 +56,58 @@ async function heap(page: Page) {
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
 }
 
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate<number[]>('window.__longTasks.splice(0)');
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** A long animation frame: the scripts that ran in it and its style and layout time. */
+interface LongFrame extends LongTask {
+  styleAndLayout: number;
+  scripts: { invoker: string; fn: string; duration: number }[];
+}
+
+/** Long tasks and frames in the page, with their start times, so each can be told what was going on. */
+const OBSERVE_LONG_WORK = `
+  window.__longTasks = [];
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const f of list.getEntries())
+        window.__longFrames.push({
+          start: f.startTime,
+          duration: f.duration,
+          styleAndLayout: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
+          scripts: f.scripts.map((s) => ({ invoker: s.invoker, fn: s.sourceFunctionName, duration: s.duration })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}`;
+
+const pageNow = (page: Page) => page.evaluate<number>('performance.now()');
+
+/**
+ * The long tasks of a phase that began at `since` (page time): their durations, and for each one
+ * over the goal when it came and what its frame ran.
+ */
+async function takeLongTasks(page: Page, phase: string, since: number): Promise<{ durations: number[]; details: string[] }> {
+  const { tasks, frames } = await page.evaluate<{ tasks: LongTask[]; frames: LongFrame[] }>(
+    '({ tasks: window.__longTasks.splice(0), frames: window.__longFrames.splice(0) })',
+  );
+  const details = tasks
+    .filter((t) => t.duration > LONG_TASK_MS)
+    .map((t) => {
+      const frame = frames.find((f) => f.start <= t.start + t.duration && t.start <= f.start + f.duration);
+      const scripts = (frame?.scripts ?? [])
+        .filter((s) => s.duration >= 5)
+        .map((s) => `${s.invoker}${s.fn ? ` ${s.fn}` : ''} ${s.duration.toFixed(0)} ms`)
+        .join(', ');
+      const layout = frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : '';
+      return `  ${phase}: ${t.duration.toFixed(0)} ms at +${(t.start - since).toFixed(0)} ms${scripts ? `; scripts: ${scripts}` : ''}${layout}`;
+    });
+  return { durations: tasks.map((t) => t.duration), details };
 }
 
 const summary = (tasks: number[]) =>
@@ -76,11 +126,7 @@ async function main() {
     // Thumbnails come from the page itself: this measures the timeline, not thumbnail making.
     const thumb = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#7a9' } }).jpeg().toBuffer();
     await page.route(/\/gateway\/(h220|s260)\//, (route) => route.fulfill({ contentType: 'image/jpeg', body: thumb }));
-    await page.addInitScript(`
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });`);
+    await page.addInitScript(OBSERVE_LONG_WORK);
     await page.goto(`${server.url}/login`);
     await fillSignIn(page, 'root', 'root-pass');
     await page.waitForURL('**/vavodi');
@@ -91,10 +137,12 @@ async function main() {
     await page.goto(`${server.url}/vavodi`);
     await page.locator('li.photo-cell img').first().waitFor();
     const firstRows = Date.now() - start;
-    await takeLongTasks(page);
+    const opening = await takeLongTasks(page, 'opening', 0);
+    const details = [...opening.details];
     const atStart = await heap(page);
 
     // Through the whole timeline, one step per frame.
+    let since = await pageNow(page);
     const scrolled = await timed(() => page.evaluate<{ frames: number; height: number }>(REACH_ONLY ? TO_THE_END : SCROLL_THROUGH));
     await page.waitForTimeout(1500);
     // What the end of the list shows: the cells in view and the scroll range that holds the list.
@@ -105,29 +153,37 @@ async function main() {
         return r.bottom > 0 && r.top < innerHeight;
       }).length,
     })`);
-    const scrollTasks = await takeLongTasks(page);
+    const scroll = await takeLongTasks(page, 'scroll', since);
+    details.push(...scroll.details);
     const atEnd = await heap(page);
 
     // The scrubber from the top to the bottom and back, then let go.
     const bar = (await page.locator('#timeLine').boundingBox())!;
     const x = bar.x + bar.width / 2;
+    since = await pageNow(page);
     await page.mouse.move(x, bar.y + 2);
     await page.mouse.down();
     for (let i = 0; i <= 100; i += 1) await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * i) / 100);
     for (let i = 100; i >= 0; i -= 1) await page.mouse.move(x, bar.y + 2 + ((bar.height - 4) * i) / 100);
     await page.mouse.move(x, bar.y + bar.height - 2);
+    await page.waitForTimeout(300);
+    const drag = await takeLongTasks(page, 'drag', since);
+    since = await pageNow(page);
     await page.mouse.up();
     await page.waitForTimeout(2000);
-    const dragTasks = await takeLongTasks(page);
+    const release = await takeLongTasks(page, 'release', since);
+    details.push(...drag.details, ...release.details);
     const landed = await page.evaluate<string>(`[...document.querySelectorAll('.day-header-day, .month-placeholder-row > div')]
       .filter((e) => e.getBoundingClientRect().top < innerHeight).map((e) => e.textContent).pop() ?? ''`);
     const afterDrag = await heap(page);
 
-    console.log(`first rows:     ${firstRows} ms after navigation (goal 1000 ms)`);
-    console.log(`scroll:         ${scrolled.value.frames} frames over ${scrolled.value.height} px in ${(scrolled.ms / 1000).toFixed(1)} s; long tasks: ${summary(scrollTasks)}`);
+    console.log(`first rows:     ${firstRows} ms after navigation (goal 1000 ms); long tasks until then: ${summary(opening.durations)}`);
+    console.log(`scroll:         ${scrolled.value.frames} frames over ${scrolled.value.height} px in ${(scrolled.ms / 1000).toFixed(1)} s; long tasks: ${summary(scroll.durations)}`);
     console.log(`                at the end: ${listEnd.cells} cells in view; scroll range ${listEnd.range} px`);
-    console.log(`scrubber drag:  long tasks: ${summary(dragTasks)}; released at the bottom on ${landed?.slice(0, 40)}`);
+    console.log(`scrubber drag:  long tasks: ${summary([...drag.durations, ...release.durations])}; released at the bottom on ${landed?.slice(0, 40)}`);
+    console.log(`                while dragging: ${summary(drag.durations)}; after the release: ${summary(release.durations)}`);
     console.log(`memory (JS heap after GC, DOM nodes): start ${mb(atStart.heap)} / ${atStart.nodes}, after scrolling ${mb(atEnd.heap)} / ${atEnd.nodes}, after the drag ${mb(afterDrag.heap)} / ${afterDrag.nodes}`);
+    if (details.length > 0) console.log(`long tasks over ${LONG_TASK_MS} ms:\n${details.join('\n')}`);
     await browser.close();
   } finally {
     await server.close();
