@@ -138,6 +138,9 @@ test.describe('Vavodi timeline', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 15, y, { steps: 8 });
     await page.waitForTimeout(100);
+    // The label names the first position of each 30 ms period; a move after a pause names where the pointer rests.
+    await page.mouse.move(box.x + 16, y);
+    await page.waitForTimeout(100);
     const label = (await hover.textContent())!;
     await page.mouse.up();
     const target = new Date(`${label} 12:00`);
