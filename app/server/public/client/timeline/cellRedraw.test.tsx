@@ -2,33 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { addFileToSelected, setFileToPreSelected, vavodiSelectedFilesSlice } from '../admin/vavodiSelectedFiles';
-import { favoritesFilesSlice, toggleFileFav } from '../viewer/favoritesSlice';
-import type { FileRecord } from '../core/types/library';
+import { addFileToSelected, setFileToPreSelected } from '../admin/vavodiSelectedFiles';
+import { makeAppStore } from '../core/shell/store';
+import { toggleFileFav } from '../viewer/favoritesSlice';
 import { CellEnvironmentProvider } from './cellEnvironment';
+import { photoFile } from './testFiles';
 import { PhotoCell } from './PhotoCell';
 
-const file = (id: number): FileRecord => ({
-  id,
-  MD5: `m${id}`,
-  VMD5: '',
-  duration: 0,
-  fileType: 'JPEG',
-  status: 2,
-  width: 400,
-  height: 300,
-  m_rotate: 0,
-  R: 0,
-});
-const files = [1, 2, 3, 4].map(file);
+const files = [1, 2, 3, 4].map((id) => photoFile(id));
 
 afterEach(cleanup);
 
 function mount() {
-  const store = configureStore({
-    reducer: { vavodiSelectedFiles: vavodiSelectedFilesSlice.reducer, favoritesFiles: favoritesFilesSlice.reducer },
-  });
+  const store = makeAppStore();
   const drawn: number[] = [];
   const view = render(
     <Provider store={store}>

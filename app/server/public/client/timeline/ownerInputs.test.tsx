@@ -3,23 +3,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { makeAppStore } from '../core/shell/store';
-import type { FileRecord, MonthData } from '../core/types/library';
+import type { MonthData } from '../core/types/library';
+import { photoFile } from './testFiles';
 import { PhotoVirtualList, type PhotoVirtualListHandle, type PhotoVirtualListProps } from './PhotoVirtualList';
 
-const file = (id: number): FileRecord => ({
-  id,
-  MD5: `m${id}`,
-  VMD5: '',
-  duration: 0,
-  fileType: 'JPEG',
-  status: 2,
-  width: 400,
-  height: 300,
-  m_rotate: 0,
-  R: 0,
-});
 const may: MonthData = {
-  result: [{ day: '2024-05-15', list: [file(1), file(2)], addr: '', pastYear: 2 }],
+  result: [{ day: '2024-05-15', list: [photoFile(1), photoFile(2)], addr: '', pastYear: 2 }],
   duplicateFiles: {},
   totalCount: 2,
 };
