@@ -1,5 +1,6 @@
 // Timeline queries with 100,000 files inserted directly: median answer times of GET "/gateway/timeline"
-// and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms), and the server's memory.
+// and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms, also at 1,000,000 files),
+// and the server's memory.
 // Run by hand: npx tsx bench/timelineQueries.bench.ts [rows]
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -48,19 +49,31 @@ async function main() {
     const middle = Math.floor(list.list.length / 2);
     const months = list.list.slice(middle, middle + 3).map((m) => m.m);
 
-    const measure = async (label: string, request: () => Promise<unknown>) => {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) times.push((await timed(request)).ms);
-      console.log(`${label.padEnd(52)} median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`);
-    };
-    // Answer times as the server gives them: the reply read whole but not parsed here.
-    const ask = async (path: string, body?: unknown) => {
+    // The server's answer time is the time to the reply's first byte (its work ends before the
+    // body is written); the whole reply read, not parsed, adds the transfer.
+    type Timing = { firstByte: number; whole: number; bytes: number };
+    const ask = async (path: string, body?: unknown): Promise<Timing> => {
+      const start = performance.now();
       const res = await fetch(server.url + path, {
         method: body ? 'POST' : 'GET',
         headers: { jwt: lib.jwt, 'content-type': 'application/json' },
         body: body ? JSON.stringify(body) : undefined,
       });
-      return (await res.arrayBuffer()).byteLength;
+      const firstByte = performance.now() - start;
+      const bytes = (await res.arrayBuffer()).byteLength;
+      return { firstByte, whole: performance.now() - start, bytes };
+    };
+    const report = (label: string, times: Timing[]) => {
+      const of = (key: 'firstByte' | 'whole') => times.map((t) => t[key]);
+      console.log(
+        `${label.padEnd(56)} answer median ${median(of('firstByte')).toFixed(1)} ms, p95 ${percentile(of('firstByte'), 95).toFixed(1)} ms; ` +
+          `whole reply median ${median(of('whole')).toFixed(1)} ms (${mb(median(times.map((t) => t.bytes)))})`,
+      );
+    };
+    const measure = async (label: string, request: () => Promise<Timing>) => {
+      const times: Timing[] = [];
+      for (let i = 0; i < RUNS; i += 1) times.push(await request());
+      report(label, times);
     };
     const timeline = () => ask('/gateway/timeline?platform=web');
     const threeMonths = () => ask('/gateway/timelineMonth', { monthList: months, platform: 'web' });
@@ -69,18 +82,18 @@ async function main() {
     await measure('GET /gateway/timeline', timeline);
     await measure(`POST /gateway/timelineMonth, 3 months (${months.join(', ')})`, threeMonths);
     // Each window of three months asked for the first time: nothing of it is built yet.
-    const cold: number[] = [];
+    const cold: Timing[] = [];
     for (let i = 0; i + 3 <= list.list.length && cold.length < RUNS; i += 3) {
       const window = list.list.slice(i, i + 3).map((m) => m.m);
       if (window.some((m) => months.includes(m))) continue;
-      cold.push((await timed(() => ask('/gateway/timelineMonth', { monthList: window, platform: 'web' }))).ms);
+      cold.push(await ask('/gateway/timelineMonth', { monthList: window, platform: 'web' }));
     }
-    console.log(`${'POST /gateway/timelineMonth, 3 months asked first time'.padEnd(52)} median ${median(cold).toFixed(1)} ms, p95 ${percentile(cold, 95).toFixed(1)} ms (${cold.length} windows)`);
+    report(`POST /gateway/timelineMonth, 3 months first time (${cold.length} windows)`, cold);
     for (let i = 0; i < 300; i += 1) await threeMonths();
     const rssAfter = server.rss();
     const reply = (await call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months } })).body as Record<string, { totalCount: number }>;
     const files = Object.values(reply).reduce((n, m) => n + m.totalCount, 0);
-    console.log(`months in the list: ${list.list.length}; files in the 3 months: ${files}, reply ${mb(await threeMonths())}`);
+    console.log(`months in the list: ${list.list.length}; files in the 3 months: ${files}`);
     console.log(`server process memory: ${mb(rssEmpty)} with an empty library, ${mb(rssBefore)} before the runs, ${mb(rssAfter)} after ${RUNS * 2 + cold.length + 300} more requests`);
   } finally {
     await server.close();

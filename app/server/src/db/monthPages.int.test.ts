@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMigratedDb } from '../../../../tests/helpers/database.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from '../services/dayGroups.js';
 import { listRecord } from '../services/fileRecords.js';
-import { copiedContents, monthPageOf } from '../services/monthPage.js';
+import { monthPageOf } from '../services/monthPage.js';
 import type { Db } from './database.js';
 import { copiesOf, LIST_COLUMNS } from './listQueries.js';
-import { monthPageDays } from './monthPages.js';
+import { copiesInMonth, monthPageDays } from './monthPages.js';
 
 const MONTH = 202405;
 const NOW_YEAR = 2026;
@@ -70,7 +70,7 @@ describe('month pages assembled by the database', () => {
 
   async function page(callerRoots: number[]) {
     const days = await monthPageDays(db, callerRoots, MONTH, DAY_LIST_MAX);
-    const built = monthPageOf(days, await copiesOf(db, callerRoots, copiedContents(days)), NOW_YEAR);
+    const built = monthPageOf(days, await copiesInMonth(db, callerRoots, MONTH), NOW_YEAR);
     return { ...built, parsed: JSON.parse(built.text) as Awaited<ReturnType<typeof expectedPage>> };
   }
 

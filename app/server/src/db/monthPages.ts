@@ -22,22 +22,21 @@ export interface PageDay {
   /** Every listed file's id, comma-joined. */
   ids: string;
   n: number;
-  /** The day's contents that some registered folder holds more than once, comma-joined. */
-  copied: string | null;
 }
+
+const listedInMonth = (roots: number[], month: number) => sql`f.local_month = ${month} and f.root_id = any(${roots}::int[])
+  and f.deleted_at is null and f.hidden_at is null and f.bind_id is null`;
 
 /** The days of one month within the registered folders, in no particular order. */
 export async function monthPageDays(db: Db, roots: number[], month: number, listMax: number): Promise<PageDay[]> {
   if (roots.length === 0) return [];
-  const listed = sql`f.local_month = ${month} and f.root_id = any(${roots}::int[])
-    and f.deleted_at is null and f.hidden_at is null and f.bind_id is null`;
+  const listed = listedInMonth(roots, month);
   // Records are written only for the files a day sends in full.
   const rows = await sql<PageDay>`
-    select d.local_day, d.n, d.ids, d.copied, r.records
+    select d.local_day, d.n, d.ids, r.records
     from (
-      select f.local_day, count(*)::int as n, string_agg(f.id::text, ',' order by f.token_at desc, f.id desc) as ids,
-        string_agg(distinct c.md5, ',') as copied
-      from files f left join content_counts c on c.md5 = f.md5 and c.n > 1
+      select f.local_day, count(*)::int as n, string_agg(f.id::text, ',' order by f.token_at desc, f.id desc) as ids
+      from files f
       where ${listed}
       group by f.local_day
     ) d
@@ -49,4 +48,24 @@ export async function monthPageDays(db: Db, roots: number[], month: number, list
       ) x
     ) r`.execute(db);
   return rows.rows;
+}
+
+/**
+ * Ids of the listed files in the registered folders of each content of the month that they hold
+ * more than once. Only contents held more than once anywhere (a small index) are looked up.
+ */
+export async function copiesInMonth(db: Db, roots: number[], month: number): Promise<Map<string, number[]>> {
+  const copies = new Map<string, number[]>();
+  if (roots.length === 0) return copies;
+  const rows = await sql<{ md5: string; ids: number[] }>`
+    select f.md5, array_agg(f.id order by f.id) as ids
+    from (
+      select distinct f.md5 from files f join content_counts c on c.md5 = f.md5 and c.n > 1
+      where ${listedInMonth(roots, month)}
+    ) d
+    join files f on f.md5 = d.md5 and f.root_id = any(${roots}::int[])
+      and f.deleted_at is null and f.hidden_at is null and f.bind_id is null
+    group by f.md5 having count(*) > 1`.execute(db);
+  for (const r of rows.rows) copies.set(r.md5, r.ids);
+  return copies;
 }

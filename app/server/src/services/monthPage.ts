@@ -36,9 +36,6 @@ export function monthPageOf(days: PageDay[], copies: Map<string, number[]>, nowY
   return { text: `{"result":[${result}],"duplicateFiles":${JSON.stringify(duplicatesOf(copies))},"totalCount":${totalCount}}`, totalCount };
 }
 
-/** Contents of the days that some registered folder holds more than once. */
-export const copiedContents = (days: PageDay[]): string[] => days.flatMap((d) => (d.copied ? d.copied.split(',') : []));
-
 /** A JSON object from keys and the JSON texts of their values. */
 export function objectText(entries: Array<[string, string]>): string {
   return `{${entries.map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(',')}}`;

@@ -1,11 +1,11 @@
 import type { DayRecord, FullFileRecord, MonthEntry } from '../../public/client/core/types/library.js';
 import type { AppContext } from '../context.js';
 import { copiesOf, filesInTimeRange, fullFilesByIds, listStamp, monthCounts, type FullRow } from '../db/listQueries.js';
-import { monthPageDays } from '../db/monthPages.js';
+import { copiesInMonth, monthPageDays } from '../db/monthPages.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
 import { fullRecord } from './fileRecords.js';
 import { MonthCache } from './monthCache.js';
-import { copiedContents, EMPTY_MONTH, monthPageOf, objectText, type MonthPage } from './monthPage.js';
+import { EMPTY_MONTH, monthPageOf, objectText, type MonthPage } from './monthPage.js';
 
 /** Months sent with the month list, so the top of the timeline shows without a second request. */
 const FIRST_MONTHS_FILES = 500;
@@ -38,8 +38,7 @@ export async function monthList(ctx: AppContext, roots: number[]): Promise<Month
 const caches = new WeakMap<AppContext, MonthCache>();
 
 async function buildMonth(ctx: AppContext, roots: number[], month: number, year: number): Promise<MonthPage> {
-  const days = await monthPageDays(ctx.db, roots, month, DAY_LIST_MAX);
-  const copies = await copiesOf(ctx.db, roots, copiedContents(days));
+  const [days, copies] = await Promise.all([monthPageDays(ctx.db, roots, month, DAY_LIST_MAX), copiesInMonth(ctx.db, roots, month)]);
   return monthPageOf(days, copies, year);
 }
 
