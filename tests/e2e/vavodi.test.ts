@@ -116,6 +116,35 @@ test.describe('Vavodi timeline', () => {
     for (let i = 1; i < requests.length; i += 1) expect(requests[i]!.at - requests[i - 1]!.at).toBeGreaterThanOrEqual(180);
   });
 
+  test('a scroll that goes on during the loader\'s pause loads the months where it stops', async ({ page, vavodi }) => {
+    await openVavodi(page, vavodi.server.url, 150);
+    await page.evaluate(() => {
+      const outer = document.querySelector('#__VariableSizeList > div')!;
+      outer.scrollTop = outer.scrollHeight * 0.2;
+    });
+    await expect.poll(() => topDay(page), { timeout: 5000 }).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await page.waitForTimeout(500);
+    // A small scroll where everything is loaded, then a jump far down 50 ms later, within the
+    // loader's pause: its run must look where the list stopped.
+    const stop = await page.evaluate(async () => {
+      const outer = document.querySelector('#__VariableSizeList > div')!;
+      outer.scrollTop += 10;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      outer.scrollTop = outer.scrollHeight * 0.8;
+      return outer.scrollTop;
+    });
+    await expect.poll(() => topDay(page), { timeout: 5000 }).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const placeholderAtTop = await page.evaluate(() => {
+      const top = document.getElementById('__VariableSizeList')!.getBoundingClientRect().top + 5;
+      return [...document.querySelectorAll('.month-placeholder-row')].some((r) => {
+        const rect = r.getBoundingClientRect();
+        return rect.top <= top && rect.bottom > top;
+      });
+    });
+    expect(placeholderAtTop).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('#__VariableSizeList > div')!.scrollTop)).toBeGreaterThan(stop - 1000);
+  });
+
   test('scrubber: a label for every year, hover label, and a release that lands on the month or day', async ({ page, vavodi }) => {
     // Every month is in the first batch (a window of 3000 files); the hover then names days.
     const months = page.waitForResponse('**/gateway/timelineMonth');

@@ -230,9 +230,12 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
     if (offset !== null) scrollListTo(offset);
   }, [scrollListTo]);
 
+  // A run looks where the list is when it comes, not where the call that scheduled it saw it:
+  // after a jump within the pause, that was the place the list left, and the month jumped to
+  // would stay a placeholder until the next scroll.
   const runLoader = useCallback(
-    async (offset: number, direction: 'forward' | 'backward') => {
-      void direction;
+    async () => {
+      const offset = scroll.current.logical;
       const records = layoutRef.current.dataForTimeline;
       const request = monthsAround(records, months.loadStates(), offset, monthWindowSize());
       if (request.centre < 0) return;
@@ -289,11 +292,11 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
   const { fast, trackSpeed } = useFastScroll();
 
   const onScroll = useCallback(
-    ({ scrollOffset, scrollDirection, scrollUpdateWasRequested }: ListOnScrollProps) => {
+    ({ scrollOffset, scrollUpdateWasRequested }: ListOnScrollProps) => {
       scroll.current.logical = scrollOffset;
       trackSpeed(scrollOffset, scrollUpdateWasRequested);
       scrubberRef.current?.setScrollValue(scrubberValue(scrollOffset, totalHeightRef.current));
-      loadMonthsAround(scrollOffset, scrollDirection);
+      loadMonthsAround();
     },
     [loadMonthsAround, trackSpeed],
   );
