@@ -2,8 +2,10 @@
 // first rows, long tasks while scrolling through the whole timeline and while dragging the
 // scrubber end to end, and the page's memory. Goals: first rows within 1 s, no long task over
 // 50 ms, memory bounded; at 1,000,000 files every month reachable.
-// Run by hand: npx vite build && npx tsx bench/timeline.bench.ts [files=100000] [years=10] [reach]
-// "reach" skips the scroll through every row and only goes to the list's end (the 1,000,000-file goal).
+// Run by hand: npx vite build && npx tsx bench/timeline.bench.ts [files=100000] [years=10] [reach] [days=8] [width=1400]
+// "reach" skips the scroll through every row, goes to the list's end, then checks that every month
+// can be reached by scrolling and by the scrubber (the 1,000,000-file goal). `days` spreads each
+// month's files over that many days; a narrower `width` makes the list taller.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -11,10 +13,17 @@ import { startTestServer } from '../tests/helpers/server.js';
 import { fillSignIn } from '../tests/e2e/accountHelpers.js';
 import { makeTimelineLibrary } from '../tests/e2e/timelineLibrary.js';
 import { mb, timed } from './benchUtil.js';
+import { monthReach, type Reach } from './monthReach.js';
 
-const FILES = Number(process.argv[2] ?? 100_000);
-const YEARS = Number(process.argv[3] ?? 10);
-const REACH_ONLY = process.argv[4] === 'reach';
+const args = process.argv.slice(2);
+const positional = args.filter((a) => !a.includes('='));
+const named = new Map(args.filter((a) => a.includes('=')).map((a) => a.split('=') as [string, string]));
+const FILES = Number(positional[0] ?? 100_000);
+const YEARS = Number(positional[1] ?? 10);
+const REACH_ONLY = positional[2] === 'reach';
+const DAYS_PER_MONTH = Number(named.get('days') ?? 8);
+const WIDTH = Number(named.get('width') ?? 1400);
+const LAST_MONTH = 202612;
 const LONG_TASK_MS = 50;
 
 const TO_THE_END = `new Promise((resolve) => {
@@ -117,12 +126,18 @@ async function main() {
   const server = await startTestServer();
   try {
     const inserted = await timed(() =>
-      makeTimelineLibrary(server, { files: FILES, months: YEARS * 12, lastMonth: 202612, memoryYears: [2016, 2019, 2022] }),
+      makeTimelineLibrary(server, {
+        files: FILES,
+        months: YEARS * 12,
+        lastMonth: LAST_MONTH,
+        daysPerMonth: DAYS_PER_MONTH,
+        memoryYears: [2016, 2019, 2022],
+      }),
     );
-    console.log(`library:        ${FILES} files over ${YEARS} years, inserted in ${(inserted.ms / 1000).toFixed(1)} s`);
+    console.log(`library:        ${FILES} files over ${YEARS} years on ${DAYS_PER_MONTH} days a month, inserted in ${(inserted.ms / 1000).toFixed(1)} s`);
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    const page = await browser.newPage({ viewport: { width: WIDTH, height: 900 } });
     // Thumbnails come from the page itself: this measures the timeline, not thumbnail making.
     const thumb = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#7a9' } }).jpeg().toBuffer();
     await page.route(/\/gateway\/(h220|s260)\//, (route) => route.fulfill({ contentType: 'image/jpeg', body: thumb }));
@@ -184,6 +199,12 @@ async function main() {
     console.log(`                while dragging: ${summary(drag.durations)}; after the release: ${summary(release.durations)}`);
     console.log(`memory (JS heap after GC, DOM nodes): start ${mb(atStart.heap)} / ${atStart.nodes}, after scrolling ${mb(atEnd.heap)} / ${atEnd.nodes}, after the drag ${mb(afterDrag.heap)} / ${afterDrag.nodes}`);
     if (details.length > 0) console.log(`long tasks over ${LONG_TASK_MS} ms:\n${details.join('\n')}`);
+    if (REACH_ONLY) {
+      const reach = await timed(() => monthReach(page, { files: FILES, months: YEARS * 12, lastMonth: LAST_MONTH }));
+      const line = (r: Reach) => `${r.seen} of ${r.of} months${r.missing.length ? `; missing ${r.missing.slice(0, 12).join(', ')}` : ''}`;
+      console.log(`every month:    by scrolling ${line(reach.value.byScroll)}`);
+      console.log(`                by the scrubber ${line(reach.value.byScrubber)} (checked in ${(reach.ms / 1000).toFixed(0)} s)`);
+    }
     await browser.close();
   } finally {
     await server.close();

@@ -21,6 +21,8 @@ export interface TimelineLibraryOptions {
   /** One extra photo on this month and day (MMDD) in each of these years, for the memories strip. */
   memoryYears?: number[];
   memoryMd?: number;
+  /** Days of each month that hold files, spread evenly over its first 28 days (default 8, three apart). */
+  daysPerMonth?: number;
   /** Write h220 and s260 thumbnails for every file into the cache. */
   thumbnails?: boolean;
 }
@@ -56,7 +58,8 @@ export async function makeTimelineLibrary(server: TestServer, options: TimelineL
   const firstOf5 = options.firstGalleryOf5 ?? 3;
   const lastYear = Math.floor(options.lastMonth / 100);
   const lastMon = options.lastMonth % 100;
-  // File i falls in month i % months back from the last, on one of eight days of that month.
+  const days = Math.min(28, Math.max(1, Math.floor(options.daysPerMonth ?? 8)));
+  // File i falls in month i % months back from the last, on one of `days` days of that month.
   await sql`
     insert into files (root_id, folder_id, rel_path, file_name, md5, file_size, mtime_ms, file_type, width, height,
       token_at, tz_offset, local_day, local_month, local_md, status, added_at, updated_at)
@@ -69,7 +72,7 @@ export async function makeTimelineLibrary(server: TestServer, options: TimelineL
       select i, ts, (extract(epoch from ts) * 1000)::bigint as t from (
         select i, make_timestamp(${lastYear}::int, ${lastMon}::int, 1, 0, 0, 0)
           - make_interval(months => (i % ${options.months})::int)
-          + make_interval(days => (((i / ${options.months}) % 8) * 3)::int, hours => (i % 24)::int, mins => (i % 60)::int) as ts
+          + make_interval(days => (((i / ${options.months}) % ${sql.lit(days)}) * (28 / ${sql.lit(days)}))::int, hours => (i % 24)::int, mins => (i % 60)::int) as ts
         from generate_series(0, ${options.files - 1}) i
       ) a
     ) s`.execute(db);
