@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startTestServer, type TestServer } from '../helpers/server.js';
 import { expectPath, fillSignIn } from './accountHelpers.js';
@@ -44,6 +45,18 @@ async function openVavodi(page: Page, url: string, windowSize?: number) {
 }
 
 const monthBody = (r: Request) => (r.postDataJSON() as { monthList: string[] }).monthList;
+
+/** The title of the month placeholder at the list's top edge ('' when a loaded month is there). */
+async function placeholderAtTop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.getElementById('__VariableSizeList')!.getBoundingClientRect().top + 5;
+    const row = [...document.querySelectorAll('.month-placeholder-row')].find((r) => {
+      const rect = r.getBoundingClientRect();
+      return rect.top <= top && rect.bottom > top;
+    });
+    return row?.firstElementChild?.textContent ?? '';
+  });
+}
 
 /** The day text of the first day header at or below the list's top edge. */
 async function topDay(page: Page): Promise<string> {
@@ -143,6 +156,47 @@ test.describe('Vavodi timeline', () => {
     });
     expect(placeholderAtTop).toBe(false);
     expect(await page.evaluate(() => document.querySelector('#__VariableSizeList > div')!.scrollTop)).toBeGreaterThan(stop - 1000);
+  });
+
+  test('a scroll made while a month jump waits for its data keeps its place when the data comes', async ({ page, vavodi }) => {
+    // File i of the library lies in the month i % 24 back from December 2026.
+    const monthOf = new Map(
+      Array.from({ length: 2000 }, (_, i) => {
+        const back = i % 24;
+        return [createHash('md5').update(`tl${i}`).digest('hex'), back < 12 ? `2026-${String(12 - back).padStart(2, '0')}` : `2025-${String(24 - back).padStart(2, '0')}`];
+      }),
+    );
+    const monthsInView = async () => {
+      const contents = await page.evaluate(() =>
+        [...document.querySelectorAll('li.photo-cell img')]
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+          })
+          .map((img) => /\/gateway\/(?:h220|s260)\/([0-9a-f]{32})/.exec(img.getAttribute('src') ?? '')?.[1] ?? ''),
+      );
+      return [...new Set(contents.map((c) => monthOf.get(c)).filter(Boolean))].sort().join(' ');
+    };
+    await page.route('**/gateway/timelineMonth', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openVavodi(page, vavodi.server.url, 150);
+    // A jump to a month not loaded yet, then the wheel takes the list well away before its data comes.
+    const bar = (await page.locator('#timeLine').boundingBox())!;
+    await page.mouse.click(bar.x + 15, bar.y + bar.height * 0.3);
+    await expect(page.locator('.month-placeholder-row').first()).toBeVisible();
+    const jumpedTo = await placeholderAtTop(page);
+    await page.mouse.move(700, 450);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+    const wheeledTo = await placeholderAtTop(page);
+    expect(wheeledTo).not.toBe('');
+    expect(wheeledTo).not.toBe(jumpedTo);
+    // Once the data is there, the view shows the month the wheel went to, not the one jumped to.
+    await expect.poll(monthsInView, { timeout: 10000 }).not.toBe('');
+    await page.waitForTimeout(1500);
+    expect((await monthsInView()).split(' ')).toContain(wheeledTo);
   });
 
   test('scrubber: a label for every year, hover label, and a release that lands on the month or day', async ({ page, vavodi }) => {

@@ -294,6 +294,9 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
   const onScroll = useCallback(
     ({ scrollOffset, scrollUpdateWasRequested }: ListOnScrollProps) => {
       scroll.current.logical = scrollOffset;
+      // The user took the list elsewhere: a month jump still waiting for its data must not pull
+      // the view back when that data comes.
+      if (!scrollUpdateWasRequested) pendingJump.current = null;
       trackSpeed(scrollOffset, scrollUpdateWasRequested);
       scrubberRef.current?.setScrollValue(scrubberValue(scrollOffset, totalHeightRef.current));
       loadMonthsAround();
@@ -303,7 +306,10 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
 
   const scrollToYMD = useCallback<PhotoVirtualListHandle['scrollToYMD']>(({ year, month, day }, align = 'start') => {
     const index = headerRowIndex(layoutRef.current.listAllData, dayText(year, month, day));
-    if (index >= 0) scrollListToItem(index, align);
+    if (index < 0) return;
+    // A later jump replaces a month jump still waiting for its data.
+    pendingJump.current = null;
+    scrollListToItem(index, align);
   }, []);
 
   const scrollToValue = useCallback(
@@ -317,7 +323,10 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
       if (target.kind === 'month') {
         lastScrubberJump.current = { year: target.year, month: target.month };
         jumpToMonth(target.year, target.month);
-      } else if (target.kind === 'offset') scrollListTo(target.offset);
+      } else if (target.kind === 'offset') {
+        pendingJump.current = null;
+        scrollListTo(target.offset);
+      }
     },
     [jumpToMonth, scrollToYMD],
   );
