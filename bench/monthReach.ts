@@ -1,5 +1,5 @@
-// Whether every month of a generated timeline library can be reached in the page: by scroll
-// positions spread over the whole scroll range, and by releases spread over the scrubber. A month
+// Whether every month of a generated timeline library can be reached in the page: by scrolling
+// through the whole scroll range, and by releases on the scrubber. A month
 // counts as reached when its files are drawn in view (cells known by their contents) or its title
 // is in view once its files are there.
 import { createHash } from 'node:crypto';
@@ -64,28 +64,46 @@ const reachOf = (all: string[], seen: Set<string>): Reach => ({
   missing: all.filter((m) => !seen.has(m)),
 });
 
-/** Every month by scroll positions (four per month) and by scrubber releases (three per month). */
+/**
+ * Every month by scrolling, in steps of a quarter of an average month from wherever the list
+ * stands (loaded months change the heights around the view), and by the scrubber, released on
+ * each month's span below its mark in turn (or at three points per month when no marks are drawn).
+ */
 export async function monthReach(page: Page, library: ReachLibrary): Promise<{ byScroll: Reach; byScrubber: Reach }> {
   const byContent = monthsByContent(library);
   const all = Array.from({ length: library.months }, (_, back) => monthBack(library.lastMonth, back));
 
   const scrolled = new Set<string>();
-  const positions = library.months * 4;
-  for (let k = 0; k <= positions; k += 1) {
-    await page.evaluate(`(() => {
-      const outer = document.querySelector('#__VariableSizeList > div');
-      outer.scrollTop = ((outer.scrollHeight - outer.clientHeight) * ${k}) / ${positions};
-    })()`);
+  const OUTER = "document.querySelector('#__VariableSizeList > div')";
+  const step = await page.evaluate<number>(`(${OUTER}.scrollHeight - ${OUTER}.clientHeight) / ${library.months * 4}`);
+  await page.evaluate(`${OUTER}.scrollTop = 0`);
+  for (let k = 0; k < library.months * 16; k += 1) {
     await page.waitForTimeout(120);
     await sample(page, byContent, scrolled);
+    const moved = await page.evaluate<boolean>(`(() => {
+      const outer = ${OUTER};
+      const before = outer.scrollTop;
+      outer.scrollTop = before + ${step};
+      return outer.scrollTop > before;
+    })()`);
+    if (!moved) break;
   }
 
   const scrubbed = new Set<string>();
   const bar = (await page.locator('#timeLine').boundingBox())!;
   const x = bar.x + bar.width / 2;
-  const releases = library.months * 3;
-  for (let k = 0; k <= releases; k += 1) {
-    const y = bar.y + 2 + ((bar.height - 4) * k) / releases;
+  const bottom = bar.y + bar.height - 2;
+  // A month's mark stands on its top edge: a release halfway to the next mark lies inside it.
+  const markLines = () =>
+    page.evaluate<number[]>(`[...document.querySelectorAll('#timeLine .scrubber-mark')]
+      .map((m) => { const r = m.getBoundingClientRect(); return r.top + r.height / 2; }).sort((a, b) => a - b)`);
+  const markCount = (await markLines()).length;
+  const releases = markCount > 0 ? markCount : library.months * 3;
+  for (let k = 0; k < releases; k += 1) {
+    // Marks move as months load: they are looked up afresh for each release.
+    const lines = markCount > 0 ? await markLines() : [];
+    const y =
+      lines.length > k ? (lines[k]! + (lines[k + 1] ?? bottom)) / 2 : bar.y + 2 + ((bar.height - 4) * k) / (releases - 1);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.up();
