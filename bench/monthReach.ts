@@ -100,8 +100,14 @@ export async function monthReach(page: Page, library: ReachLibrary): Promise<{ b
   const markCount = (await markLines()).length;
   const releases = markCount > 0 ? markCount : library.months * 3;
   for (let k = 0; k < releases; k += 1) {
-    // Marks move as months load: they are looked up afresh for each release.
-    const lines = markCount > 0 ? await markLines() : [];
+    // Marks move as months load: each release waits until they stand still.
+    let lines = markCount > 0 ? await markLines() : [];
+    for (let waited = 0; markCount > 0 && waited < 3000; waited += 250) {
+      await page.waitForTimeout(250);
+      const again = await markLines();
+      if (again.join() === lines.join()) break;
+      lines = again;
+    }
     const y =
       lines.length > k ? (lines[k]! + (lines[k + 1] ?? bottom)) / 2 : bar.y + 2 + ((bar.height - 4) * k) / (releases - 1);
     await page.mouse.move(x, y);
