@@ -30,6 +30,7 @@ import {
   MONTH_LOAD_INTERVAL_MS,
   monthAtOffset,
   monthsAround,
+  monthsInView,
   monthsToEvict,
   monthWindowSize,
 } from './monthLoader';
@@ -258,8 +259,12 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
             .filter((m) => states.get(m) !== 'loading')
             .map((m) => [m, 'done' as const]),
         );
-        const evict = monthsToEvict(records, held, request.centre, new Set(request.monthList));
-        months.evictMonths(evict);
+        // Counted from where the list is now, which the reply may find far from where the run
+        // began: the months in view always stay.
+        const now = layoutRef.current.dataForTimeline;
+        const here = scroll.current.logical;
+        const keep = new Set([...request.monthList, ...monthsInView(now, here, scroll.current.map.viewport)]);
+        months.evictMonths(monthsToEvict(now, held, monthAtOffset(now, here), keep));
       });
       if (result === 'failed') lastScrubberJump.current = null;
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { monthAtOffset, monthsAround, monthsToEvict, monthsToFetch, monthWindowSize, type MonthLoadState } from './monthLoader';
+import { monthAtOffset, monthsAround, monthsInView, monthsToEvict, monthsToFetch, monthWindowSize, type MonthLoadState } from './monthLoader';
 
 /** Months of the given counts, each 1000 px high, in list order. */
 const months = (...counts: number[]) => counts.map((count, i) => ({ m: `m${i}`, count, top: i * 1000, height: 1000 }));
@@ -74,6 +74,22 @@ describe('monthWindowSize', () => {
     expect(monthWindowSize()).toBe(3000);
     window.month_load_data_config = { max: 200 };
     expect(monthWindowSize()).toBe(200);
+  });
+});
+
+describe('monthsInView', () => {
+  it.each([
+    [0, 900, ['m0']],
+    [500, 900, ['m0', 'm1']],
+    [1000, 1000, ['m1']],
+    [1500, 3000, ['m1', 'm2', 'm3', 'm4']],
+    [99999, 900, ['m4']],
+  ])('from %i, %i px high: %j', (offset, viewport, keys) => {
+    expect(monthsInView(months(1, 1, 1, 1, 1), offset, viewport)).toEqual(keys);
+  });
+
+  it('is empty for an empty list', () => {
+    expect(monthsInView([], 0, 900)).toEqual([]);
   });
 });
 

@@ -96,6 +96,15 @@ export function monthsToFetch(monthList: readonly string[], states: LoadStates):
  * Loaded months to drop so that at most `maxFiles` stay loaded: the farthest from the centre
  * first, never one of the months being kept (`keep`).
  */
+/** Keys of the months whose rows lie in the view from `offset`, `viewport` px high. */
+export function monthsInView(records: readonly MonthSpan[], offset: number, viewport: number): string[] {
+  const first = monthAtOffset(records, offset);
+  if (first < 0) return [];
+  const keys: string[] = [];
+  for (let i = first; i < records.length && (i === first || startOf(records[i]!) < offset + viewport); i += 1) keys.push(records[i]!.m);
+  return keys;
+}
+
 export function monthsToEvict(
   records: readonly MonthSpan[],
   states: LoadStates,
