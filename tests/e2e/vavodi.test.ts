@@ -370,6 +370,9 @@ test.describe('day scrubber', () => {
     await page.mouse.move(box.x + 15, box.y + box.height / 2);
     await expect(page.locator('#hoverMonthStr')).toHaveCount(0);
 
+    // The pointer leaves first: entering labels the first position at once, later moves go
+    // through the label's throttle.
+    await page.mouse.move(box.x - 200, box.y + 5);
     await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=40&count=400`);
     await expect(root).toHaveCSS('opacity', '1');
     expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2024', '2023']);

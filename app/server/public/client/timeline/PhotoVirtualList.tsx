@@ -272,11 +272,12 @@ function TimelineListBody({ taken: props, latest, handle: ref }: TakenInputs) {
   );
   const loadMonthsAround = useThrottledCallback(runLoader, MONTH_LOAD_INTERVAL_MS);
 
-  // After a pass that changed the height: measure again, re-apply a pending jump or keep the view in place.
-  const prevTotal = useRef(0);
+  // After each layout pass: re-apply a pending jump or keep the view in place. Also when the
+  // height stayed the same: a month loaded above and another let go below can cancel out.
+  const prevLayout = useRef<typeof layout | null>(null);
   useLayoutEffect(() => {
-    if (layout.totalHeight === prevTotal.current) return;
-    prevTotal.current = layout.totalHeight;
+    if (layout === prevLayout.current) return;
+    prevLayout.current = layout;
     // The sizes were dropped before this render (layout pass), so the rows drawn are measured anew.
     const jump = pendingJump.current;
     if (jump && jump.toYear > 0 && jump.toMonth > 0) {
