@@ -77,7 +77,7 @@ export async function monthReach(page: Page, library: ReachLibrary): Promise<{ b
   const OUTER = "document.querySelector('#__VariableSizeList > div')";
   const step = await page.evaluate<number>(`(${OUTER}.scrollHeight - ${OUTER}.clientHeight) / ${library.months * 4}`);
   await page.evaluate(`${OUTER}.scrollTop = 0`);
-  for (let k = 0; k < library.months * 16; k += 1) {
+  for (let k = 0; k < library.months * 64; k += 1) {
     await page.waitForTimeout(120);
     await sample(page, byContent, scrolled);
     const moved = await page.evaluate<boolean>(`(() => {
