@@ -22,6 +22,8 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { downloadRoutes } from './downloads.js';
+import { fileDateRoutes } from './fileDates.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -47,6 +49,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  downloadRoutes,
+  fileDateRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
