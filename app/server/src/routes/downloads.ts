@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { callerFromAuthCode, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { contentDisposition } from '../http/sendFile.js';
 import { idSchema, parseInput } from '../http/validate.js';
 import { filesInfo, zipEntriesOfKey, zipStream } from '../services/fileDownloads.js';
 import { Refusal } from '../services/refusal.js';
@@ -46,7 +45,8 @@ export async function downloadRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!reply.raw.writableFinished) archive.abort();
     });
     reply.header('content-type', 'application/zip');
-    reply.header('content-disposition', contentDisposition('velto_vavodi.zip'));
+    // No name here: the page names the archive by its own clock.
+    reply.header('content-disposition', 'attachment');
     reply.header('cache-control', 'private, no-store');
     reply.header('x-content-type-options', 'nosniff');
     return reply.send(archive);
