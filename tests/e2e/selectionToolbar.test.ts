@@ -161,6 +161,7 @@ test('trash from the timeline, restore and permanent deletion with live progress
   await cell(page, ids[2]!).click();
   await bar(page).locator('.selection-toolbar-pick-all').click();
   await expect(bar(page).locator('.selection-toolbar-count')).toHaveText('401 selected');
+  await page.screenshot({ path: shots('trash-bar') });
   await page.evaluate(() => {
     const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = []);
     const line = document.getElementById('deleteProgress')!;
@@ -168,6 +169,7 @@ test('trash from the timeline, restore and permanent deletion with live progress
   });
   await action(page, 'toolbar.deleteFromTrash').click();
   await page.getByRole('button', { name: 'Delete permanently' }).last().click();
+  await page.screenshot({ path: shots('trash-deleting') });
   await expect(page.locator('li.photo-cell')).toHaveCount(0, { timeout: 30000 });
   const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
   expect(seen[0]).toBe('0 / 402');

@@ -93,6 +93,7 @@ describe('batch actions: trash, restore, permanent deletion, hide, downloads, da
       ['/gateway/filesInfo', 'POST', { ids: [open.id, secret.id], type: 'batchDownload' }],
       ['/gateway/updateFileDate', 'POST', { id: secret.id, timestamp: Date.UTC(2000, 0, 1), triggerTask: true }],
       ['/gateway/refreshFileDescriptorBatch', 'POST', { ids: [secret.id] }],
+      ['/gateway/transcode', 'POST', { type: 'batchReTranscode', fileIds: [open.id, secret.id] }],
     ] as const) {
       const reply = await send(p, body, method, bob.access_token);
       expect(reply.status, `${method} ${p}`).toBe(404);
