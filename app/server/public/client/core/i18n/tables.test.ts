@@ -43,7 +43,7 @@ describe('translation tables', () => {
   });
 
   it('have the size and groups of the full key list', () => {
-    expect(en.size).toBe(1629);
+    expect(en.size).toBe(1639);
     const groups: Record<string, number> = {};
     for (const key of en.keys()) groups[key.split('.')[0]] = (groups[key.split('.')[0]] ?? 0) + 1;
     expect(groups).toEqual({
@@ -60,6 +60,7 @@ describe('translation tables', () => {
       taskName: 48,
       taskSubTaskName: 4,
       cid: 140,
+      aria: 10,
     });
   });
 
