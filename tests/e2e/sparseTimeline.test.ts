@@ -29,7 +29,8 @@ const yearOfLabel = (text: string) => Number(text.slice(-4));
 test('scrubber on a sparse library: each year label stands on its own year, and hovering or clicking it lands there', async ({ page, library }) => {
   await openSparse(page, library.server.url);
   const labels = page.locator('#timeLine .scrubber-year');
-  await expect(labels).toHaveText(YEARS.map(String));
+  // Every year but the newest, which begins at the top of the list.
+  await expect(labels).toHaveText(YEARS.slice(1).map(String));
   const bar = (await page.locator('#timeLine').boundingBox())!;
   const hover = page.locator('#hoverMonthStr');
 

@@ -171,8 +171,9 @@ test.describe('Vavodi timeline', () => {
     const months = page.waitForResponse('**/gateway/timelineMonth');
     await openVavodi(page, vavodi.server.url);
     await months;
+    // Every year but the newest, which begins at the top of the list.
     const years = await page.locator('#timeLine .scrubber-year').allTextContents();
-    expect([...years].sort()).toEqual(YEARS.map(String));
+    expect([...years].sort()).toEqual(YEARS.slice(0, -1).map(String));
     // One mark per month: 24 of the library and one per memory year.
     await expect(page.locator('#timeLine .scrubber-mark')).toHaveCount(24 + MEMORY_YEARS.length);
 
@@ -342,7 +343,7 @@ test.describe('day scrubber', () => {
     await page.mouse.move(box.x - 200, box.y + 5);
     await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=40&count=400`);
     await expect(root).toHaveCSS('opacity', '1');
-    expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2024', '2023']);
+    expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2023']);
     await page.mouse.move(box.x + 15, box.y + 5);
     await expect(page.locator('#hoverMonthStr')).toHaveText('Mar 30, 2024');
     await page.mouse.down();

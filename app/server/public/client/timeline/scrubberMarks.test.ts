@@ -37,10 +37,10 @@ describe('timeline marks', () => {
   });
 
   it.each([
-    [['2024-03', '2024-01', '2023-12', '2023-06', '2022-05'], { '2024-03': 2024, '2023-12': 2023, '2022-05': 2022 }],
-    [['2022-02', '2019-11', '2018-05'], { '2022-02': 2022, '2019-11': 2019, '2018-05': 2018 }],
-    [['2024-03'], { '2024-03': 2024 }],
-  ])('labels every year once, on the top edge of its newest month: %j', (months, on) => {
+    [['2024-03', '2024-01', '2023-12', '2023-06', '2022-05'], { '2023-12': 2023, '2022-05': 2022 }],
+    [['2022-02', '2019-11', '2018-05'], { '2019-11': 2019, '2018-05': 2018 }],
+    [['2024-03'], {}],
+  ])('labels every year but the newest (the top of the list) once, on the top edge of its newest month: %j', (months, on) => {
     const rs = records(...months.map((m) => [m] as [string]));
     expect(labels(timelineMarks(rs, total(rs)))).toEqual(on);
   });
@@ -50,15 +50,15 @@ describe('timeline marks', () => {
   });
 
   it('hands the slider one dot per month, a labelled one with the value a click on its label jumps to', () => {
-    const rs = records(['2024-03'], ['2024-01'], ['2023-06'], ['2023-05']);
+    const rs = records(['2024-03'], ['2023-06'], ['2023-05'], ['2022-01']);
     const slider = sliderMarks(timelineMarks(rs, 400));
     expect(slider.map((m) => m.value)).toEqual([100, 75, 50, 25]);
-    expect(slider.map((m) => m.label)).toEqual(['2024', undefined, '2023', undefined]);
-    expect(slider[0]!.jump).toBeCloseTo(99.95, 9);
-    expect(slider[2]!.jump).toBeCloseTo(49.95, 9);
+    expect(slider.map((m) => m.label)).toEqual([undefined, '2023', undefined, '2022']);
+    expect(slider[1]!.jump).toBeCloseTo(74.95, 9);
+    expect(slider[3]!.jump).toBeCloseTo(24.95, 9);
     // A month thinner than the step: the jump stays inside it.
-    const thin = sliderMarks(timelineMarks(records(['2024-03'], ['2023-06']).map((r, i) => ({ ...r, height: i ? 99990 : 10 })), 100000));
-    expect(thin[0]!.jump).toBeCloseTo(100 - 0.005, 9);
+    const thin = sliderMarks(timelineMarks(records(['2024-03'], ['2023-06'], ['2022-01']).map((r, i) => ({ ...r, height: i === 1 ? 10 : 49995 })), 100000));
+    expect(thin[1]!.jump).toBeCloseTo(thin[1]!.value - 0.005, 9);
   });
 
   it('on a sparse library (one photo a year) the label, the position under it and the jump there name its year', () => {
@@ -68,9 +68,9 @@ describe('timeline marks', () => {
     const rs = years.map((year, i) => ({ year, month: 6, height: 280, top: header + i * 280, list: [{ day: `${year}-06-15`, height: 280 }] }));
     const totalHeight = header + 280 * years.length;
     const slider = sliderMarks(timelineMarks(rs, totalHeight));
-    expect(slider.map((m) => m.label)).toEqual(years.map(String));
+    expect(slider.map((m) => m.label)).toEqual([undefined, ...years.slice(1).map(String)]);
     const { marks } = timelineMarks(rs, totalHeight);
-    for (const mark of slider) {
+    for (const mark of slider.filter((m) => m.label)) {
       const year = Number(mark.label);
       expect(timelineLabelAt(marks, mark.jump!, en)).toMatchObject({ hasMatchDay: true, year, month: 6, day: 15 });
       // A month not loaded yet: the engine's jump by value lands in the same year.
@@ -100,10 +100,10 @@ describe('day list marks', () => {
   });
 
   it.each([
-    [['2021-03-01', '2020-12-01', '2019-07-01'], { '2021-03': 2021, '2020-12': 2020, '2019-07': 2019 }],
-    [['2024-03-01', '2024-01-01', '2023-12-01', '2023-06-01', '2022-05-01'], { '2024-03': 2024, '2023-12': 2023, '2022-05': 2022 }],
-    [['2024-03-01', '2022-01-01', '2021-05-01'], { '2024-03': 2024, '2022-01': 2022, '2021-05': 2021 }],
-  ])('other day lists: every year once, on the top edge of its newest month: %j', (list, on) => {
+    [['2021-03-01', '2020-12-01', '2019-07-01'], { '2020-12': 2020, '2019-07': 2019 }],
+    [['2024-03-01', '2024-01-01', '2023-12-01', '2023-06-01', '2022-05-01'], { '2023-12': 2023, '2022-05': 2022 }],
+    [['2024-03-01', '2022-01-01', '2021-05-01'], { '2022-01': 2022, '2021-05': 2021 }],
+  ])('other day lists: every year but the newest once, on the top edge of its newest month: %j', (list, on) => {
     expect(labels(dayListMarks(days(...list), heights, 'yearStart'))).toEqual(on);
   });
 

@@ -84,11 +84,12 @@ function placeMarks(months: readonly MonthSource[], totalHeight: number, dayRule
 
 /**
  * Every year is labelled once, where its files begin in the list: on the top edge of its newest
- * month, so that the label, the position under it and a jump there all name that year.
+ * month, so that the label, the position under it and a jump there all name that year. The
+ * newest year begins at the top of the list, where the page's own buttons stand: it has none.
  */
 function labelYearStarts(marks: MonthMark[]): ScrubberMarks {
   marks.forEach((mark, i) => {
-    if (i === 0 || marks[i - 1]!.year !== mark.year) mark.label = mark.year;
+    if (i > 0 && marks[i - 1]!.year !== mark.year) mark.label = mark.year;
   });
   return { marks };
 }
