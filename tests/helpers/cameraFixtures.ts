@@ -66,14 +66,12 @@ export async function makeSidecar(file: string, tags: Record<string, unknown>): 
 
 const SOS = Buffer.from([0xff, 0xda]);
 
-/** A JPEG of noise whose last part is missing, as an interrupted copy leaves it. */
-export async function makeTruncatedJpeg(file: string, keep = 0.6): Promise<string> {
+/** A JPEG of one colour whose second half is missing, as an interrupted copy leaves it. */
+export async function makeTruncatedJpeg(file: string, color: string): Promise<string> {
   mkdirSync(path.dirname(file), { recursive: true });
-  const whole = await sharp({ create: { width: 480, height: 360, channels: 3, background: '#cc2222', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
-    .jpeg({ quality: 90 })
-    .toBuffer();
+  const whole = await sharp({ create: { width: 480, height: 360, channels: 3, background: color } }).jpeg({ quality: 90 }).toBuffer();
   const scan = whole.indexOf(SOS);
-  writeFileSync(file, whole.subarray(0, scan + Math.round((whole.length - scan) * keep)));
+  writeFileSync(file, whole.subarray(0, scan + Math.round((whole.length - scan) / 2)));
   return file;
 }
 
