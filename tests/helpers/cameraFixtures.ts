@@ -76,8 +76,8 @@ export async function makeTruncatedJpeg(file: string, color: string): Promise<st
 }
 
 /** A camera JPEG cut off before its image data: only the EXIF block and its thumbnail remain. */
-export async function makeJpegWithOnlyItsThumbnail(file: string, thumbColor: string): Promise<string> {
-  await makeCameraJpeg(file, { width: 640, height: 480, color: '#2244cc', thumbnail: { color: thumbColor } });
+export async function makeJpegWithOnlyItsThumbnail(file: string, thumbColor: string, orientation = 1): Promise<string> {
+  await makeCameraJpeg(file, { width: 640, height: 480, color: '#2244cc', tags: { 'Orientation#': orientation }, thumbnail: { color: thumbColor } });
   const bytes = readFileSync(file);
   writeFileSync(file, bytes.subarray(0, bytes.lastIndexOf(SOS)));
   return file;

@@ -68,7 +68,7 @@ export async function extractPoster(video: string, out: string, duration: number
 }
 
 /**
- * Turns a media file into an image that sharp decodes: HEIC through heif-convert, RAW through
+ * Turns a media file into an image that sharp decodes: HEIC through heif-convert (or libheif-js), RAW through
  * its embedded preview, other formats through ImageMagick, videos through a frame.
  */
 export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0): Promise<Decoded> {
@@ -115,7 +115,13 @@ export async function salvageImage(file: string, decoded: string | undefined, tm
   const dir = await mkdtemp(path.join(tmpDir, 'preview-'));
   const release = () => rm(dir, { recursive: true, force: true });
   const preview = await embeddedPreview(file, dir, PREVIEWS).catch(() => undefined);
-  if (preview) return { input: preview, release, failOn: 'error' };
+  if (preview) {
+    // Previews are stored as the sensor saw them; the main image's orientation turns them upright.
+    await exiftool()
+      .write(preview, {}, { writeArgs: ['-overwrite_original', '-tagsFromFile', file, '-IFD0:Orientation'] })
+      .catch(() => undefined);
+    return { input: preview, release, failOn: 'error' };
+  }
   await release();
   return undefined;
 }

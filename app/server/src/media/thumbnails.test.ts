@@ -46,10 +46,12 @@ describe('thumbnails of damaged and unusual images', () => {
     expect(near(await bandColour(renditionPath(cacheDir, src.md5, 's260'), 0, 0.3), [204, 34, 34])).toBe(true);
   });
 
-  it('shows the EXIF thumbnail of a JPEG whose own image cannot be decoded', async () => {
-    const src = source(await makeJpegWithOnlyItsThumbnail(path.join(root, 'headonly.jpg'), '#22cc44'), 'JPEG');
+  it('shows the EXIF thumbnail of a JPEG whose own image cannot be decoded, turned as the image is', async () => {
+    const src = source(await makeJpegWithOnlyItsThumbnail(path.join(root, 'headonly.jpg'), '#22cc44', 6), 'JPEG');
     await makeThumbnails(src, cacheDir, tmpDir);
     expect(near(await bandColour(renditionPath(cacheDir, src.md5, 's260'), 0, 1), [34, 204, 68])).toBe(true);
+    // The 160 x 120 thumbnail stands upright under orientation 6 (rows never enlarge it).
+    expect(await sharp(renditionPath(cacheDir, src.md5, 'h220')).metadata()).toMatchObject({ width: 120, height: 160 });
   });
 
   it('still fails for a damaged image with nothing to salvage', async () => {
