@@ -6,15 +6,18 @@ const require = createRequire(import.meta.url);
 const DECODE_TIMEOUT_MS = 120_000;
 
 /**
- * Runs in a worker thread, so that a long decode never stalls the server. libheif-js writes its
- * failures to the console; they are collected and sent back as the error.
+ * Runs in a worker thread, so that a long decode never stalls the server. It reaches modules
+ * through getBuiltinModule, which works whether the worker reads it as a script or a module
+ * (that follows the parent's flags). libheif-js writes its failures to the console; they are
+ * collected and sent back as the error.
  */
 const WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
+const { parentPort, workerData } = process.getBuiltinModule('node:worker_threads');
+const load = process.getBuiltinModule('node:module').createRequire(workerData.lib);
 const notes = [];
 console.log = console.warn = console.error = (...parts) => notes.push(parts.map(String).join(' '));
-const libheif = require(workerData.lib);
-const images = new libheif.HeifDecoder().decode(require('node:fs').readFileSync(workerData.file));
+const libheif = load(workerData.lib);
+const images = new libheif.HeifDecoder().decode(process.getBuiltinModule('node:fs').readFileSync(workerData.file));
 const image = images.find((i) => i.is_primary()) ?? images[0];
 if (!image) throw new Error(notes.join('; ') || 'no image in the file');
 const width = image.get_width();
