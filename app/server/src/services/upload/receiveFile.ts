@@ -28,7 +28,14 @@ export async function writeHashed(
   });
   const handle = await open(target, 'wx');
   try {
-    await pipeline([source, ...through, counter, handle.createWriteStream({ autoClose: false })]);
+    await pipeline([
+      source,
+      ...through,
+      counter,
+      async (chunks: AsyncIterable<Buffer>) => {
+        for await (const chunk of chunks) await handle.write(chunk);
+      },
+    ]);
     await handle.sync();
   } finally {
     await handle.close();
