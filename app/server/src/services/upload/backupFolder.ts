@@ -7,6 +7,7 @@ import type { AppContext } from '../../context.js';
 import { galleryFolders, insertGallery, registerFolders, setGalleryFolders, uploadGalleryOf } from '../../db/galleries.js';
 import { upsertFolder } from '../../db/scanWrites.js';
 import { withNamedLock } from '../../db/uploadTargets.js';
+import { forgetKeptRoots } from '../libraryScope.js';
 import type { UploadDestination } from '../../../public/client/core/types/upload.js';
 
 /** Browser uploads go to this device folder of the user's backup gallery. */
@@ -29,8 +30,10 @@ export async function backupWebFolder(ctx: AppContext, caller: Caller): Promise<
     const owned = gallery ?? (await insertGallery(trx, { name, type: 'upload', owner_user_id: caller.userId, func_exclude: [] }));
     const [folder] = await registerFolders(trx, [await realpath(dir)]);
     await setGalleryFolders(trx, owned.id, [folder!.id]);
-    return { gallery_id: owned.id, ...folder! };
+    return { gallery_id: owned.id, ...folder!, made: true };
   });
+  // The lists must see the new gallery at once, not after their few seconds of keeping.
+  if ('made' in root) forgetKeptRoots(ctx);
   await mkdir(root.path, { recursive: true });
   const web = path.join(root.path, WEB_DEVICE_FOLDER);
   await mkdir(web, { recursive: true });

@@ -7,14 +7,14 @@ import { ApiError } from '../../http/errors.js';
 export const tooLarge = (message: string) => new ApiError(413, message, 'BODY_TOO_LARGE');
 
 /**
- * Streams `source` (through the given transforms) into a new file, hashing and counting on the way, and syncs it to disk;
+ * Streams `source` (through `decode` when given) into a new file, hashing and counting on the way, and syncs it to disk;
  * more than `maxBytes` ends the write with a refusal. Only one chunk is held at a time.
  */
 export async function writeHashed(
   source: Readable,
   target: string,
   maxBytes: number,
-  ...through: Transform[]
+  decode?: Transform,
 ): Promise<{ size: number; md5: string }> {
   const hash = createHash('md5');
   let size = 0;
@@ -28,14 +28,10 @@ export async function writeHashed(
   });
   const handle = await open(target, 'wx');
   try {
-    await pipeline([
-      source,
-      ...through,
-      counter,
-      async (chunks: AsyncIterable<Buffer>) => {
-        for await (const chunk of chunks) await handle.write(chunk);
-      },
-    ]);
+    const write = async (chunks: AsyncIterable<Buffer>) => {
+      for await (const chunk of chunks) await handle.write(chunk);
+    };
+    await (decode ? pipeline(source, decode, counter, write) : pipeline(source, counter, write));
     await handle.sync();
   } finally {
     await handle.close();
