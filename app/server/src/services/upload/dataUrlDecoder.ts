@@ -6,6 +6,7 @@ const PREFIX = /^data:[^,;]*(;[^,;]*)*;base64$/;
 const MAX_PREFIX = 256;
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 const WHITESPACE = /[\r\n\t ]/g;
+const HAS_WHITESPACE = /[\r\n\t ]/;
 
 const notDataUrl = () => new Refusal('invalid', 'The part is not a base64 data URL', 'PART_NOT_DATA_URL');
 
@@ -49,7 +50,7 @@ export function dataUrlDecoder(maxInput: number): Transform {
           text = head.slice(comma + 1);
           head = '';
         }
-        done(null, decode(text.replace(WHITESPACE, '')));
+        done(null, decode(HAS_WHITESPACE.test(text) ? text.replace(WHITESPACE, '') : text));
       } catch (error) {
         done(error as Error);
       }
