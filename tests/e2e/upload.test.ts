@@ -55,6 +55,7 @@ test.describe('browser upload', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const counts = countRequests(page, ['/gateway/checkPathForUpload', '/gateway/upload', '/gateway/scanAfterUpload']);
     const dialog = await openUploadDialog(page, server.url);
+    await page.screenshot({ path: test.info().outputPath('upload-empty.png') });
     const files = [await photo('one.jpg', '#c0392b'), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') }, await photo('two.jpg', '#2980b9'), await photo('three.jpg', '#27ae60')];
     await dialog.locator('input[type=file]').setInputFiles(files);
     await expect(dialog.locator('.upload-file-name')).toHaveText(['one.jpg', 'two.jpg', 'three.jpg']);

@@ -67,8 +67,7 @@ export function UploadDialog({ parentId, folderInfo, album_id, album_share_id, a
     return () => {
       cancelled = true;
     };
-    // Set up anew each time the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Set up anew each time the dialog opens; later changes of the other inputs wait for the next opening.
   }, [open]);
 
   const target: UploadTarget = useMemo(
