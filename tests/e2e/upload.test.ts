@@ -36,7 +36,7 @@ async function openUploadDialog(page: Page, url: string) {
   }
   await page.getByRole('button', { name: 'Upload file' }).click();
   const dialog = page.locator('.upload-dialog');
-  await expect(dialog.locator('.upload-dist')).toContainText('/web');
+  await expect(dialog.locator('.upload-dist')).toContainText('/upload/');
   return dialog;
 }
 
@@ -146,7 +146,7 @@ test.describe('browser upload', () => {
     });
     const dialog = await openUploadDialog(page, server.url);
     await dialog.locator('input[type=file]').setInputFiles(big);
-    await expect(dialog.locator('.upload-file-row .MuiCircularProgress-determinate')).toBeVisible({ timeout: 30000 });
+    await expect(dialog.locator('.upload-percent-ring')).toContainText(/^([2-9]|\d\d)%$/, { timeout: 30000 });
     await page.screenshot({ path: test.info().outputPath('upload-parts.png') });
     await expect(dialog.locator('.upload-done')).toHaveCount(1, { timeout: 150000 });
     expect(counts).toMatchObject({

@@ -9,8 +9,8 @@ import { isChunked } from './uploadRules';
 /** A 32 px ring with the rounded percentage in its centre. */
 export function UploadPercentRing({ value }: { value: number }) {
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex', width: 32, height: 32 }}>
-      <CircularProgress variant="determinate" value={100} size={32} sx={{ position: 'absolute', color: 'action.disabledBackground' }} />
+    <Box className="upload-percent-ring" sx={{ position: 'relative', display: 'inline-flex', width: 32, height: 32 }}>
+      <CircularProgress variant="determinate" value={100} size={32} aria-hidden sx={{ position: 'absolute', color: 'action.disabledBackground' }} />
       <CircularProgress variant="determinate" value={value} size={32} />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography component="span" sx={{ fontSize: 9 }}>{`${Math.round(value)}%`}</Typography>
