@@ -24,6 +24,7 @@ import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
+import { uploadRoutes } from './upload.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -51,6 +52,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   albumIgnoreFilesRoutes,
   downloadRoutes,
   fileDateRoutes,
+  uploadRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

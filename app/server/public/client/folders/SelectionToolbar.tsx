@@ -6,12 +6,11 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useSelector } from 'react-redux';
 import { selectSelectedFiles } from '../admin/vavodiSelectedFiles';
 import { eventBus } from '../core/eventBus';
 import { toast } from '../core/shell/toast';
-import { refreshFavorites } from '../viewer/favoritesSlice';
+import { useListFavorites } from '../viewer/favoriteToggle';
 import { BatchDateDialog } from './toolbar/BatchDateDialog';
 import type { DownloadListFile } from './toolbar/batchDownload';
 import { DownloadFilesDialog } from './toolbar/DownloadFilesDialog';
@@ -65,7 +64,6 @@ const personId = (peopleId: unknown) => (typeof peopleId === 'number' ? peopleId
 
 export function SelectionToolbar(props: SelectionToolbarProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<ThunkDispatch<unknown, unknown, UnknownAction>>();
   const selected = useSelector(selectSelectedFiles);
   const facts = useMemo(() => selectionFacts(selected), [selected]);
   const screen = useScreenClass();
@@ -92,16 +90,12 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
 
   const shown = !props.hideTopBar && facts.hasSelection;
   const anyDialogOpen = confirm !== null || dialog !== null || dateOpen || downloadList !== null;
+  useListFavorites(props);
   useToolbarEvents({
-    favoritesFixed: Boolean(props.isTrashPage || props.isSharePage || props.isFilesInHidePage),
     escClears: shown && !anyDialogOpen,
     clear,
     openFolderDialog: (target, request) => openDialog({ ...target, folder: request.folder, folderPath: request.folderPath }),
   });
-
-  useEffect(() => {
-    if (!props.isFavoritesPage) void dispatch(refreshFavorites());
-  }, [dispatch, props.isFavoritesPage]);
 
   // The trash question goes away when the selection empties or fills again.
   const hadSelection = useRef(facts.hasSelection);

@@ -1,8 +1,7 @@
-/** The bus events the toolbar answers for its whole page, and the Esc key while it is shown. */
+/** The folder menu the toolbar answers for its whole page, and the Esc key while it is shown. */
 import hotkeys from 'hotkeys-js';
 import { useEffect, useRef } from 'react';
 import { eventBus } from '../../core/eventBus';
-import { useCellFavoriteToggle } from '../../viewer/favoriteToggle';
 import type { FolderRef, ToolbarDialogName } from './toolbarDialogs';
 
 export interface FolderMenuRequest {
@@ -25,14 +24,11 @@ export function folderMenuDialog(type: string): { name: ToolbarDialogName; mode?
 }
 
 export function useToolbarEvents(options: {
-  /** Favourites cannot change on this page (trash, shared album, hidden files). */
-  favoritesFixed: boolean;
   /** The bar is on screen and no dialog of it is open: Esc clears the selection. */
   escClears: boolean;
   clear: () => void;
   openFolderDialog: (dialog: { name: ToolbarDialogName; mode?: string }, request: FolderMenuRequest) => void;
 }) {
-  useCellFavoriteToggle(options.favoritesFixed);
   const latest = useRef(options);
   latest.current = options;
 
