@@ -65,7 +65,8 @@ export async function zipEntriesOfKey(ctx: AppContext, caller: Caller, key: stri
  * only when its turn comes, and the output waits for the reader.
  */
 export function zipStream(entries: ZipEntry[]): archiver.Archiver {
-  const archive = archiver('zip', { store: true });
+  // One stat at a time keeps the entries in the order they were named.
+  const archive = archiver('zip', { store: true, statConcurrency: 1 });
   archive.on('warning', (error) => log.warn(`zip download: ${error.message}`));
   for (const entry of entries) archive.file(entry.source, { name: entry.name, date: entry.date });
   void archive.finalize();
