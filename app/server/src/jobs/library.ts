@@ -4,6 +4,7 @@ import { markServerFolders } from '../media/cachePaths.js';
 import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
+import { ORGANISE_JOB, runOrganiseJob } from './organiseJob.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
@@ -18,7 +19,7 @@ export function scanIntervalMs(env: Record<string, string | undefined>): number 
 }
 
 const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Promise<unknown>> = {
-  scan: runScanJob,
+  scan: (ctx, job) => (job.name === ORGANISE_JOB ? runOrganiseJob(ctx, job) : runScanJob(ctx, job)),
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
   transcode: runTranscodeJob,

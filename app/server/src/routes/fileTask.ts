@@ -1,9 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin } from '../access/caller.js';
+import { requireAdmin, requireCaller } from '../access/caller.js';
+import { visibleFolder } from '../access/folderAccess.js';
 import type { AppContext } from '../context.js';
-import { bodyRecord } from '../http/validate.js';
+import { bodyRecord, idSchema } from '../http/validate.js';
 import { activeJobs } from '../jobs/activeJobs.js';
 import { addTask } from '../jobs/taskJobs.js';
+
+/** The folder of a "refreshExif" task limited to one folder tree. */
+function folderRefreshOf(body: Record<string, unknown>): number | undefined {
+  if (body.type !== 'refreshExif') return undefined;
+  const parsed = idSchema.safeParse((body.info as { folderId?: unknown } | undefined)?.folderId);
+  return parsed.success ? parsed.data : undefined;
+}
 
 /** The background task queue of the system settings. */
 export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -12,9 +20,13 @@ export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
     return activeJobs(ctx);
   });
 
-  // A refusal is a reply with `msg`, which the panel shows.
+  // A refusal is a reply with `msg`, which the panel shows. Re-reading the metadata of one
+  // folder tree is open to every user who sees the folder; every other task is the administrators'.
   app.post('/fileTask/addTask', async (request) => {
-    await requireAdmin(ctx, request);
-    return addTask(ctx, bodyRecord(request.body));
+    const body = bodyRecord(request.body);
+    const folderId = folderRefreshOf(body);
+    if (folderId === undefined) await requireAdmin(ctx, request);
+    else await visibleFolder(ctx, await requireCaller(ctx, request), folderId);
+    return addTask(ctx, body);
   });
 }

@@ -25,6 +25,8 @@ import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
+import { folderRoutes } from './folders.js';
+import { folderEditRoutes } from './folderEdits.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -53,6 +55,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   downloadRoutes,
   fileDateRoutes,
   uploadRoutes,
+  folderRoutes,
+  folderEditRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
