@@ -14,6 +14,8 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { FoldersPage } from '../../folders/FoldersPage';
+import { FolderFilesPage } from '../../folders/FolderFilesPage';
 
 export interface RouteEntry {
   path: string;
@@ -35,9 +37,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
-  { path: '/folders', page: EmptyPage },
+  { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
-  { path: '/folderFiles', page: EmptyPage },
+  { path: '/folderFiles', page: FolderFilesPage },
   { path: '/explore', page: EmptyPage, exact: true },
   { path: '/explore/mapFiles', page: MapFilesPage },
   { path: '/explore/address', page: EmptyPage },

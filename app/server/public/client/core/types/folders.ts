@@ -24,7 +24,7 @@ export interface FolderEntry {
 }
 
 /** A file of a folder listing: the full record with its size in bytes. */
-export type FolderFileRecord = FullFileRecord & { size: number };
+export type FolderFileRecord = FullFileRecord & { size: number; /** Position in the sorted list, set by the client. */ i?: number };
 
 /** Reply of GET "/gateway/folders/root" (no `path`) and "/gateway/foldersV2/{id}". */
 export interface FolderListing {
