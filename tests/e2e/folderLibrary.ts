@@ -1,5 +1,7 @@
 /** A real library on disk for the folder pages: a few folders of small photos, a RAW twin, and a second user. */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { test as base, expect, type Page } from '@playwright/test';
 import { call } from '../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../helpers/server.js';
@@ -36,6 +38,9 @@ export async function makeFolderLibrary(server: TestServer): Promise<FolderLibra
   await jpeg('Organise/o3.jpg', '2024:01:10 08:30:00');
   await jpeg('Blocked/new.jpg', '2024:02:02 10:00:00');
   await jpeg('Blocked/old.jpg', '2023:03:03 10:00:00');
+  // A file where the organiser must make a folder: what goes there cannot be written.
+  writeFileSync(at('Blocked/2023'), 'in the way');
+  await sharp({ create: { width: 64, height: 48, channels: 3, background: '#8e44ad' } }).gif().toFile(at('Trips/anim.gif'));
   const lib = await setupLibrary(server.url, [photos]);
   await scanAndWait(server.url, lib.jwt, 'all');
   const db = server.ctx.db;

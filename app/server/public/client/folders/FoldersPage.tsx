@@ -61,7 +61,6 @@ export function FoldersPage() {
       dispatch(appSlice.actions.setPageContext({}));
     };
     // Lives as long as the page; the texts are looked up when an upload ends.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -53,7 +53,6 @@ export function useFolderBrowse(open: boolean, folderId: number | string, versio
         (error: unknown) => console.error(error),
       );
     // The request helpers are made anew each render; the listing depends on these three alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, folderId, version]);
   return state;
 }

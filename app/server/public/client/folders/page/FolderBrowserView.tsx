@@ -59,14 +59,12 @@ export function FolderBrowserView({ sortType = 'tokenAt', sortValue = 'DESC', sh
       },
     );
     // The request helpers and the reporter are read as they are when a listing starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [folderId]);
 
   useEffect(load, [load]);
   // Told after the grid has drawn the new listing, so a kept offset can be scrolled to.
   useEffect(() => {
     if (listedVer) eventBus.emit('FOLDER_DATA_LIST_REFRESH', { folderId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listedVer]);
 
   useEffect(() => {
@@ -88,7 +86,6 @@ export function FolderBrowserView({ sortType = 'tokenAt', sortValue = 'DESC', sh
       },
       (error: unknown) => console.error(error),
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [folderId]);
 
   useEffect(() => {

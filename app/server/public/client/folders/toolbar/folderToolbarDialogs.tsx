@@ -1,5 +1,5 @@
 /** The folder dialogs of the toolbar, as the entries of its dialog table. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { setFolderCover } from '../../core/api';
 import { eventBus } from '../../core/eventBus';
 import { errorText } from '../../core/errorText';
@@ -42,6 +42,8 @@ export function FolderCoverEntry(inputs: ToolbarDialogInputs) {
 export function FolderFilesMoveEntry(inputs: ToolbarDialogInputs) {
   const [result, setResult] = useState<OrganiseResult | null>(null);
   const [asking, setAsking] = useState(true);
+  // The dialog closes itself right after it reported the result, before that result is drawn.
+  const finished = useRef(false);
   return (
     <>
       <FolderFilesMoveDialog
@@ -49,11 +51,12 @@ export function FolderFilesMoveEntry(inputs: ToolbarDialogInputs) {
         setOpen={(open) => {
           if (open) return;
           setAsking(false);
-          if (!result) inputs.onClose();
+          if (!finished.current) inputs.onClose();
         }}
         data={{ folder: inputs.folder, folderPath: inputs.folderPath }}
-        afterChange={(finished) => {
-          setResult(finished);
+        afterChange={(done) => {
+          finished.current = true;
+          setResult(done);
           eventBus.emit('VAVODI_REFRESH', {});
         }}
       />
