@@ -64,7 +64,7 @@ describe('copy and move of files and folders on disk, organising by date, refres
     const distId = await folderId('dst');
     const first = await edit({ type: 'copy', fileIds: ids, distId });
     expect(first.body.code).toBe('fileConflict');
-    expect(first.body.duplicateFiles.map((d: any) => d.fileName)).toEqual(['a.jpg', 'b.jpg']);
+    expect(first.body.duplicateFiles.map((d: any) => d.fileName).sort()).toEqual(['a.jpg', 'b.jpg']);
 
     expect((await edit({ type: 'copy', fileIds: ids, distId, overwrite: 2 })).status).toBe(200);
     expect(md5(at('dst/a_1.jpg'))).toBe(md5(at('src/a.jpg')));

@@ -141,7 +141,9 @@ export async function copyOrMoveFiles(ctx: AppContext, caller: Caller, req: File
     for (const rootId of new Set(rows.map((r) => r.root_id))) await refuseUnlessMayRemove(ctx, caller, rootId);
     for (const folderId of new Set(rows.map((r) => r.folder_id))) await writableFolder(ctx, caller, folderId);
   }
-  const groups = travelGroups(rows);
+  // Groups go in the order the request named them.
+  const place = (id: number) => (req.fileIds.includes(id) ? req.fileIds.indexOf(id) : Number.MAX_SAFE_INTEGER);
+  const groups = travelGroups(rows).sort((a, b) => place(a[0]!.id) - place(b[0]!.id));
   if (req.overwrite === undefined) {
     const duplicateFiles = await conflictsOf(groups, destReal, req.type, dest.id);
     if (duplicateFiles.length > 0) throw new Refusal('conflict', 'There is a file with the same name', 'fileConflict', { duplicateFiles });

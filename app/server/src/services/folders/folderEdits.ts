@@ -64,12 +64,12 @@ async function changeableFolder(ctx: AppContext, caller: Caller, folderId: numbe
 export async function createFolder(ctx: AppContext, caller: Caller, parentId: number, rawName: unknown) {
   const parent = await writableFolder(ctx, caller, parentId);
   const name = folderName(rawName);
-  const abs = path.join(parent.abs, name);
+  const abs = path.join(await folderInPlace((await folderById(ctx.db, parent.id))!.root_path, parent.relPath), name);
   try {
     await mkdir(abs);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw conflict();
-    throw new Refusal('denied', `The folder cannot be made: ${(error as Error).message}`, 'notWritable', { path: parent.abs });
+    throw new Refusal('denied', `The folder cannot be made: ${(error as Error).message}`, 'notWritable', { path: path.dirname(abs) });
   }
   const id = await ensureFolderRecord(ctx.db, parent.rootId, joinRel(parent.relPath, name), parent.id, name);
   return { id, name, path: abs };
