@@ -17,7 +17,9 @@ function devMenu(win: ShellWindow) {
 /** The hidden face-task window that the API server asks for; only one at a time. */
 export function openBroTask(ctx: LauncherContext, input: BroTaskInput): ShellWindow {
   ctx.ref.tfTaskWindow?.destroy();
-  const win = ctx.shell.createWindow({ width: 800, height: 600, show: false, runHidden: true, bridge: true });
+  const port = Number(input.socketPort);
+  const socketPort = Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+  const win = ctx.shell.createWindow({ width: 800, height: 600, show: false, runHidden: true, bridge: true, socketPort });
   win.setMenu(devMenu(win));
   win.once('closed', () => {
     if (ctx.ref.tfTaskWindow === win) ctx.ref.tfTaskWindow = null;

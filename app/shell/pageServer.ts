@@ -22,6 +22,16 @@ const PLACEHOLDER =
 
 export type BridgeHandler = (args: unknown, windowId: number) => Promise<unknown> | unknown;
 
+/** A bridge reply that goes on: one JSON event per line until `end`. */
+export interface BridgeStream {
+  send(event: Record<string, unknown>): void;
+  end(): void;
+  /** Called once when the page goes away before `end`. */
+  onGone(listener: () => void): void;
+}
+
+export type BridgeStreamHandler = (args: unknown, windowId: number, stream: BridgeStream) => void;
+
 export interface PageServerOptions {
   /** URL prefix to folder, e.g. "/" to the built launcher pages, "/tfTask/" to the face-task pages. */
   roots: Record<string, string>;
@@ -33,11 +43,16 @@ export interface PageServerOptions {
 export class PageServer {
   private server: http.Server | null = null;
   private readonly handlers = new Map<string, BridgeHandler>();
+  private readonly streamHandlers = new Map<string, BridgeStreamHandler>();
 
   constructor(private readonly opts: PageServerOptions) {}
 
   handle(channel: string, handler: BridgeHandler): void {
     this.handlers.set(channel, handler);
+  }
+
+  handleStream(channel: string, handler: BridgeStreamHandler): void {
+    this.streamHandlers.set(channel, handler);
   }
 
   get port(): number {
@@ -100,17 +115,41 @@ export class PageServer {
       return send(res, 403, 'application/json', JSON.stringify({ msg: 'forbidden' }));
     }
     const handler = this.handlers.get(channel);
-    if (!handler) return send(res, 404, 'application/json', JSON.stringify({ msg: 'no such action' }));
+    const streamHandler = this.streamHandlers.get(channel);
+    if (!handler && !streamHandler) return send(res, 404, 'application/json', JSON.stringify({ msg: 'no such action' }));
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     try {
       const body = chunks.length ? (JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown) : undefined;
-      const result = await handler(body, windowId);
+      if (streamHandler) return streamHandler(body, windowId, openStream(res));
+      const result = await (handler as BridgeHandler)(body, windowId);
       send(res, 200, 'application/json', JSON.stringify({ result: result ?? null }));
     } catch (error) {
       send(res, 500, 'application/json', JSON.stringify({ msg: (error as Error).message }));
     }
   }
+}
+
+function openStream(res: http.ServerResponse): BridgeStream {
+  res.writeHead(200, { 'content-type': 'application/x-ndjson', 'cache-control': 'no-store' });
+  let ended = false;
+  const gone: Array<() => void> = [];
+  res.on('close', () => {
+    if (ended) return;
+    ended = true;
+    for (const listener of gone) listener();
+  });
+  return {
+    send: (event) => {
+      if (!ended) res.write(`${JSON.stringify(event)}\n`);
+    },
+    end: () => {
+      if (ended) return;
+      ended = true;
+      res.end();
+    },
+    onGone: (listener) => gone.push(listener),
+  };
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {

@@ -161,6 +161,9 @@ export interface PeopleBasesTable {
   id: Generated<number>;
   name: Generated<string>;
   created_at: number;
+  /** Mean descriptor of the base's faces, kept while clustering. */
+  centroid: number[] | null;
+  face_count: Generated<number>;
 }
 
 export interface FaceBox {
@@ -194,6 +197,29 @@ export interface PeopleTable {
 
 export interface PeopleDescriptorsTable {
   person_id: number;
+  descriptor_id: number;
+}
+
+/** Face recognition state of a file: 1 in process (held by `owner`), 2 done, -1 failed. */
+export interface FaceScansTable {
+  file_id: number;
+  status: number;
+  owner: string | null;
+  via_file_id: number | null;
+  attempts: Generated<number>;
+  updated_at: number;
+}
+
+/** The person bases a user's person is built from (several after a merge). */
+export interface PeopleBaseLinksTable {
+  person_id: number;
+  base_id: number;
+  created_at: number;
+}
+
+/** Faces a user took out of their people; rebuilding the people leaves them out. */
+export interface PeopleRemovedFacesTable {
+  user_id: number;
   descriptor_id: number;
 }
 
@@ -240,4 +266,7 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  face_scans: FaceScansTable;
+  people_base_links: PeopleBaseLinksTable;
+  people_removed_faces: PeopleRemovedFacesTable;
 }

@@ -9,6 +9,7 @@ import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
+import { enqueuePeopleTask, PEOPLE_TASK_TYPES, type PeopleTaskType } from './faceJobs.js';
 import { progressOf } from './progress.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
@@ -40,6 +41,10 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       await addJob(ctx, 'task', type, {}, type);
       return {};
     default:
+      if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
+        await enqueuePeopleTask(ctx, type as PeopleTaskType);
+        return {};
+      }
       return { msg: type ? `Task type not supported: ${type}` : 'Task type missing' };
   }
 }

@@ -8,7 +8,7 @@ import { run } from './run.js';
 
 export const SQUARE_SIZE = 260;
 export const ROW_HEIGHT = 220;
-const HD_SIDE = 2560;
+export const HD_SIDE = 2560;
 const PREVIEW_SECONDS = 5;
 
 export interface SourceFile {

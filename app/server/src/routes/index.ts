@@ -20,6 +20,8 @@ import { fileFacesRoutes } from './fileFaces.js';
 import { videoRoutes } from './video.js';
 import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
+import { peopleDescriptorRoutes } from './peopleDescriptor.js';
+import { tfTaskPageRoutes } from './tfTaskPages.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 
@@ -45,6 +47,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   videoRoutes,
   peopleRoutes,
   peopleBaseRoutes,
+  peopleDescriptorRoutes,
+  tfTaskPageRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
 ];
