@@ -70,7 +70,7 @@ export async function claimFaceContents(
   if (scope.roots.length === 0) return { contents: [], copied: 0 };
   return db.transaction().execute(async (trx) => {
     await sql`select pg_advisory_xact_lock(${CLAIM_LOCK})`.execute(trx);
-    let copied = 0;
+    let copied = await copyRecognisedContents(trx, scope, now);
     for (;;) {
       const candidates = await sql<FaceFileRow>`
         select ${FILE_COLUMNS} from files f where ${eligible(scope)} and ${notStarted}
@@ -103,11 +103,23 @@ export async function claimFaceContents(
   });
 }
 
+/** Waiting copies of contents recognised already take their faces first: they cost nothing. */
+async function copyRecognisedContents(db: Db, scope: FaceScope, now: number): Promise<number> {
+  const rows = await sql<{ id: number; donor: number }>`
+    select f.id, (select s.file_id from face_scans s join files g on g.id = s.file_id
+      where g.md5 = f.md5 and s.status = ${FACE_STATE.done} order by s.file_id limit 1) as donor
+    from files f where ${eligible(scope)} and ${notStarted}
+      and exists (select 1 from face_scans s join files g on g.id = s.file_id where g.md5 = f.md5 and s.status = ${FACE_STATE.done})
+    order by f.id limit 1000`.execute(db);
+  for (const row of rows.rows) await copyFaces(db, row.donor, [row.id], now);
+  return rows.rows.length;
+}
+
 /** The same faces for copies of a content; clustering puts them into the donor's bases. */
 async function copyFaces(db: Db, donorId: number, fileIds: number[], now: number): Promise<void> {
   await sql`
     insert into face_descriptors (file_id, box, descriptor, score, created_at)
-    select t.id, d.box, d.descriptor, d.score, ${now}
+    select t.id, d.box, d.descriptor, d.score, ${now}::bigint
     from face_descriptors d cross join unnest(${fileIds}::int[]) as t(id)
     where d.file_id = ${donorId} order by t.id, d.id`.execute(db);
   await setScans(db, fileIds, FACE_STATE.done, null, donorId, now);
@@ -116,7 +128,7 @@ async function copyFaces(db: Db, donorId: number, fileIds: number[], now: number
 async function setScans(db: Db, fileIds: number[], status: number, owner: string | null, via: number | null, now: number) {
   await sql`
     insert into face_scans (file_id, status, owner, via_file_id, updated_at)
-    select id, ${status}, ${owner}, ${via}, ${now} from unnest(${fileIds}::int[]) as t(id)
+    select id, ${status}::smallint, ${owner}::text, ${via}::int, ${now}::bigint from unnest(${fileIds}::int[]) as t(id)
     on conflict (file_id) do update set status = excluded.status, owner = excluded.owner,
       via_file_id = excluded.via_file_id, updated_at = excluded.updated_at`.execute(db);
 }
@@ -188,7 +200,7 @@ export async function freeBrowserHolds(db: Db, roots: number[], selector: { owne
 export async function releaseTaskHolds(db: Db, owner: string, maxAttempts: number, now: number): Promise<void> {
   await sql`
     update face_scans set attempts = attempts + 1, owner = null, updated_at = ${now},
-      status = case when attempts + 1 >= ${maxAttempts} then ${FACE_STATE.failed} else ${FACE_STATE.waiting} end
+      status = case when attempts + 1 >= ${maxAttempts}::int then ${FACE_STATE.failed}::smallint else ${FACE_STATE.waiting}::smallint end
     where owner = ${owner} and status = ${FACE_STATE.inProcess}`.execute(db);
 }
 

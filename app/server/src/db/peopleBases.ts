@@ -50,7 +50,7 @@ export async function saveClusterPage(
     if (created.length > 0) {
       await sql`
         insert into people_bases (id, name, created_at, centroid, face_count)
-        select v.id, '', ${now}, v.c, v.n from jsonb_to_recordset(${JSON.stringify(created.map(asRecord))}::jsonb) as v(id int, c real[], n int)`.execute(trx);
+        select v.id, '', ${now}::bigint, v.c, v.n from jsonb_to_recordset(${JSON.stringify(created.map(asRecord))}::jsonb) as v(id int, c real[], n int)`.execute(trx);
     }
     if (moved.length > 0) {
       await sql`

@@ -37,10 +37,10 @@ export async function buildUserPeople(db: Db, userId: number, roots: number[], m
           select nextval('people_id_seq')::int as id, b.base_id from unnest(${baseIds}::int[]) as b(base_id)
         ), people_made as (
           insert into people (id, user_id, name, is_hide, created_at, updated_at)
-          select id, ${userId}, '', false, ${now}, ${now} from made returning id
+          select id, ${userId}::int, '', false, ${now}::bigint, ${now}::bigint from made returning id
         )
         insert into people_base_links (person_id, base_id, created_at)
-        select made.id, made.base_id, ${now} from made join people_made using (id)`.execute(trx);
+        select made.id, made.base_id, ${now}::bigint from made join people_made using (id)`.execute(trx);
     }
     await sql`
       insert into people_descriptors (person_id, descriptor_id)
@@ -59,7 +59,7 @@ export async function buildUserPeople(db: Db, userId: number, roots: number[], m
 export async function relinkPeopleToBases(db: Db, now: number): Promise<void> {
   await sql`
     insert into people_base_links (person_id, base_id, created_at)
-    select distinct on (x.user_id, x.base_id) x.person_id, x.base_id, ${now} from (
+    select distinct on (x.user_id, x.base_id) x.person_id, x.base_id, ${now}::bigint from (
       select pd.person_id, p.user_id, d.base_id, count(*) as n
       from people_descriptors pd join people p on p.id = pd.person_id
         join face_descriptors d on d.id = pd.descriptor_id

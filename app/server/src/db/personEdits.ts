@@ -63,9 +63,9 @@ export async function mergeInto(db: Db, userId: number, targetId: number, otherI
     if (!target || others.length === 0) return;
     const ids = others.map((p) => p.id);
     await sql`insert into people_descriptors (person_id, descriptor_id)
-      select ${targetId}, descriptor_id from people_descriptors where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
+      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
     await sql`insert into people_base_links (person_id, base_id, created_at)
-      select ${targetId}, base_id, ${now} from people_base_links where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
+      select ${targetId}::int, base_id, ${now}::bigint from people_base_links where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
     const name = target.name || others.find((p) => p.name)?.name || '';
     const cover = target.cover_descriptor_id ?? others.find((p) => p.cover_descriptor_id)?.cover_descriptor_id ?? null;
     await trx.deleteFrom('people').where('id', 'in', ids).execute();
@@ -104,7 +104,7 @@ export async function moveFacesOfFiles(db: Db, userId: number, personId: number,
       where id = ${personId} and cover_descriptor_id = any(${faceIds}::int[])`.execute(trx);
     if (move.type === 'remove') {
       await sql`insert into people_removed_faces (user_id, descriptor_id)
-        select ${userId}, id from unnest(${faceIds}::int[]) as t(id) on conflict do nothing`.execute(trx);
+        select ${userId}::int, id from unnest(${faceIds}::int[]) as t(id) on conflict do nothing`.execute(trx);
       return faceIds.length;
     }
     const target =
@@ -112,7 +112,7 @@ export async function moveFacesOfFiles(db: Db, userId: number, personId: number,
         ? move.newPeopleId
         : (await trx.insertInto('people').values({ user_id: userId, created_at: now, updated_at: now }).returning('id').executeTakeFirstOrThrow()).id;
     await sql`insert into people_descriptors (person_id, descriptor_id)
-      select ${target}, id from unnest(${faceIds}::int[]) as t(id) on conflict do nothing`.execute(trx);
+      select ${target}::int, id from unnest(${faceIds}::int[]) as t(id) on conflict do nothing`.execute(trx);
     await trx.updateTable('people').set({ updated_at: now }).where('id', '=', target).execute();
     return faceIds.length;
   });
