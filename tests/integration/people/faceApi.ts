@@ -4,11 +4,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { call } from '../../helpers/accountApi.js';
 
-/** Small photos of distinct content: one colour each. */
-export async function writePhotos(dir: string, names: string[]): Promise<string[]> {
+/** Small photos of distinct content: one colour each, from the `first`-th colour on. */
+export async function writePhotos(dir: string, names: string[], first = 0): Promise<string[]> {
   mkdirSync(dir, { recursive: true });
   const files: string[] = [];
-  for (const [i, name] of names.entries()) {
+  for (const [n, name] of names.entries()) {
+    const i = first + n;
     const file = path.join(dir, `${name}.jpg`);
     await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: (i * 37) % 256, g: (i * 91) % 256, b: (i * 53 + 17) % 256 } } })
       .jpeg()
