@@ -32,14 +32,14 @@ describe('face tasks of the browser page and the task window', () => {
     expect(await info()).toEqual({ total: 25, inProcess: 0 });
     const [one, two] = await Promise.all([batch(base, lib.jwt), batch(base, lib.jwt)]);
     const ids = [...one.items, ...two.items].map((i) => i.id);
-    expect(ids.length).toBe(20);
-    expect(new Set(ids).size).toBe(20);
+    expect(ids.length).toBe(10);
+    expect(new Set(ids).size).toBe(10);
     const byName = await filesByName(server.ctx.db);
     const copies = [byName.get('p0')!.id, byName.get('copy0')!.id].sort((a, b) => a - b);
     const held = { ...one.MD5HasAdded, ...two.MD5HasAdded };
     expect(held[byName.get('p0')!.md5]).toEqual(copies);
     expect(one.items[0]).toMatchObject({ scale: 1, width: 64, height: 48 });
-    expect(await info()).toEqual({ total: 25, inProcess: 21 });
+    expect(await info()).toEqual({ total: 25, inProcess: 11 });
   });
 
   it('stores a result for every file of the content and refuses photos not handed out', async () => {
@@ -59,14 +59,14 @@ describe('face tasks of the browser page and the task window', () => {
     expect(stored[0].descriptor).toHaveLength(128);
     // A result is taken once: the photos are no longer held.
     expect((await postResult(base, lib.jwt, item, files, [])).status).toBe(409);
-    expect(await info()).toEqual({ total: 23, inProcess: 19 });
+    expect(await info()).toEqual({ total: 23, inProcess: 9 });
   });
 
   it('frees the batch of a pause and, on reset, every photo the pages hold', async () => {
     const held = await server.ctx.db.selectFrom('face_scans').select('file_id').where('status', '=', 1).orderBy('file_id').execute();
     const paused = held.slice(0, 4).map((h) => h.file_id);
     await call(base, '/people-descriptor/resetFileStatus', { jwt: lib.jwt, body: { ids: paused } });
-    expect(await info()).toEqual({ total: 23, inProcess: 15 });
+    expect(await info()).toEqual({ total: 23, inProcess: 5 });
     await call(base, '/people-descriptor/resetFileStatus', { jwt: lib.jwt, body: {} });
     expect(await info()).toEqual({ total: 23, inProcess: 0 });
   });

@@ -7,8 +7,8 @@ import { callerFaceScope } from './faceScope.js';
 
 /** The browser face-task page's work: batches of the caller's photos, their results, and freeing them. */
 
-/** Contents handed out per batch. */
-export const BROWSER_BATCH = 10;
+/** Contents handed out per batch: small, so that several pages share the work. */
+export const BROWSER_BATCH = 5;
 
 /** Browser pages of one user share their holds: any of them may finish or free the user's photos. */
 export const browserOwner = (caller: Caller) => `user:${caller.userId}`;
