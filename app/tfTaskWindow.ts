@@ -1,3 +1,4 @@
+import { APP_TITLE } from './launcher.js';
 import type { LauncherContext } from './launcherContext.js';
 import type { ShellWindow } from './shell/window.js';
 
@@ -20,7 +21,7 @@ export function openBroTask(ctx: LauncherContext, input: BroTaskInput): ShellWin
   const port = Number(input.socketPort);
   const socketPort = Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
   const win = ctx.shell.createWindow({ width: 800, height: 600, show: false, runHidden: true, bridge: true, socketPort });
-  win.setMenu(devMenu(win));
+  win.setMenu([{ label: APP_TITLE, submenu: devMenu(win) }]);
   win.once('closed', () => {
     if (ctx.ref.tfTaskWindow === win) ctx.ref.tfTaskWindow = null;
   });

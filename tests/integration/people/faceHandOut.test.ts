@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueFaceTaskCode, revokeFaceTaskCode } from '../../../app/server/src/access/faceTaskCode.js';
