@@ -51,7 +51,8 @@ async function issueTokens(ctx: AppContext, ref: SessionRef): Promise<TokenReply
   return { access_token: access, refresh_token: refresh, auth_code: authCode, expires_in: expiresAt };
 }
 
-async function sessionAlive(ctx: AppContext, ref: SessionRef): Promise<boolean> {
+/** Whether the session still lives: not signed out, not ended by a password change, not expired. */
+export async function sessionAlive(ctx: AppContext, ref: SessionRef): Promise<boolean> {
   return (await ctx.redis.get(sessionKey(ref.sid))) === String(ref.userId);
 }
 
