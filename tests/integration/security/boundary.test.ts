@@ -57,6 +57,7 @@ const wrongTypeCases: Array<[string, Probe]> = [
   ['user galleries as objects', { method: 'POST', url: '/users', body: JSON.stringify({ username: 'eve', password: 'x', galleries: [poison] }) }],
   ['gallery weight as an object', { method: 'POST', url: '/gallery/updateWeights', body: JSON.stringify({ id: 1, weights: poison }) }],
   ['task folder as an object', { method: 'POST', url: '/fileTask/addTask', body: JSON.stringify({ type: 'refreshExif', info: { folderId: poison } }) }],
+  ['upload size as an object', { method: 'POST', url: '/gateway/uploadChunk/check', body: JSON.stringify({ fileName: 'a.jpg', size: poison, uploadKey: 'k', chunkSize: 1 }) }],
   ['category type as a list', { method: 'GET', url: '/gateway/filesInCategoriesV2?type[]=x' }],
   ['thumbnail turn as an object', { method: 'GET', url: `/gateway/s260/${'a'.repeat(32)}?r[a]=1` }],
 ];

@@ -5,13 +5,19 @@ import { badRequest } from './errors.js';
 /** Deeper input than any client request sends; deeper still would only cost the parsers stack. */
 export const MAX_INPUT_DEPTH = 32;
 
+function isPlainData(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || proto === Object.prototype || proto === null;
+}
+
 /**
  * Why a value cannot be input of any route: a NUL in a text or a key (PostgreSQL stores no NUL,
  * and no name or setting holds one) or nesting past `MAX_INPUT_DEPTH`; null when it is fine.
  */
 export function unsafeInputProblem(value: unknown, where: string, depth = 0): string | null {
   if (typeof value === 'string') return value.includes('\u0000') ? `${where}: text holds a NUL character` : null;
-  if (value === null || typeof value !== 'object') return null;
+  // Parsed input is plain records and lists; a body left unread (a stream of file bytes) is not looked into.
+  if (value === null || typeof value !== 'object' || !isPlainData(value)) return null;
   if (depth >= MAX_INPUT_DEPTH) return `${where}: nested deeper than ${MAX_INPUT_DEPTH} levels`;
   for (const [key, item] of Object.entries(value)) {
     const at = `${where}.${key.replaceAll('\u0000', '\\0').slice(0, 100)}`;
