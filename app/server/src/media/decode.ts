@@ -1,9 +1,10 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { exiftool } from './exif.js';
 import { decoderOf } from './fileTypes.js';
 import { run } from './run.js';
+import { makeTempFolder } from './tempFolder.js';
 
 /** A file sharp can read for this media file, and how to drop it afterwards. */
 export interface Decoded {
@@ -43,7 +44,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
   const decoder = decoderOf(fileType);
   if (decoder === 'sharp') return { input: file, release: nothing };
   if (decoder === 'none') throw new Error(`unsupported type ${fileType}`);
-  const dir = await mkdtemp(path.join(tmpDir, 'decode-'));
+  const dir = await makeTempFolder(tmpDir, 'decode-');
   const release = () => rm(dir, { recursive: true, force: true });
   try {
     if (decoder === 'heif') {
