@@ -25,6 +25,7 @@ import {
   withGalleryParam,
 } from './galleryFilter';
 import { GalleryFilterMenu } from './GalleryFilterMenu';
+import { LibraryEmptyState } from './LibraryEmptyState';
 import { PhotoVirtualList, type PhotoVirtualListHandle } from './PhotoVirtualList';
 import type { RefreshMode } from './useTimelineMonths';
 
@@ -54,6 +55,9 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
   const phone = useMediaQuery(useTheme().breakpoints.down('sm'));
   const userId = knownUserId(useSelector((s: RootState) => s.userInfo.id));
   const language = useSelector((s: RootState) => s.app.language);
+  const isAdmin = useSelector((s: RootState) => s.userInfo.isAdmin === true);
+  // Known once the month list has come: an empty library says why instead of staying blank.
+  const [empty, setEmpty] = useState(false);
   const list = useRef<PhotoVirtualListHandle | null>(null);
   const [galleries, setGalleries] = useState<{ id: string; name: string }[]>([]);
   const [multi, setMulti] = useState(false);
@@ -132,11 +136,17 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
     apply(choice === 'multi' ? joinFilter(ids ?? []) : choice, 'silent');
   };
 
-  const fetchDataMethod = useCallback((params: Record<string, unknown>) => {
+  const fetchDataMethod = useCallback(async (params: Record<string, unknown>) => {
     const withGallery = withGalleryParam(params, filterRef.current);
     latest.current.onListLoad(withGallery);
-    return getTimeline(withGallery);
+    const reply = await getTimeline(withGallery);
+    setEmpty(!Array.isArray(reply?.list) || reply.list.length === 0);
+    return reply;
   }, []);
+  const renderEmpty = useCallback(
+    () => <LibraryEmptyState canSeeTasks={isAdmin} onScanMoved={() => reload('silent')} filterGalleryUserId={userId ?? undefined} />,
+    [isAdmin, reload, userId],
+  );
   const fetchMonthDataMethod = useCallback(
     (params: Record<string, unknown>) => getTimelineMonth(withGalleryParam(params, filterRef.current)),
     [],
@@ -185,6 +195,8 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
         renderListHeader={props.renderListHeader}
         dataVer={props.dataVer}
         afterFileDelete={() => undefined}
+        showListEmptyTips={empty}
+        renderEmpty={renderEmpty}
       />
     </Box>
   );

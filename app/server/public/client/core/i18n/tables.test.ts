@@ -43,7 +43,7 @@ describe('translation tables', () => {
   });
 
   it('have the size and groups of the full key list', () => {
-    expect(en.size).toBe(1629);
+    expect(en.size).toBe(1633);
     const groups: Record<string, number> = {};
     for (const key of en.keys()) groups[key.split('.')[0]] = (groups[key.split('.')[0]] ?? 0) + 1;
     expect(groups).toEqual({
@@ -56,7 +56,7 @@ describe('translation tables', () => {
       sort: 6,
       totp: 26,
       GPS: 11,
-      tips: 113,
+      tips: 117,
       taskName: 48,
       taskSubTaskName: 4,
       cid: 140,
