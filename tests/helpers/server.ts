@@ -9,6 +9,8 @@ import { startPostgres, startRedis, tempDir, type TestPostgres, type TestRedis }
 export interface TestServer {
   url: string;
   port: number;
+  /** When the server was up, for tests that wait out its start-up scan. */
+  startedAt: number;
   ctx: AppContext;
   config: ServerConfig;
   pg: TestPostgres;
@@ -73,6 +75,7 @@ export async function startTestServer(extraEnv: Record<string, string> = {}): Pr
   return {
     url: `http://127.0.0.1:${config.port}`,
     port: config.port,
+    startedAt: Date.now(),
     ctx: server.ctx,
     config,
     pg,

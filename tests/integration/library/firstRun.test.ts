@@ -8,10 +8,9 @@ import { call } from '../../helpers/accountApi.js';
 import { freePort } from '../../helpers/ports.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { tempDir } from '../../helpers/services.js';
-import { FIRST_SCAN_DELAY_MS } from '../../../app/server/src/jobs/library.js';
 import { startServer } from '../../../app/server/src/server.js';
 import { hasHeifEnc, makeHeic, makeJpeg, makeVideo } from './mediaFixtures.js';
-import { setupLibrary, waitForIdleQueue, type Library } from './libraryApi.js';
+import { setupLibrary, waitForIdleQueue, waitForStartupScan, type Library } from './libraryApi.js';
 
 const heif = hasHeifEnc();
 
@@ -19,7 +18,6 @@ const heif = hasHeifEnc();
 describe('a first run: missing folders, and scans nobody has to ask for', () => {
   let server: TestServer;
   let lib: Library;
-  let startedAt = 0;
   const spare = tempDir('velto-first-run-');
   const tmpDir = path.join(spare, 'tmp', '__velto_vavodi_temp');
   const cacheDir = path.join(spare, 'files', 'cache');
@@ -43,7 +41,6 @@ describe('a first run: missing folders, and scans nobody has to ask for', () => 
     if (heif) await makeHeic(path.join(photos, 'phone.heic'), spare);
     await makeJpeg(path.join(more, 'second.jpg'), { date: '2023:04:06 10:00:00', offset: '+00:00' });
     server = await startTestServer({ TMP_DIR_PATH: tmpDir, CACHE_DIR_PATH: cacheDir });
-    startedAt = Date.now();
     lib = await setupLibrary(server.url, [photos]);
   }, 90_000);
   afterAll(async () => {
@@ -92,8 +89,7 @@ describe('a first run: missing folders, and scans nobody has to ask for', () => 
 
   it('scans soon after a start what was added while it was down', async () => {
     // The first server's own start-up scan is over: only the new start can find the file.
-    await sleep(Math.max(0, startedAt + FIRST_SCAN_DELAY_MS + 500 - Date.now()));
-    await waitForIdleQueue(server.url, lib.jwt);
+    await waitForStartupScan(server, lib.jwt);
     mkdirSync(path.join(photos, 'later'), { recursive: true });
     await makeJpeg(path.join(photos, 'later', 'while-down.jpg'));
     const again = await startServer({ ...server.config, port: await freePort() });

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { FIRST_SCAN_DELAY_MS } from '../../../app/server/src/jobs/library.js';
 import { call, installAndSignIn } from '../../helpers/accountApi.js';
+import type { TestServer } from '../../helpers/server.js';
 
 export interface Library {
   jwt: string;
@@ -36,6 +38,12 @@ export async function waitForIdleQueue(base: string, jwt: string, timeoutMs = 60
     await sleep(150);
   }
   throw new Error('task queue did not become idle');
+}
+
+/** Waits until the automatic scan that follows the server's start has run, and the queue is idle. */
+export async function waitForStartupScan(server: TestServer, jwt: string) {
+  await sleep(Math.max(0, server.startedAt + FIRST_SCAN_DELAY_MS + 500 - Date.now()));
+  await waitForIdleQueue(server.url, jwt);
 }
 
 export async function scanAndWait(base: string, jwt: string, galleryId: number | 'all', type = '') {
