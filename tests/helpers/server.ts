@@ -22,10 +22,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The built web root when there is one, else a folder with a bare host page. */
+/** The tests' built web root (the check pages besides the client), else the users' one, else a bare host page. */
 function webRoot(root: string): string {
-  const built = path.resolve('dist/public');
-  if (existsSync(path.join(built, 'index.html'))) return built;
+  for (const name of ['dist/test-public', 'dist/public']) {
+    const built = path.resolve(name);
+    if (existsSync(path.join(built, 'index.html'))) return built;
+  }
   const dir = path.join(root, 'public');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
