@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import '../core/i18n';
 import { listActiveJobs } from '../core/api/admin';
 import { LibraryEmptyState } from './LibraryEmptyState';
+import { useLibraryFill } from './useLibraryFill';
 
 vi.mock('../core/api/admin', () => ({ listActiveJobs: vi.fn() }));
 const jobs = vi.mocked(listActiveJobs);
-const scan = (value: number, total: number) => ({ jobs: [{ name: 'scanFiles', data: { bar: { value, total } } }], subData: { stage: { folder: '/photos/2024' } } });
+const scanAt = (value: number, total: number) => ({ jobs: [{ name: 'scanFiles', data: { bar: { value, total } } }], subData: { stage: { folder: '/photos/2024' } } });
+const thumbs = { jobs: [{ name: 'generatePhotoThumb', data: { bar: { value: 1, total: 3 } } }], subData: {} };
+const idle = { jobs: [], subData: {} };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,42 +20,63 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const tick = () => act(() => vi.advanceTimersByTimeAsync(2000));
+const tick = (ms = 2000) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the empty timeline', () => {
-  it('shows the running scan with its progress, asks for the months as it moves, then says the library is empty', async () => {
-    jobs.mockResolvedValueOnce({ jobs: [{ name: 'scanFiles', data: {} }], subData: { stage: { folder: '/photos' } } });
-    jobs.mockResolvedValueOnce(scan(2, 4));
-    jobs.mockResolvedValueOnce(scan(2, 4));
-    jobs.mockResolvedValue({ jobs: [], subData: {} });
-    const moved = vi.fn();
-    render(<LibraryEmptyState canSeeTasks onScanMoved={moved} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Scanning the library')).toBeTruthy();
-    expect(screen.getByText('/photos')).toBeTruthy();
+  it.each([
+    ['nothing while the queue has not answered', undefined, [], ''],
+    ['an empty library', null, ['The library is empty', 'Photos and videos show here once a gallery that holds them has been scanned'], ''],
+    ['a scan walking the folders', { value: 0, total: 0, folder: '/photos' }, ['Scanning the library', '/photos'], null],
+    ['a scan with its progress', { value: 2, total: 4, folder: '/photos/2024' }, ['Scanning the library', '2 / 4 files', 'Current directory:/photos/2024'], '50'],
+  ])('shows %s', (_name, scan, texts, progress) => {
+    const { container } = render(<LibraryEmptyState scan={scan} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    if (!texts.length) expect(container.textContent).toBe('');
+    const bar = screen.queryByRole('progressbar');
+    if (progress === '') expect(bar).toBeNull();
+    else expect(bar?.getAttribute('aria-valuenow') ?? null).toBe(progress);
+  });
+});
+
+describe('filling a new library', () => {
+  it('asks the timeline again at each step of the scan and its thumbnails, and stops once the queue is idle', async () => {
+    for (const reply of [scanAt(0, 0), scanAt(2, 4), scanAt(2, 4), thumbs]) jobs.mockResolvedValueOnce(reply);
+    jobs.mockResolvedValue(idle);
+    const reload = vi.fn();
+    const { result, rerender } = renderHook(({ empty }) => useLibraryFill(true, empty, reload), { initialProps: { empty: true } });
+    await tick(0);
+    expect(result.current).toEqual({ value: 0, total: 0, folder: '/photos/2024' });
     await tick();
-    expect(screen.getByText('2 / 4 files')).toBeTruthy();
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
-    expect(screen.getByText('Current directory:/photos/2024')).toBeTruthy();
-    expect(moved).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ value: 2, total: 4 });
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The first months have come: the list is no longer empty, yet the thumbnails still follow.
+    rerender({ empty: false });
     await tick();
-    expect(moved).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
     await tick();
-    expect(moved).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('The library is empty')).toBeTruthy();
+    expect(result.current).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(2);
+    await tick();
+    expect(reload).toHaveBeenCalledTimes(3);
+    const asked = jobs.mock.calls.length;
+    await tick(10000);
+    expect(jobs.mock.calls.length).toBe(asked);
   });
 
-  it('tells those who may not read the task queue that the library is empty, without asking the server', async () => {
-    render(<LibraryEmptyState canSeeTasks={false} onScanMoved={() => {}} />);
+  it.each([
+    ['for those who may not read the task queue', false, true],
+    ['while the timeline has files', true, false],
+  ])('does not ask the queue %s', async (_name, canSeeTasks, empty) => {
+    const { result } = renderHook(() => useLibraryFill(canSeeTasks, empty, () => {}));
     await tick();
-    expect(screen.getByText('The library is empty')).toBeTruthy();
     expect(jobs).not.toHaveBeenCalled();
+    expect(result.current === null || result.current === undefined).toBe(true);
   });
 
-  it('says the library is empty when the queue cannot be read', async () => {
+  it('counts the library as empty when the queue cannot be read', async () => {
     jobs.mockRejectedValue({ statusCode: 500 });
-    render(<LibraryEmptyState canSeeTasks onScanMoved={() => {}} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('The library is empty')).toBeTruthy();
+    const { result } = renderHook(() => useLibraryFill(true, true, () => {}));
+    await tick(0);
+    expect(result.current).toBeNull();
   });
 });

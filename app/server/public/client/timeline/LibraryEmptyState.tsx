@@ -1,61 +1,17 @@
 /** The empty Vavodi timeline: a scan that is filling the library, or a library with nothing in it. */
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import LinearProgress from '@mui/material/LinearProgress';
-import { listActiveJobs } from '../core/api/admin';
 import { EmptyState } from './EmptyState';
-import { libraryScanOf, scanMoved, type LibraryScan } from './libraryScan';
-
-/** As often as the task panel asks. */
-const POLL_MS = 2000;
+import type { LibraryScan } from './libraryScan';
 
 export interface LibraryEmptyStateProps {
-  /** Only administrators may read the task queue; the others are told the library is empty. */
-  canSeeTasks: boolean;
-  /** More files were scanned, or the scan ended: the timeline asks for its months again. */
-  onScanMoved: () => void;
+  /** The running scan; null when none runs; undefined while that is not known yet. */
+  scan: LibraryScan | null | undefined;
   filterGalleryUserId?: number;
 }
 
-/** The queue's scan, asked every two seconds, one request at a time; undefined until the first answer. */
-function useLibraryScan(enabled: boolean, onScanMoved: () => void): LibraryScan | null | undefined {
-  const [scan, setScan] = useState<LibraryScan | null | undefined>(enabled ? undefined : null);
-  const latest = useRef(onScanMoved);
-  latest.current = onScanMoved;
-
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    let busy = false;
-    let last: LibraryScan | null = null;
-    const poll = async () => {
-      if (busy) return;
-      busy = true;
-      try {
-        const now = libraryScanOf(await listActiveJobs());
-        if (!live) return;
-        if (scanMoved(last, now)) latest.current();
-        last = now;
-        setScan(now);
-      } catch {
-        if (live) setScan((before) => (before === undefined ? null : before));
-      } finally {
-        busy = false;
-      }
-    };
-    void poll();
-    const timer = setInterval(() => void poll(), POLL_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [enabled]);
-  return scan;
-}
-
-export function LibraryEmptyState({ canSeeTasks, onScanMoved, filterGalleryUserId }: LibraryEmptyStateProps) {
+export function LibraryEmptyState({ scan, filterGalleryUserId }: LibraryEmptyStateProps) {
   const { t } = useTranslation();
-  const scan = useLibraryScan(canSeeTasks, onScanMoved);
   if (scan === undefined) return null;
   if (!scan) return <EmptyState title={t('tips.libraryEmptyTitle')} desc={t('tips.libraryEmptyDesc')} filterGalleryUserId={filterGalleryUserId} />;
   const determinate = scan.total > 0;

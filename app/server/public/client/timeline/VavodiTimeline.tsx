@@ -26,6 +26,7 @@ import {
 } from './galleryFilter';
 import { GalleryFilterMenu } from './GalleryFilterMenu';
 import { LibraryEmptyState } from './LibraryEmptyState';
+import { useLibraryFill } from './useLibraryFill';
 import { PhotoVirtualList, type PhotoVirtualListHandle } from './PhotoVirtualList';
 import type { RefreshMode } from './useTimelineMonths';
 
@@ -143,9 +144,10 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
     setEmpty(!Array.isArray(reply?.list) || reply.list.length === 0);
     return reply;
   }, []);
+  const scan = useLibraryFill(isAdmin, empty, () => reload('silent'));
   const renderEmpty = useCallback(
-    () => <LibraryEmptyState canSeeTasks={isAdmin} onScanMoved={() => reload('silent')} filterGalleryUserId={userId ?? undefined} />,
-    [isAdmin, reload, userId],
+    () => <LibraryEmptyState scan={scan} filterGalleryUserId={userId ?? undefined} />,
+    [scan, userId],
   );
   const fetchMonthDataMethod = useCallback(
     (params: Record<string, unknown>) => getTimelineMonth(withGalleryParam(params, filterRef.current)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { libraryScanOf, scanMoved } from './libraryScan';
+import { libraryScanOf, queueMark } from './libraryScan';
 
 const job = (name: string, data: Record<string, unknown> = {}) => ({ name, data });
 
@@ -22,16 +22,14 @@ describe('libraryScanOf', () => {
   });
 });
 
-describe('scanMoved', () => {
-  const at = (value: number, total = 10) => ({ value, total, folder: '' });
-  it.each([
-    [null, null, false],
-    [null, at(1), false],
-    [at(1), at(1), false],
-    [at(1), at(2), true],
-    [at(0, 0), at(0, 10), true],
-    [at(3), null, true],
-  ])('%o then %o: %s', (before, now, expected) => {
-    expect(scanMoved(before, now)).toBe(expected);
+describe('queueMark', () => {
+  it('is empty for an idle queue and changes as the jobs move on', () => {
+    const a = { jobs: [job('scanFiles', { bar: { value: 1, total: 4 } })] };
+    const b = { jobs: [job('scanFiles', { bar: { value: 2, total: 4 } })] };
+    const c = { jobs: [job('generatePhotoThumb')] };
+    expect(queueMark(undefined)).toBe('');
+    expect(queueMark({ jobs: [] })).toBe('');
+    expect(new Set([queueMark(a), queueMark(b), queueMark(c)]).size).toBe(3);
+    expect(queueMark(a)).toBe(queueMark({ jobs: [job('scanFiles', { bar: { value: 1, total: 4 } })] }));
   });
 });

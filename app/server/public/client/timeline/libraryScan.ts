@@ -26,8 +26,8 @@ export function libraryScanOf(reply: Partial<ActiveJobsReply> | null | undefined
   };
 }
 
-/** Whether the timeline should ask again: more files are done, or the scan has ended. */
-export function scanMoved(before: LibraryScan | null, now: LibraryScan | null): boolean {
-  if (!before) return false;
-  return !now || now.value !== before.value || now.total !== before.total;
+/** The queue's progress as one text: it changes whenever a job starts, ends or moves on; empty when idle. */
+export function queueMark(reply: Partial<ActiveJobsReply> | null | undefined): string {
+  const jobs = Array.isArray(reply?.jobs) ? reply.jobs : [];
+  return jobs.map((job) => `${job?.name}:${count(job?.data?.bar?.value)}/${count(job?.data?.bar?.total)}`).join(' ');
 }
