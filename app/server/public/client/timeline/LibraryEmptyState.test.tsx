@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import '../core/i18n';
 import { listActiveJobs } from '../core/api/admin';
-import { LibraryEmptyState } from './LibraryEmptyState';
+import { LibraryEmptyState, LibraryFillContext } from './LibraryEmptyState';
 import { useLibraryFill } from './useLibraryFill';
 
 vi.mock('../core/api/admin', () => ({ listActiveJobs: vi.fn() }));
@@ -29,7 +29,11 @@ describe('the empty timeline', () => {
     ['a scan walking the folders', { value: 0, total: 0, folder: '/photos' }, ['Scanning the library', '/photos'], null],
     ['a scan with its progress', { value: 2, total: 4, folder: '/photos/2024' }, ['Scanning the library', '2 / 4 files', 'Current directory:/photos/2024'], '50'],
   ])('shows %s', (_name, scan, texts, progress) => {
-    const { container } = render(<LibraryEmptyState scan={scan} />);
+    const { container } = render(
+      <LibraryFillContext.Provider value={{ scan }}>
+        <LibraryEmptyState />
+      </LibraryFillContext.Provider>,
+    );
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     if (!texts.length) expect(container.textContent).toBe('');
     const bar = screen.queryByRole('progressbar');
@@ -39,28 +43,41 @@ describe('the empty timeline', () => {
 });
 
 describe('filling a new library', () => {
-  it('asks the timeline again at each step of the scan and its thumbnails, and stops once the queue is idle', async () => {
-    for (const reply of [scanAt(0, 0), scanAt(2, 4), scanAt(2, 4), thumbs]) jobs.mockResolvedValueOnce(reply);
+  it('asks the timeline again while it is empty, then at each step of the queue until it is idle', async () => {
+    for (const reply of [idle, scanAt(0, 0), scanAt(2, 4), scanAt(2, 4), thumbs]) jobs.mockResolvedValueOnce(reply);
     jobs.mockResolvedValue(idle);
     const reload = vi.fn();
     const { result, rerender } = renderHook(({ empty }) => useLibraryFill(true, empty, reload), { initialProps: { empty: true } });
     await tick(0);
+    expect(result.current).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(0);
+    await tick();
     expect(result.current).toEqual({ value: 0, total: 0, folder: '/photos/2024' });
+    expect(reload).toHaveBeenCalledTimes(1);
     await tick();
     expect(result.current).toMatchObject({ value: 2, total: 4 });
-    expect(reload).toHaveBeenCalledTimes(1);
-    // The first months have come: the list is no longer empty, yet the thumbnails still follow.
+    expect(reload).toHaveBeenCalledTimes(2);
+    // The first months have come: no more asking while the queue stands still.
     rerender({ empty: false });
     await tick();
-    expect(reload).toHaveBeenCalledTimes(1);
-    await tick();
-    expect(result.current).toBeNull();
     expect(reload).toHaveBeenCalledTimes(2);
     await tick();
+    expect(result.current).toBeNull();
     expect(reload).toHaveBeenCalledTimes(3);
+    await tick();
+    expect(reload).toHaveBeenCalledTimes(4);
     const asked = jobs.mock.calls.length;
     await tick(10000);
     expect(jobs.mock.calls.length).toBe(asked);
+  });
+
+  it('keeps looking while the library stays empty', async () => {
+    jobs.mockResolvedValue(idle);
+    const reload = vi.fn();
+    renderHook(() => useLibraryFill(true, true, reload));
+    await tick(0);
+    await tick(6000);
+    expect(reload).toHaveBeenCalledTimes(3);
   });
 
   it.each([

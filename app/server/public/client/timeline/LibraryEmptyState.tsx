@@ -1,17 +1,25 @@
 /** The empty Vavodi timeline: a scan that is filling the library, or a library with nothing in it. */
+import { createContext, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import LinearProgress from '@mui/material/LinearProgress';
 import { EmptyState } from './EmptyState';
 import type { LibraryScan } from './libraryScan';
 
-export interface LibraryEmptyStateProps {
+export interface LibraryFillState {
   /** The running scan; null when none runs; undefined while that is not known yet. */
   scan: LibraryScan | null | undefined;
   filterGalleryUserId?: number;
 }
 
-export function LibraryEmptyState({ scan, filterGalleryUserId }: LibraryEmptyStateProps) {
+/**
+ * The timeline takes its owner's inputs only with a redraw, so the state reaches the empty view
+ * this way, past the list.
+ */
+export const LibraryFillContext = createContext<LibraryFillState>({ scan: null });
+
+export function LibraryEmptyState() {
   const { t } = useTranslation();
+  const { scan, filterGalleryUserId } = useContext(LibraryFillContext);
   if (scan === undefined) return null;
   if (!scan) return <EmptyState title={t('tips.libraryEmptyTitle')} desc={t('tips.libraryEmptyDesc')} filterGalleryUserId={filterGalleryUserId} />;
   const determinate = scan.total > 0;

@@ -25,12 +25,13 @@ import {
   withGalleryParam,
 } from './galleryFilter';
 import { GalleryFilterMenu } from './GalleryFilterMenu';
-import { LibraryEmptyState } from './LibraryEmptyState';
+import { LibraryEmptyState, LibraryFillContext } from './LibraryEmptyState';
 import { useLibraryFill } from './useLibraryFill';
 import { PhotoVirtualList, type PhotoVirtualListHandle } from './PhotoVirtualList';
 import type { RefreshMode } from './useTimelineMonths';
 
 const STALE_CHECK_DELAY_MS = 500;
+const renderLibraryEmpty = () => <LibraryEmptyState />;
 
 export interface VavodiTimelineProps {
   headerHeight: number;
@@ -145,10 +146,7 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
     return reply;
   }, []);
   const scan = useLibraryFill(isAdmin, empty, () => reload('silent'));
-  const renderEmpty = useCallback(
-    () => <LibraryEmptyState scan={scan} filterGalleryUserId={userId ?? undefined} />,
-    [scan, userId],
-  );
+  const fill = useMemo(() => ({ scan, filterGalleryUserId: userId ?? undefined }), [scan, userId]);
   const fetchMonthDataMethod = useCallback(
     (params: Record<string, unknown>) => getTimelineMonth(withGalleryParam(params, filterRef.current)),
     [],
@@ -184,22 +182,24 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
         multi={multi}
         onChoose={onChoose}
       />
-      <PhotoVirtualList
-        ref={list}
-        fetchDataMethod={fetchDataMethod}
-        fetchMonthDataMethod={fetchMonthDataMethod}
-        setLoading={setLoading}
-        hideScrollBar
-        isFullPage={false}
-        topOffset={50}
-        dayHeaderHeight={50}
-        headerHeight={props.headerHeight}
-        renderListHeader={props.renderListHeader}
-        dataVer={props.dataVer}
-        afterFileDelete={() => undefined}
-        showListEmptyTips={empty}
-        renderEmpty={renderEmpty}
-      />
+      <LibraryFillContext.Provider value={fill}>
+        <PhotoVirtualList
+          ref={list}
+          fetchDataMethod={fetchDataMethod}
+          fetchMonthDataMethod={fetchMonthDataMethod}
+          setLoading={setLoading}
+          hideScrollBar
+          isFullPage={false}
+          topOffset={50}
+          dayHeaderHeight={50}
+          headerHeight={props.headerHeight}
+          renderListHeader={props.renderListHeader}
+          dataVer={props.dataVer}
+          afterFileDelete={() => undefined}
+          showListEmptyTips={empty}
+          renderEmpty={renderLibraryEmpty}
+        />
+      </LibraryFillContext.Provider>
     </Box>
   );
 });
