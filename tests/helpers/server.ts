@@ -9,8 +9,6 @@ import { startPostgres, startRedis, tempDir, type TestPostgres, type TestRedis }
 export interface TestServer {
   url: string;
   port: number;
-  /** When the server was up, for tests that wait out its start-up scan. */
-  startedAt: number;
   ctx: AppContext;
   config: ServerConfig;
   pg: TestPostgres;
@@ -67,6 +65,13 @@ export async function serverEnv(pg: TestPostgres, redis: TestRedis, root: string
   return { env, dirs };
 }
 
+const startTimes = new Map<string, number>();
+
+/** When the server at this address was up (now for one unknown), for tests that wait out its start-up scan. */
+export function serverStartedAt(url: string): number {
+  return startTimes.get(url) ?? Date.now();
+}
+
 /** PostgreSQL, Redis and the API server in this process, on free loopback ports. */
 export async function startTestServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
@@ -74,10 +79,10 @@ export async function startTestServer(extraEnv: Record<string, string> = {}): Pr
   const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
   const config = loadConfig(env);
   const server = await startServer(config);
+  startTimes.set(`http://127.0.0.1:${config.port}`, Date.now());
   return {
     url: `http://127.0.0.1:${config.port}`,
     port: config.port,
-    startedAt: Date.now(),
     ctx: server.ctx,
     config,
     pg,

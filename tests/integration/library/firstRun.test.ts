@@ -10,7 +10,7 @@ import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { tempDir } from '../../helpers/services.js';
 import { startServer } from '../../../app/server/src/server.js';
 import { hasHeifEnc, makeHeic, makeJpeg, makeVideo } from './mediaFixtures.js';
-import { setupLibrary, waitForIdleQueue, waitForStartupScan, type Library } from './libraryApi.js';
+import { setupLibrary, waitForIdleQueue, type Library } from './libraryApi.js';
 
 const heif = hasHeifEnc();
 
@@ -88,8 +88,8 @@ describe('a first run: missing folders, and scans nobody has to ask for', () => 
   });
 
   it('scans soon after a start what was added while it was down', async () => {
-    // The first server's own start-up scan is over: only the new start can find the file.
-    await waitForStartupScan(server, lib.jwt);
+    // The first server's start-up scan was over before the library was set up: only the new start can find the file.
+    await waitForIdleQueue(server.url, lib.jwt);
     mkdirSync(path.join(photos, 'later'), { recursive: true });
     await makeJpeg(path.join(photos, 'later', 'while-down.jpg'));
     const again = await startServer({ ...server.config, port: await freePort() });

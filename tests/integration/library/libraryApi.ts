@@ -2,7 +2,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { FIRST_SCAN_DELAY_MS } from '../../../app/server/src/jobs/library.js';
 import { call, installAndSignIn } from '../../helpers/accountApi.js';
-import type { TestServer } from '../../helpers/server.js';
+import { serverStartedAt } from '../../helpers/server.js';
 
 export interface Library {
   jwt: string;
@@ -11,9 +11,14 @@ export interface Library {
   galleryIds: number[];
 }
 
-/** Installs the library with one administrator who sees one gallery per given folder. */
+/**
+ * Installs the library with one administrator who sees one gallery per given folder. It gives the
+ * library once the server's start-up scan and the galleries' first scans are over, so nothing scans
+ * behind the test's back afterwards.
+ */
 export async function setupLibrary(base: string, folders: string[]): Promise<Library> {
   const admin = await installAndSignIn(base, 'root', 'root-pass');
+  await waitForStartupScan(base, admin.access_token);
   const registered = (await call(base, '/gallery/createFolders', { body: { folders }, jwt: admin.access_token })).body;
   const galleryIds: number[] = [];
   for (const [i, folder] of registered.entries()) {
@@ -24,6 +29,7 @@ export async function setupLibrary(base: string, folders: string[]): Promise<Lib
     if (created.status !== 200) throw new Error(`gallery not made: ${JSON.stringify(created.body)}`);
     galleryIds.push(created.body.id);
   }
+  await waitForIdleQueue(base, admin.access_token);
   return { jwt: admin.access_token, authCode: admin.auth_code, userId: admin.id, galleryIds };
 }
 
@@ -41,9 +47,9 @@ export async function waitForIdleQueue(base: string, jwt: string, timeoutMs = 60
 }
 
 /** Waits until the automatic scan that follows the server's start has run, and the queue is idle. */
-export async function waitForStartupScan(server: TestServer, jwt: string) {
-  await sleep(Math.max(0, server.startedAt + FIRST_SCAN_DELAY_MS + 500 - Date.now()));
-  await waitForIdleQueue(server.url, jwt);
+export async function waitForStartupScan(base: string, jwt: string) {
+  await sleep(Math.max(0, serverStartedAt(base) + FIRST_SCAN_DELAY_MS + 500 - Date.now()));
+  await waitForIdleQueue(base, jwt);
 }
 
 export async function scanAndWait(base: string, jwt: string, galleryId: number | 'all', type = '') {

@@ -9,7 +9,7 @@ import { call, signInPlain } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { md5OfFile } from '../../../app/server/src/services/contentHash.js';
 import { makeJpeg, makeMotionPhoto, makeVideo } from './mediaFixtures.js';
-import { scanAndWait, setupLibrary, waitForIdleQueue, waitForStartupScan, type Library } from './libraryApi.js';
+import { scanAndWait, setupLibrary, waitForIdleQueue, type Library } from './libraryApi.js';
 
 describe('media of the library and the task queue', () => {
   let server: TestServer;
@@ -123,7 +123,6 @@ describe('media of the library and the task queue', () => {
   it('shows scan progress in the active jobs while a scan runs', async () => {
     const seen: any[] = [];
     // Files that only this scan finds: the galleries' first scans and the start-up scan are over.
-    await waitForStartupScan(server, lib.jwt);
     for (let i = 0; i < 40; i++) {
       for (let j = 0; j < 8; j++) await makeJpeg(path.join(bulk, `d${i}`, `p${j}.jpg`), { width: 64, height: 48 });
     }

@@ -11,7 +11,7 @@ import { runTranscodeJob } from './transcodeJob.js';
 
 const DEFAULT_SCAN_MINUTES = 15;
 /** The automatic scan's first run, once the start-up requests are through. */
-export const FIRST_SCAN_DELAY_MS = 5000;
+export const FIRST_SCAN_DELAY_MS = 3000;
 
 /** `SCAN_INTERVAL` in minutes; a missing or bad value gives the default of 15. */
 export function scanIntervalMs(env: Record<string, string | undefined>): number {

@@ -181,7 +181,7 @@ describe('administration: users, galleries, folders and settings', () => {
       .map((g: { folders: Array<{ id: number }> }) => g.folders[0]!.id);
     const shared = await asAdmin('/gallery', { body: { name: 'Shared', folders: [{ id: rootA }], userIds: [] } });
     // Records without files on disk: no scan may run after they are made.
-    await waitForStartupScan(server, admin);
+    await waitForStartupScan(base, admin);
     const db = server.ctx.db;
     const topFolder = new Map<number, number>();
     for (const root of [rootA, rootB]) {
