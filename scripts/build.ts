@@ -39,10 +39,10 @@ function tscStep(name: string, project: string, buildInfo: string, outputs: stri
 }
 
 /** A vite build; the modules of its bundle and the files it copies are what the step read. */
-function viteStep(name: string, configFile: string, mode: string, outDir: string, publicDir?: string): BuildStep {
+function viteStep(name: string, configFile: string, mode: string, output: string, publicDir?: string): BuildStep {
   return {
     name,
-    outputs: [path.join(outDir, 'index.html')],
+    outputs: [output],
     configs: [at(configFile), LOCK],
     trees: publicDir ? [publicDir] : [],
     async run() {
@@ -65,10 +65,17 @@ const args = new Set(process.argv.slice(2));
 const steps: BuildStep[] = [
   tscStep('server', 'tsconfig.node.json', at('dist/app/.tsbuildinfo'), [at('dist/app/main.js'), at('dist/app/server/src/main.js')]),
   tscStep('web-types', 'tsconfig.web.json', at('dist/.build/web.tsbuildinfo'), []),
-  viteStep('web', 'vite.config.ts', 'production', at('dist/public'), at('app/server/public/static-root')),
-  viteStep('pages', 'vite.pages.config.ts', 'production', at('dist/pages'), at('app/pages/static')),
+  viteStep('web', 'vite.config.ts', 'production', at('dist/public/index.html'), at('app/server/public/static-root')),
+  // After the web root, which empties its folder.
+  viteStep('lib', 'vite.lib.config.ts', 'production', at('dist/public/lib/md5Worker.js')),
+  viteStep('pages', 'vite.pages.config.ts', 'production', at('dist/pages/index.html'), at('app/pages/static')),
 ];
-if (args.has('--test')) steps.push(viteStep('test-web', 'vite.config.ts', 'test', at('dist/test-public'), at('app/server/public/static-root')));
+if (args.has('--test')) {
+  steps.push(
+    viteStep('test-web', 'vite.config.ts', 'test', at('dist/test-public/index.html'), at('app/server/public/static-root')),
+    viteStep('test-lib', 'vite.lib.config.ts', 'test', at('dist/test-public/lib/md5Worker.js')),
+  );
+}
 if (args.has('--force')) rmSync(STAMPS, { recursive: true, force: true });
 
 const started = Date.now();

@@ -22,6 +22,7 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { uploadRoutes } from './upload.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -47,6 +48,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  uploadRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

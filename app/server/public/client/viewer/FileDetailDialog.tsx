@@ -96,6 +96,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const [switches, setSwitches] = useState<DisplaySwitches>(DEFAULT_SWITCHES);
   const [externalPlayer, setExternalPlayer] = useState('');
   const [dialog, setDialog] = useState<ViewerDialog>('');
+  // The face rectangle editor belongs to the file it was opened on; it hides the edge zones.
+  const [faceEditorOpen, setFaceEditorOpen] = useState(false);
 
   const source = { isSharePage, isSharedLinkFile: props.isSharedLinkFile, shareAlbumId, shareAlbumKey: props.shareAlbumKey, shareAlbumKeyPwd: props.shareAlbumKeyPwd, shareSingleFile };
   const onLoaded = (reply: WorkingRecord) => {
@@ -128,6 +130,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       window.history.pushState({}, '', window.location.pathname + window.location.search);
       measure();
       setKeyboardBlocked(false);
+      setFaceEditorOpen(false);
     }
     wasOpen.current = open;
   }, [open, theme.breakpoints.values.sm, measure]);
@@ -138,6 +141,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   useEffect(() => {
     setDialog((d) => (d === 'delete' ? '' : d));
+    setFaceEditorOpen(false);
     setLivePlaying(false);
     setRotation(0);
     setBackgroundCopy('');
@@ -211,6 +215,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     externalPlayer,
     dialog,
     setDialog,
+    openFaceEditor: () => setFaceEditorOpen(true),
     streamCache,
     setRotation: (update) => setRotation(update),
     toggleLive: () => setLivePlaying((p) => !p),
@@ -250,7 +255,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   const fitted = fittedSize(fileInfo, win, infoOpen && !isMobile);
   const angle = displayAngle(rotation, fileInfo, switches.imgLoadOri);
-  const zoneHidden = inSlideshow || !!singleFile || dialog === 'faceEditor';
+  const zoneHidden = inSlideshow || !!singleFile || faceEditorOpen;
   const entries = buildActionList({ t, page, file: { ...fileInfo, id: fileInfo.id ?? 0 }, facts, live, coverType: coverContext.type as string | undefined });
   const restricted = isRestricted(page, fileInfo);
   const mainRight = infoOpen && !isMobile ? INFO_PANEL_WIDTH : 0;

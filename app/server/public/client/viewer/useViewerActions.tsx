@@ -48,7 +48,7 @@ export type ToolbarAction =
   | 'panorama'
   | 'zoomLong';
 
-export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | 'faceEditor' | '';
+export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | '';
 
 export interface ViewerActionsInput {
   t: (key: string, values?: Record<string, unknown>) => string;
@@ -62,6 +62,7 @@ export interface ViewerActionsInput {
   externalPlayer: string;
   dialog: ViewerDialog;
   setDialog: (dialog: ViewerDialog) => void;
+  openFaceEditor: () => void;
   streamCache: StreamLinkCache;
   setRotation: (update: (r: Rotation) => Rotation) => void;
   toggleLive: () => void;
@@ -164,7 +165,7 @@ export function useViewerActions(input: ViewerActionsInput) {
         void copyLink('transcode');
         return;
       case 'tagPeople':
-        input.setDialog('faceEditor');
+        input.openFaceEditor();
         return;
       case 'fullscreen':
         toggleFullscreen();
