@@ -29,9 +29,13 @@ function mark(dir: string, marker: string) {
   if (!existsSync(file)) writeFileSync(file, '1\n');
 }
 
-/** The cache and upload folders carry their markers, so a gallery that contains them skips them. */
-export function markServerFolders(cacheDir: string, uploadDir: string): void {
-  mkdirSync(path.join(cacheDir, 'media'), { recursive: true });
-  mark(cacheDir, CACHE_MARKER);
-  mark(uploadDir, UPLOAD_MARKER);
+/**
+ * Makes every folder the server writes into when it is missing (the launcher names some that do not
+ * exist yet); the cache and upload folders carry their markers, so a gallery that contains them skips them.
+ */
+export function prepareServerFolders(dirs: { cacheDir: string; uploadDir: string; tmpDir: string }): void {
+  mkdirSync(path.join(dirs.cacheDir, 'media'), { recursive: true });
+  mkdirSync(dirs.tmpDir, { recursive: true });
+  mark(dirs.cacheDir, CACHE_MARKER);
+  mark(dirs.uploadDir, UPLOAD_MARKER);
 }

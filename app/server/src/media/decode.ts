@@ -1,10 +1,11 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp, { type SharpOptions } from 'sharp';
 import { exiftool } from './exif.js';
 import { decoderOf } from './fileTypes.js';
 import { heifToJpeg } from './heifWasm.js';
 import { run } from './run.js';
+import { makeTempFolder } from './tempFolder.js';
 
 /** A file sharp can read for this media file, and how to drop it afterwards. */
 export interface Decoded {
@@ -75,7 +76,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
   const decoder = decoderOf(fileType);
   if (decoder === 'sharp') return { input: file, release: nothing };
   if (decoder === 'none') throw new Error(`unsupported type ${fileType}`);
-  const dir = await mkdtemp(path.join(tmpDir, 'decode-'));
+  const dir = await makeTempFolder(tmpDir, 'decode-');
   const release = () => rm(dir, { recursive: true, force: true });
   try {
     if (decoder === 'heif') {
@@ -112,7 +113,7 @@ export interface Salvaged extends Decoded {
  */
 export async function salvageImage(file: string, decoded: string | undefined, tmpDir: string): Promise<Salvaged | undefined> {
   if (decoded && (await decodes(decoded, 'none'))) return { input: decoded, release: nothing, failOn: 'none' };
-  const dir = await mkdtemp(path.join(tmpDir, 'preview-'));
+  const dir = await makeTempFolder(tmpDir, 'preview-');
   const release = () => rm(dir, { recursive: true, force: true });
   const preview = await embeddedPreview(file, dir, PREVIEWS).catch(() => undefined);
   if (preview) {

@@ -106,6 +106,19 @@ export async function verifyAuthCode(ctx: AppContext, code: string): Promise<Ses
   return ref && (await sessionAlive(ctx, ref)) ? ref : null;
 }
 
+/**
+ * Sign-out: ends the one session named by the access token or, once that has run out, by the
+ * refresh token, with the refresh token itself. Unknown tokens end nothing.
+ */
+export async function endSession(ctx: AppContext, tokens: { access: string; refresh: string }): Promise<void> {
+  const byRefresh = tokens.refresh.length >= 10 ? parseRef(await ctx.redis.get(refreshKey(tokens.refresh))) : null;
+  const ref = (tokens.access ? await verifyAccessToken(ctx, tokens.access) : null) ?? byRefresh;
+  const multi = ctx.redis.multi();
+  if (tokens.refresh.length >= 10) multi.del(refreshKey(tokens.refresh));
+  if (ref) multi.del(sessionKey(ref.sid)).srem(userSessionsKey(ref.userId), ref.sid);
+  await multi.exec();
+}
+
 /** Signs a user out everywhere: after a password change, disabling or deleting the account. */
 export async function endUserSessions(ctx: AppContext, userId: number): Promise<void> {
   const sids = await ctx.redis.smembers(userSessionsKey(userId));
