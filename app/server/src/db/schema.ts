@@ -219,6 +219,37 @@ export interface ContentCountsTable {
   n: number;
 }
 
+/** A user's own tag; names are unique per user regardless of case. */
+export interface TagsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  is_hide: Generated<boolean>;
+  created_at: number;
+}
+
+export interface FileTagsTable {
+  tag_id: number;
+  file_id: number;
+  created_at: number;
+}
+
+export interface TextItem {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
+}
+
+/** Text recognised in a file, line by line with boxes in file pixels. */
+export interface FileTextsTable {
+  file_id: number;
+  items: ColumnType<TextItem[], string, string>;
+  text: Generated<string>;
+  updated_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -240,4 +271,7 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  tags: TagsTable;
+  file_tags: FileTagsTable;
+  file_texts: FileTextsTable;
 }

@@ -34,25 +34,40 @@ async function writeAtomically(target: string, write: (tmp: string) => Promise<u
 
 export const exists = (file: string) => stat(file).then((s) => s.size > 0, () => false);
 
-/** The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied. */
-export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string): Promise<void> {
-  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration);
+/** The s260 square crop and the h220 row thumbnail of an image (a file or decoded bytes), orientation applied. */
+export async function writeSmallThumbnails(input: string | Buffer, md5: string, cacheDir: string): Promise<void> {
+  const image = sharp(input, { failOn: 'error', animated: false }).rotate();
+  await writeAtomically(renditionPath(cacheDir, md5, 's260'), (tmp) =>
+    image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
+  );
+  await writeAtomically(renditionPath(cacheDir, md5, 'h220'), (tmp) =>
+    image.clone().resize({ height: ROW_HEIGHT, withoutEnlargement: true }).jpeg({ quality: 80 }).toFile(tmp),
+  );
+}
+
+/**
+ * The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied.
+ * `posterSec` takes a video's still from that second instead of the usual frame.
+ */
+export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string, posterSec?: number): Promise<void> {
+  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration, posterSec);
   try {
     if (isVideoType(src.fileType)) {
       await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) =>
         sharp(decoded.input).rotate().jpeg({ quality: 85 }).toFile(tmp),
       );
     }
-    const image = sharp(decoded.input, { failOn: 'error', animated: false }).rotate();
-    await writeAtomically(renditionPath(cacheDir, src.md5, 's260'), (tmp) =>
-      image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
-    );
-    await writeAtomically(renditionPath(cacheDir, src.md5, 'h220'), (tmp) =>
-      image.clone().resize({ height: ROW_HEIGHT, withoutEnlargement: true }).jpeg({ quality: 80 }).toFile(tmp),
-    );
+    await writeSmallThumbnails(decoded.input, src.md5, cacheDir);
   } finally {
     await decoded.release();
   }
+}
+
+/** The viewer's HD JPEG from bytes drawn elsewhere (a browser), at most HD_SIDE on its longer side. */
+export async function writeHd(input: Buffer, md5: string, cacheDir: string): Promise<void> {
+  await writeAtomically(renditionPath(cacheDir, md5, 'hd'), (tmp) =>
+    sharp(input, { failOn: 'error', animated: false }).rotate().resize(HD_SIDE, HD_SIDE, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 88 }).toFile(tmp),
+  );
 }
 
 /** The viewer's JPEG of an image browsers cannot show, at most HD_SIDE on its longer side. */
@@ -94,13 +109,16 @@ export async function makePreview(video: string, md5: string, cacheDir: string):
   return target;
 }
 
-/** A JPEG rendition turned by the saved rotation; made once and kept beside the upright one. */
+/**
+ * A JPEG rendition turned by the saved rotation; made once and kept beside the upright one. A
+ * saved rotation turns counterclockwise, as the viewer turns the image before it is saved.
+ */
 export async function rotatedRendition(cacheDir: string, md5: string, kind: Rendition, rotate: number): Promise<string> {
   const upright = renditionPath(cacheDir, md5, kind);
   if (!rotate) return upright;
   const target = renditionPath(cacheDir, md5, kind, rotate);
   if (!(await exists(target))) {
-    await writeAtomically(target, (tmp) => sharp(upright).rotate(rotate).jpeg({ quality: 85 }).toFile(tmp));
+    await writeAtomically(target, (tmp) => sharp(upright).rotate(360 - rotate).jpeg({ quality: 85 }).toFile(tmp));
   }
   return target;
 }

@@ -22,6 +22,9 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { fileEditRoutes } from './fileEdits.js';
+import { tagRoutes } from './tags.js';
+import { mapRoutes } from './maps.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -47,6 +50,9 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  fileEditRoutes,
+  tagRoutes,
+  mapRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
