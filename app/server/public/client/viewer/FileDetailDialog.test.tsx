@@ -16,8 +16,15 @@ const api = vi.hoisted(() => ({
   deleteFiles: vi.fn(),
   hideFiles: vi.fn(),
   unhideFiles: vi.fn(),
+  // The information panel's requests: they stay unanswered here.
+  ...Object.fromEntries(
+    ['getMapboxToken', 'getStaticMap', 'getSharedStaticMap', 'getLinkFileStaticMap', 'editFileExtra', 'editFileTag', 'editFileDescriptor', 'listPeople', 'updatePerson', 'getSearchTips', 'mergePeople', 'addTranscodeTask'].map(
+      (name) => [name, vi.fn(() => new Promise(() => undefined))],
+    ),
+  ),
 }));
 vi.mock('../core/api', () => api);
+vi.mock('../core/request', async (original) => ({ ...(await original<object>()), requestJson: vi.fn(() => new Promise(() => undefined)), requestPlain: vi.fn(() => new Promise(() => undefined)), listTagsCached: vi.fn(() => Promise.resolve([])) }));
 // The zoom surface measures its content; jsdom has no layout to observe.
 globalThis.ResizeObserver ??= class {
   observe() {}
