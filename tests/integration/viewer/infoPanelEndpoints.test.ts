@@ -238,11 +238,11 @@ describe('information panel endpoints: tags, description, rotation, thumbnails, 
     // What face recognition stores for the photo: boxes and descriptors.
     const found = JSON.parse(readFileSync(path.resolve('tests/e2e/fixtures/sampleFaces.json'), 'utf8'))['sample1.jpg'];
     for (const face of found)
-      await server.ctx.db.insertInto('face_descriptors').values({ file_id: photo.id, box: JSON.stringify(face.box), descriptor: face.descriptor, score: face.score, created_at: Date.now() }).execute();
+      await server.ctx.db.insertInto('face_descriptors').values({ file_id: photo.id, box: JSON.stringify(face.box), eye: JSON.stringify(face.eye), descriptor: face.descriptor, score: face.score, created_at: Date.now() }).execute();
     const faces = async (jwt = lib.jwt) => (await call(base, `/people-descriptor/findDescriptorOfFile/${photo.id}`, { jwt })).body;
     const listed = await faces();
     expect(listed.map((f: any) => f.box.x)).toEqual([...found.map((f: any) => f.box.x)].sort((x: number, y: number) => x - y));
-    expect(listed[0]).toEqual({ id: expect.any(Number), box: found[0].box, score: found[0].score });
+    expect(listed[0]).toEqual({ id: expect.any(Number), box: found[0].box, score: found[0].score, eye: found[0].eye });
     const edit = (body: unknown, jwt = lib.jwt) => call(base, '/gateway/editFileDescriptor', { jwt, body });
     await edit({ type: 'newPeople', descriptorId: listed[0].id });
     const ann = (await faces())[0].people;

@@ -1,11 +1,12 @@
 import { sql } from 'kysely';
 import type { Db } from './database.js';
-import type { FaceBox } from './schema.js';
+import type { FaceBox, FaceEyes } from './schema.js';
 
 export interface FileFaceRow {
   id: number;
   box: FaceBox;
   score: number;
+  eye: FaceEyes | null;
   person_id: number | null;
   person_name: string | null;
   cover_descriptor_id: number | null;
@@ -25,7 +26,7 @@ export function facesOfFile(db: Db, userId: number, fileId: number): Promise<Fil
           .as('mine'),
       (join) => join.onRef('mine.descriptor_id', '=', 'd.id'),
     )
-    .select(['d.id', 'd.box', 'd.score', 'mine.person_id', 'mine.person_name', 'mine.cover_descriptor_id'])
+    .select(['d.id', 'd.box', 'd.score', 'd.eye', 'mine.person_id', 'mine.person_name', 'mine.cover_descriptor_id'])
     .where('d.file_id', '=', fileId)
     .orderBy(sql`(d.box->>'x')::real`)
     .orderBy('d.id')

@@ -178,7 +178,14 @@ export interface FaceDescriptorsTable {
   descriptor: number[];
   score: Generated<number>;
   base_id: number | null;
+  /** Eye centres found with the face; null for a box drawn by hand. */
+  eye: ColumnType<FaceEyes | null, string | null | undefined, string | null>;
   created_at: number;
+}
+
+export interface FaceEyes {
+  left: { x: number; y: number };
+  right: { x: number; y: number };
 }
 
 /** A user's person; its faces are the rows of `people_descriptors`. */

@@ -2,6 +2,7 @@ import type { Caller } from '../access/caller.js';
 import { editableFile, visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
 import { facesOfFile, insertFace } from '../db/faces.js';
+import type { FaceEyes } from '../db/schema.js';
 import { Refusal } from './refusal.js';
 
 /** A face of a file as the viewer reads it; `people` only when the caller gave it to a person. */
@@ -9,6 +10,8 @@ export interface FileFaceRecord {
   id: number;
   box: { x: number; y: number; width: number; height: number };
   score: number;
+  /** Eye centres, for faces that recognition found. */
+  eye?: FaceEyes;
   people?: { id: number; name: string; cover: string };
 }
 
@@ -19,6 +22,7 @@ export async function fileFaces(ctx: AppContext, caller: Caller, fileId: number)
     id: f.id,
     box: f.box,
     score: f.score,
+    ...(f.eye ? { eye: f.eye } : {}),
     ...(f.person_id !== null ? { people: { id: f.person_id, name: f.person_name ?? '', cover: f.cover_descriptor_id ? String(f.cover_descriptor_id) : '' } } : {}),
   }));
 }

@@ -18,6 +18,8 @@ export interface SimpleDialogProps {
   style?: CSSProperties;
   /** The viewer's own dialogs lie above it. */
   zIndex?: number;
+  /** Styles of the body. */
+  contentStyle?: CSSProperties;
 }
 
 export function SimpleDialog(p: SimpleDialogProps) {
@@ -27,7 +29,7 @@ export function SimpleDialog(p: SimpleDialogProps) {
   return (
     <Dialog open={open} onClose={() => p.onClose?.()} sx={{ zIndex: p.zIndex ?? 1401 }} PaperProps={{ style: p.style }}>
       {p.title ? <DialogTitle>{p.title}</DialogTitle> : null}
-      <DialogContent>{p.children}</DialogContent>
+      <DialogContent style={p.contentStyle}>{p.children}</DialogContent>
       {p.yesFunc || no ? (
         <DialogActions>
           {no ? <Button onClick={() => no()}>{t(p.noText ?? 'menu.cancel')}</Button> : null}

@@ -22,6 +22,8 @@ export interface LazyOptionPickerProps<Raw> {
   opMaxHeight?: number;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The option list opened or closed. */
+  onListOpen?: (open: boolean) => void;
   className?: string;
   /** Chosen options are not drawn as chips in the field. */
   hideChips?: boolean;
@@ -53,7 +55,11 @@ export function LazyOptionPicker<Raw>(p: LazyOptionPickerProps<Raw>) {
       options={options}
       loading={loading}
       value={p.value ?? (p.multiple ? [] : null)}
-      onOpen={load}
+      onOpen={() => {
+        load();
+        p.onListOpen?.(true);
+      }}
+      onClose={() => p.onListOpen?.(false)}
       onChange={(_event, value) => p.setValue(value as never)}
       getOptionLabel={(o) => (typeof o === 'string' ? o : o.label)}
       isOptionEqualToValue={(a, b) => typeof a !== 'string' && typeof b !== 'string' && a.value === b.value}

@@ -149,6 +149,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   }, [data.id, data.MD5]);
 
   useEffect(() => () => void (backgroundCopy && URL.revokeObjectURL(backgroundCopy)), [backgroundCopy]);
+  // A copy drawn before a rotation was saved no longer matches the turned image.
+  useEffect(() => setBackgroundCopy(''), [fileInfo.m_rotate]);
 
   // The browser's Back button (and the close action, which steps back) closes through the opener.
   const positionRef = useRef(closePosition(null));

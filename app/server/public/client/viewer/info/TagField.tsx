@@ -34,6 +34,7 @@ export function TagField({ fileId, tags }: { fileId: number | undefined; tags: r
           <TextField
             {...params}
             size="small"
+            InputLabelProps={{ ...params.InputLabelProps, shrink: chosen.length > 0 ? true : undefined }}
             label={t('page.fileDetail.tag')}
             placeholder={t('page.fileDetail.tagPlaceholder')}
             onKeyDown={(event) => {

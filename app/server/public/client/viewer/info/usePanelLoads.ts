@@ -9,23 +9,24 @@ import { sortKeysDeep } from './infoText';
 
 /** The other files of the same content, and what the disk check says; both empty while the panel is hidden. */
 export function useFileChecks(infoOpen: boolean, id: number | undefined, md5: string | undefined) {
-  const [copies, setCopies] = useState<CopyRecord[]>([]);
+  // Every file of the content; the shown file is left out when drawn, since the next file may share the content.
+  const [holders, setHolders] = useState<CopyRecord[]>([]);
   const [check, setCheck] = useState<{ message?: string }>({});
   const shown = useRef(id);
   shown.current = id;
 
+  const shownMd5 = useRef(md5);
+  shownMd5.current = md5;
   useEffect(() => {
-    setCopies([]);
+    setHolders([]);
     if (!infoOpen || !md5) return;
-    const asked = id;
+    const asked = md5;
     requestJson<CopyRecord[]>('/gateway/filesInMD5', { MD5: md5 }, 'POST').then(
-      (list) => {
-        if (shown.current !== asked || !Array.isArray(list) || list.length <= 1) return;
-        setCopies(list.filter((copy) => copy.id !== asked));
-      },
+      (list) => shownMd5.current === asked && Array.isArray(list) && list.length > 1 && setHolders(list),
       () => undefined,
     );
   }, [infoOpen, md5]);
+  const copies = holders.filter((copy) => copy.id !== id);
 
   useEffect(() => {
     setCheck({});

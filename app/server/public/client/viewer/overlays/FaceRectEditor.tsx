@@ -1,5 +1,5 @@
 /** The rectangle the user draws around a face the recognition missed, over the image box. */
-import { useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { Box, Button } from '@mui/material';
 import { buttonsBelow, movedRect, resizedRect, startRect, toImagePixels, type Handle, type Rect } from './faceRect';
 
@@ -14,9 +14,9 @@ export interface FaceRectEditorProps {
 }
 
 type Drag = { mode: 'move' } | { mode: 'resize'; handle: Handle };
-type PointerEvent = MouseEvent | TouchEvent;
+type AnyPointerEvent = MouseEvent | TouchEvent | ReactMouseEvent | ReactTouchEvent;
 
-const pointOf = (event: PointerEvent) => {
+const pointOf = (event: AnyPointerEvent) => {
   const touch = 'touches' in event ? event.touches[0] : undefined;
   return touch ? { x: touch.clientX, y: touch.clientY } : { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY };
 };
@@ -31,21 +31,43 @@ const CORNERS: Array<[Handle, string, string, string]> = [
 export function FaceRectEditor(p: FaceRectEditorProps) {
   const container = { width: p.containerWidth, height: p.containerHeight };
   const [rect, setRect] = useState<Rect>(() => startRect(container));
+  const [dragging, setDragging] = useState<Drag['mode'] | ''>('');
   const drag = useRef<{ how: Drag; from: { x: number; y: number }; start: Rect } | null>(null);
+  const size = useRef(container);
+  size.current = container;
 
-  const press = (how: Drag) => (event: PointerEvent) => {
+  const press = (how: Drag) => (event: ReactMouseEvent | ReactTouchEvent) => {
     event.stopPropagation();
     drag.current = { how, from: pointOf(event), start: rect };
+    setDragging(how.mode);
   };
-  const move = (event: PointerEvent) => {
-    const now = drag.current;
-    if (!now) return;
-    const at = pointOf(event);
-    const dx = at.x - now.from.x;
-    const dy = at.y - now.from.y;
-    setRect(now.how.mode === 'move' ? movedRect(now.start, dx, dy, container) : resizedRect(now.start, now.how.handle, dx, dy, container));
-  };
-  const release = () => (drag.current = null);
+
+  // Moves are followed on the window: the zoom surface around the image keeps pointer moves to itself.
+  useEffect(() => {
+    if (!dragging) return;
+    const move = (event: MouseEvent | TouchEvent) => {
+      const now = drag.current;
+      if (!now) return;
+      const at = pointOf(event);
+      const dx = at.x - now.from.x;
+      const dy = at.y - now.from.y;
+      setRect(now.how.mode === 'move' ? movedRect(now.start, dx, dy, size.current) : resizedRect(now.start, now.how.handle, dx, dy, size.current));
+    };
+    const release = () => {
+      drag.current = null;
+      setDragging('');
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('touchmove', move);
+    window.addEventListener('mouseup', release);
+    window.addEventListener('touchend', release);
+    return () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('touchmove', move);
+      window.removeEventListener('mouseup', release);
+      window.removeEventListener('touchend', release);
+    };
+  }, [dragging]);
 
   const cut = `polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, ${rect.x}px ${rect.y}px, ${rect.x + rect.w}px ${rect.y}px, ${rect.x + rect.w}px ${rect.y + rect.h}px, ${rect.x}px ${rect.y + rect.h}px, ${rect.x}px ${rect.y}px)`;
   const below = buttonsBelow(rect, container);
@@ -60,13 +82,12 @@ export function FaceRectEditor(p: FaceRectEditorProps) {
   return (
     <Box
       className="face-rect-editor"
-      onMouseMove={move}
-      onTouchMove={move}
-      onMouseUp={release}
-      onMouseLeave={release}
-      onTouchEnd={release}
       onClick={(event) => event.stopPropagation()}
-      sx={{ position: 'absolute', inset: 0, zIndex: 100, cursor: drag.current?.how.mode === 'move' ? 'move' : 'default' }}
+      onMouseLeave={() => {
+        drag.current = null;
+        setDragging('');
+      }}
+      sx={{ position: 'absolute', inset: 0, zIndex: 100, cursor: dragging === 'move' ? 'move' : 'default' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', clipPath: cut }} />
       <Box

@@ -128,6 +128,7 @@ export function FaceAssignDialog() {
         style={{ width: 400, maxWidth: '100%' }}
       >
         {person?.id ? <Avatar src={portraitUrl(person.id, person.cover ?? '')} sx={{ width: 60, height: 60, mb: 1 }} /> : null}
+        {/* Tall while the list is open; it shrinks when the list closes, not when "ok" is pressed, so that press lands. */}
         <Box sx={{ height: pickerFocus ? 330 : 100 }}>
           <LazyOptionPicker<{ id: number; name: string; cover?: string }>
             id="facePeoplePicker"
@@ -145,8 +146,7 @@ export function FaceAssignDialog() {
             )}
             plText={t('page.people.pick_people')}
             opMaxHeight={360}
-            onFocus={() => setPickerFocus(true)}
-            onBlur={() => setPickerFocus(false)}
+            onListOpen={setPickerFocus}
           />
         </Box>
         {pick[0] ? (
@@ -159,7 +159,13 @@ export function FaceAssignDialog() {
           </Box>
         ) : null}
       </SimpleDialog>
-      <SimpleDialog open={nameOpen} onClose={() => setNameOpen(false)} title={t('page.people.assign_editName')} style={{ width: 420, maxWidth: '100%', minHeight: 160, position: 'relative' }}>
+      <SimpleDialog
+        open={nameOpen}
+        onClose={() => setNameOpen(false)}
+        title={t('page.people.assign_editName')}
+        style={{ width: 420, maxWidth: '100%', overflow: 'visible' }}
+        contentStyle={{ position: 'relative', minHeight: 90, overflow: 'visible' }}
+      >
         {person?.id ? (
           <PersonNameInput
             show={nameOpen}
@@ -173,7 +179,7 @@ export function FaceAssignDialog() {
               changed();
             }}
             noClickAway
-            inputStyles={{ top: 0, left: 0 }}
+            inputStyles={{ top: 0, left: 24, width: 'calc(100% - 48px)' }}
           />
         ) : null}
       </SimpleDialog>
