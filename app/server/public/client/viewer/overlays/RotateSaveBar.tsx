@@ -25,12 +25,12 @@ export function RotateSaveBar(p: RotateSaveBarProps) {
   const [visible, setVisible] = useState(false);
   const [saving, setSaving] = useState(false);
 
+  useEffect(() => setVisible(false), [p.fileId]);
   // Back at 0 there is nothing to keep, so the bar goes as well.
   useEffect(() => {
     setVisible(p.rotateDeg !== 0);
     setSaving(false);
   }, [p.rotateDeg]);
-  useEffect(() => setVisible(false), [p.fileId]);
 
   if (!visible || !imageFileTypes.includes(p.fileType ?? '')) return null;
 
