@@ -1,8 +1,9 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type SharpOptions } from 'sharp';
 import { exiftool } from './exif.js';
 import { decoderOf } from './fileTypes.js';
+import { heifToJpeg } from './heifWasm.js';
 import { run } from './run.js';
 
 /** A file sharp can read for this media file, and how to drop it afterwards. */
@@ -18,11 +19,42 @@ async function nonEmpty(file: string): Promise<boolean> {
 }
 
 /** Some files carry a preview that is not a whole JPEG; only a decodable one is used. */
-async function decodes(file: string): Promise<boolean> {
-  return sharp(file)
+async function decodes(file: string, failOn: SharpOptions['failOn'] = 'warning'): Promise<boolean> {
+  return sharp(file, { failOn })
     .resize(8, 8)
     .toBuffer()
     .then(() => true, () => false);
+}
+
+/** How strictly sharp reads an input: damaged images are read as far as they go. */
+export type FailOn = 'error' | 'none';
+
+/** Embedded JPEG previews, the largest first. */
+const PREVIEWS = ['extractJpgFromRaw', 'extractPreview', 'extractThumbnail'] as const;
+
+/** The largest embedded preview of a file that decodes, written into `dir`. */
+async function embeddedPreview(file: string, dir: string, kinds: readonly (typeof PREVIEWS)[number][]): Promise<string | undefined> {
+  for (const extract of kinds) {
+    const out = path.join(dir, `${extract}.jpg`);
+    try {
+      await exiftool()[extract](file, out);
+      if ((await nonEmpty(out)) && (await decodes(out))) return out;
+    } catch {
+      // Not every file carries every preview.
+    }
+  }
+  return undefined;
+}
+
+/** HEIF through the system's heif-convert, and through libheif from npm where that refuses the file. */
+async function heifToImage(file: string, out: string): Promise<void> {
+  try {
+    await run('heif-convert', ['-q', '92', file, out]);
+  } catch (error) {
+    await heifToJpeg(file, out).catch((fallback: Error) => {
+      throw new Error(`${(error as Error).message}; ${fallback.message}`);
+    });
+  }
 }
 
 /**
@@ -40,7 +72,7 @@ export async function extractPoster(video: string, out: string, duration: number
 }
 
 /**
- * Turns a media file into an image that sharp decodes: HEIC through heif-convert, RAW through
+ * Turns a media file into an image that sharp decodes: HEIC through heif-convert (or libheif-js), RAW through
  * its embedded preview, other formats through ImageMagick, videos through a frame.
  */
 export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0, posterSec?: number): Promise<Decoded> {
@@ -52,7 +84,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
   try {
     if (decoder === 'heif') {
       const out = path.join(dir, 'image.jpg');
-      await run('heif-convert', ['-q', '92', file, out]);
+      await heifToImage(file, out);
       return { input: out, release };
     }
     if (decoder === 'video') {
@@ -61,17 +93,8 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
       return { input: out, release };
     }
     if (decoder === 'raw') {
-      for (const extract of ['extractJpgFromRaw', 'extractPreview'] as const) {
-        const out = path.join(dir, `${extract}.jpg`);
-        try {
-          await exiftool()[extract](file, out);
-          if ((await nonEmpty(out)) && (await decodes(out))) return { input: out, release };
-        } catch {
-          // Not every RAW carries both previews.
-        }
-      }
-      // TIFF-based RAW files without a preview are often readable as they are.
-      return { input: file, release };
+      // TIFF-based RAW files without a large preview are often readable as they are.
+      return { input: (await embeddedPreview(file, dir, PREVIEWS.slice(0, 2))) ?? file, release };
     }
     const out = path.join(dir, 'image.png');
     await run('convert', [`${file}[0]`, '-auto-orient', out]);
@@ -80,4 +103,29 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
     await release();
     throw error;
   }
+}
+
+/** An input sharp reads with the strictness it needs. */
+export interface Salvaged extends Decoded {
+  failOn: FailOn;
+}
+
+/**
+ * What can still be shown of an image that did not decode cleanly: the part of it that decodes
+ * (a truncated file), else the preview the file carries (EXIF thumbnail, RAW preview).
+ */
+export async function salvageImage(file: string, decoded: string | undefined, tmpDir: string): Promise<Salvaged | undefined> {
+  if (decoded && (await decodes(decoded, 'none'))) return { input: decoded, release: nothing, failOn: 'none' };
+  const dir = await mkdtemp(path.join(tmpDir, 'preview-'));
+  const release = () => rm(dir, { recursive: true, force: true });
+  const preview = await embeddedPreview(file, dir, PREVIEWS).catch(() => undefined);
+  if (preview) {
+    // Previews are stored as the sensor saw them; the main image's orientation turns them upright.
+    await exiftool()
+      .write(preview, {}, { writeArgs: ['-overwrite_original', '-tagsFromFile', file, '-IFD0:Orientation'] })
+      .catch(() => undefined);
+    return { input: preview, release, failOn: 'error' };
+  }
+  await release();
+  return undefined;
 }

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { Tags } from 'exiftool-vendored';
+import { CapturedAtTagNames, TimezoneOffsetTagnames, type Tags } from 'exiftool-vendored';
 import { exiftool } from './exif.js';
 import { probeVideo } from './probe.js';
 import { isVideoType } from './fileTypes.js';
@@ -30,7 +30,19 @@ export interface MediaMeta {
   broken?: string;
 }
 
-type DateLike = { year: number; month: number; day: number; hour?: number; minute?: number; second?: number; millisecond?: number; tzoffsetMinutes?: number; hasZone?: boolean };
+type DateLike = {
+  year: number;
+  month: number;
+  day: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+  millisecond?: number;
+  tzoffsetMinutes?: number;
+  hasZone?: boolean;
+  /** Set when the zone is not part of the value but was filled in by the reader. */
+  inferredZone?: boolean;
+};
 
 function asDate(value: unknown): DateLike | undefined {
   if (!value || typeof value !== 'object') return undefined;
@@ -45,20 +57,38 @@ function wallOf(d: DateLike): WallTime {
   return { year: d.year, month: d.month, day: d.day, hour: d.hour, minute: d.minute, second: d.second, millisecond: d.millisecond };
 }
 
-/** The capture time from the first date tag present; videos store UTC unless they carry a zone. */
-function captureFrom(tags: Tags, video: boolean): CaptureTime | undefined {
+const PHOTO_DATE_TAGS = ['SubSecDateTimeOriginal', 'DateTimeOriginal', 'CreateDate', 'DateCreated', 'DigitalCreationDateTime', 'CreationTime'];
+const VIDEO_DATE_TAGS = ['CreationDate', 'DateTimeOriginal', 'CreateDate', 'MediaCreateDate'];
+
+/**
+ * Zones the file states: an offset tag, or the offset written with another capture date. A zone
+ * the reader guessed (from the GPS position, from UTC clocks) is not one of them.
+ */
+const STATED_ZONE_SOURCES: readonly string[] = [...TimezoneOffsetTagnames, ...CapturedAtTagNames];
+const statesZone = (source: unknown) => typeof source === 'string' && STATED_ZONE_SOURCES.includes(source.replace(/ \(.*\)$/, ''));
+
+interface DateRead {
+  time: CaptureTime;
+  /** Whether the file says which instant it is: a stated zone, or a container's UTC clock. */
+  fixed: boolean;
+}
+
+/**
+ * The capture time from the first date tag present. Container dates (QuickTime, other than
+ * Apple's CreationDate) are UTC instants; other dates are wall times, read in the zone the file
+ * states, else in the server's zone.
+ */
+function captureFrom(tags: Tags, names: readonly string[], containerUtc: boolean): DateRead | undefined {
   const t = tags as Record<string, unknown>;
-  const names = video
-    ? ['CreationDate', 'DateTimeOriginal', 'CreateDate', 'MediaCreateDate']
-    : ['SubSecDateTimeOriginal', 'DateTimeOriginal', 'CreateDate', 'DateCreated', 'DigitalCreationDateTime'];
+  const stated = statesZone(t.tzSource);
   for (const name of names) {
     const d = asDate(t[name]);
     if (!d) continue;
-    const zoned = d.tzoffsetMinutes !== undefined && d.hasZone !== false;
-    // QuickTime dates other than Apple's CreationDate are UTC instants without a zone of their own.
-    if (video && name !== 'CreationDate') return captureTimeAtServer(captureTimeOf(wallOf(d), zoned ? d.tzoffsetMinutes : 0).tokenAt);
-    if (zoned) return captureTimeOf(wallOf(d), d.tzoffsetMinutes);
-    return captureTimeOf(wallOf(d), undefined, typeof tags.tz === 'string' ? tags.tz : undefined);
+    const offset = d.tzoffsetMinutes !== undefined && d.hasZone !== false ? d.tzoffsetMinutes : undefined;
+    if (containerUtc && name !== 'CreationDate') return { time: captureTimeAtServer(captureTimeOf(wallOf(d), offset ?? 0).tokenAt), fixed: true };
+    if (offset !== undefined && (d.inferredZone !== true || stated)) return { time: captureTimeOf(wallOf(d), offset), fixed: true };
+    const zone = stated && typeof tags.tz === 'string' ? tags.tz : undefined;
+    return { time: captureTimeOf(wallOf(d), undefined, zone), fixed: zone !== undefined };
   }
   return undefined;
 }
@@ -80,8 +110,14 @@ function gpsFrom(tags: Tags): MediaMeta['gps'] {
 
 const swapsSides = (orientation: number) => orientation >= 5 && orientation <= 8;
 
+/**
+ * The embedded thumbnail's own orientation (IFD1) says nothing about the main image; the MWG
+ * composite would still take it up, so both stay out.
+ */
+const READ_ARGS = ['-fast', '-x', 'IFD1:Orientation', '-x', 'MWG:Orientation'];
+
 async function readTags(file: string): Promise<Tags> {
-  return exiftool().read(file);
+  return exiftool().read(file, { readArgs: READ_ARGS });
 }
 
 /** Sidecar next to the file: "name.xmp" or "name.ext.xmp". */
@@ -112,6 +148,8 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
     extra: {},
   };
   let tags: Tags | undefined;
+  /** Whether the capture time comes from the file itself rather than its modification time. */
+  let dated = false;
   try {
     tags = await readTags(file);
   } catch (error) {
@@ -123,7 +161,11 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
     meta.orientation = num(tags.Orientation) || 1;
     meta.width = num(t.ImageWidth) || num(t.ExifImageWidth);
     meta.height = num(t.ImageHeight) || num(t.ExifImageHeight);
-    meta.capture = captureFrom(tags, video) ?? meta.capture;
+    const read = captureFrom(tags, video ? VIDEO_DATE_TAGS : PHOTO_DATE_TAGS, video);
+    if (read) {
+      meta.capture = read.time;
+      dated = true;
+    }
     meta.gps = gpsFrom(tags);
     meta.make = text(tags.Make);
     meta.model = text(tags.Model);
@@ -153,7 +195,10 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
       meta.duration = Math.round(probe.duration * 1000) / 1000;
       meta.compressorId = probe.codecTag;
       meta.extra.CompressorID = probe.codecTag;
-      if (!tags || !captureFrom(tags, true)) meta.capture = probe.creationTime ? captureTimeAtServer(probe.creationTime) : meta.capture;
+      if (!dated && probe.creationTime) {
+        meta.capture = captureTimeAtServer(probe.creationTime);
+        dated = true;
+      }
       meta.broken = undefined;
     } catch (error) {
       meta.broken = (error as Error).message;
@@ -163,18 +208,22 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
     if (swapsSides(meta.orientation)) [meta.width, meta.height] = [meta.height, meta.width];
     if (!meta.broken && (!meta.width || !meta.height)) meta.broken = 'no image size';
   }
-  if (opts.readXmp) await applySidecar(file, meta, video);
+  if (opts.readXmp) await applySidecar(file, meta, video && dated);
   return meta;
 }
 
-/** Date, description, rating, keywords and position of a sidecar win over the file's own. */
-async function applySidecar(file: string, meta: MediaMeta, video: boolean) {
+/**
+ * Date, description, rating, keywords and position of a sidecar win over the file's own, except
+ * that a sidecar date without a zone does not replace the UTC clock of a video's container.
+ */
+async function applySidecar(file: string, meta: MediaMeta, keepUtcClock: boolean) {
   const sidecar = sidecarOf(file);
   if (!sidecar) return;
   try {
     const tags = await readTags(sidecar);
     const t = tags as Record<string, unknown>;
-    meta.capture = captureFrom(tags, video) ?? meta.capture;
+    const read = captureFrom(tags, PHOTO_DATE_TAGS, false);
+    if (read && (read.fixed || !keepUtcClock)) meta.capture = read.time;
     meta.gps = gpsFrom(tags) ?? meta.gps;
     meta.description = text(t.Description) || text(t.ImageDescription) || meta.description;
     if (t.Rating !== undefined) meta.rating = Math.max(0, Math.min(5, Math.round(num(t.Rating))));

@@ -2,7 +2,7 @@ import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { renditionPath, type Rendition } from './cachePaths.js';
-import { decodeForSharp, extractPoster } from './decode.js';
+import { decodeForSharp, extractPoster, salvageImage, type Decoded, type FailOn } from './decode.js';
 import { isVideoType } from './fileTypes.js';
 import { run } from './run.js';
 
@@ -35,8 +35,8 @@ async function writeAtomically(target: string, write: (tmp: string) => Promise<u
 export const exists = (file: string) => stat(file).then((s) => s.size > 0, () => false);
 
 /** The s260 square crop and the h220 row thumbnail of an image (a file or decoded bytes), orientation applied. */
-export async function writeSmallThumbnails(input: string | Buffer, md5: string, cacheDir: string): Promise<void> {
-  const image = sharp(input, { failOn: 'error', animated: false }).rotate();
+export async function writeSmallThumbnails(input: string | Buffer, md5: string, cacheDir: string, failOn: FailOn = 'error'): Promise<void> {
+  const image = sharp(input, { failOn, animated: false }).rotate();
   await writeAtomically(renditionPath(cacheDir, md5, 's260'), (tmp) =>
     image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
   );
@@ -46,21 +46,45 @@ export async function writeSmallThumbnails(input: string | Buffer, md5: string, 
 }
 
 /**
+ * Runs `use` on the decoded still of a file. An image that does not decode cleanly is given a
+ * second chance with what can be salvaged of it; a video has its frame (from `posterSec` when
+ * given) or nothing.
+ */
+async function withStill<T>(src: SourceFile, tmpDir: string, use: (input: string, failOn: FailOn) => Promise<T>, posterSec?: number): Promise<T> {
+  const video = isVideoType(src.fileType);
+  let decoded: Decoded | undefined;
+  try {
+    decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration, posterSec);
+    return await use(decoded.input, 'error');
+  } catch (error) {
+    const salvaged = video ? undefined : await salvageImage(src.path, decoded?.input, tmpDir).catch(() => undefined);
+    if (!salvaged) throw error;
+    try {
+      return await use(salvaged.input, salvaged.failOn);
+    } finally {
+      await salvaged.release();
+    }
+  } finally {
+    await decoded?.release();
+  }
+}
+
+/**
  * The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied.
  * `posterSec` takes a video's still from that second instead of the usual frame.
  */
 export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string, posterSec?: number): Promise<void> {
-  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration, posterSec);
-  try {
-    if (isVideoType(src.fileType)) {
-      await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) =>
-        sharp(decoded.input).rotate().jpeg({ quality: 85 }).toFile(tmp),
-      );
-    }
-    await writeSmallThumbnails(decoded.input, src.md5, cacheDir);
-  } finally {
-    await decoded.release();
-  }
+  await withStill(
+    src,
+    tmpDir,
+    async (input, failOn) => {
+      if (isVideoType(src.fileType)) {
+        await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) => sharp(input).rotate().jpeg({ quality: 85 }).toFile(tmp));
+      }
+      await writeSmallThumbnails(input, src.md5, cacheDir, failOn);
+    },
+    posterSec,
+  );
 }
 
 /** The viewer's HD JPEG from bytes drawn elsewhere (a browser), at most HD_SIDE on its longer side. */
@@ -74,18 +98,15 @@ export async function writeHd(input: Buffer, md5: string, cacheDir: string): Pro
 export async function makeHd(src: SourceFile, cacheDir: string, tmpDir: string): Promise<string> {
   const target = renditionPath(cacheDir, src.md5, 'hd');
   if (await exists(target)) return target;
-  const decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration);
-  try {
-    await writeAtomically(target, (tmp) =>
-      sharp(decoded.input, { animated: false })
+  await withStill(src, tmpDir, (input, failOn) =>
+    writeAtomically(target, (tmp) =>
+      sharp(input, { failOn, animated: false })
         .rotate()
         .resize(HD_SIDE, HD_SIDE, { fit: 'inside', withoutEnlargement: true })
         .jpeg({ quality: 88 })
         .toFile(tmp),
-    );
-  } finally {
-    await decoded.release();
-  }
+    ),
+  );
   return target;
 }
 

@@ -25,6 +25,7 @@ import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { fileEditRoutes } from './fileEdits.js';
 import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
+import { uploadRoutes } from './upload.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -53,6 +54,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   fileEditRoutes,
   tagRoutes,
   mapRoutes,
+  uploadRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -35,6 +35,11 @@ export async function rootsForRequest(ctx: AppContext, caller: Caller, params: R
   return roots;
 }
 
+/** Drops the kept folder lists, after a change of who sees which gallery. */
+export function forgetKeptRoots(ctx: AppContext): void {
+  rootsCaches.get(ctx)?.clear();
+}
+
 /** Every registered folder the caller may see. */
 export function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
   return rootsForRequest(ctx, caller, {});

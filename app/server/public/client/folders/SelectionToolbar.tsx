@@ -1,4 +1,5 @@
 /** The batch-action bar of the photo lists; its actions arrive with the folder screens. */
+import { useListFavorites } from '../viewer/favoriteToggle';
 
 export interface SelectionToolbarProps {
   hideTopBar?: boolean;
@@ -26,6 +27,8 @@ export interface SelectionToolbarProps {
   onRemoveFromAlbum?: () => void;
 }
 
-export function SelectionToolbar(_props: SelectionToolbarProps) {
+/** Every list mounts one: it answers the favourite marks of the page's cells. */
+export function SelectionToolbar(props: SelectionToolbarProps) {
+  useListFavorites(props);
   return null;
 }

@@ -82,4 +82,23 @@ describe('FileDetailDialog', () => {
     expect(document.querySelector('.file-detail-zone-right')).toBeNull();
     expect(screen.getByRole('dialog').closest('#fileDetailDialog')!.getAttribute('data-info-open')).toBe('1');
   });
+
+  it('"Tag people" hides the edge zones for the file it was opened on, not for the next file or the next opening', () => {
+    const zones = () => document.querySelectorAll('.file-detail-zone').length;
+    const tagPeople = () => {
+      fireEvent.click(document.getElementById('fileDetailMore')!);
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Tag People' }));
+    };
+    const view = mount(1280);
+    expect(zones()).toBe(2);
+    tagPeople();
+    expect(zones()).toBe(0);
+    view.again({ data: { ...record, id: 2, MD5: 'n' }, currentIndex: 1 });
+    expect(zones()).toBe(2);
+
+    tagPeople();
+    view.again({ data: {} });
+    view.again({ data: { ...record, id: 2, MD5: 'n' }, currentIndex: 1 });
+    expect(zones()).toBe(2);
+  });
 });

@@ -35,7 +35,7 @@ import { EdgeZones, LongPhotoView, NeighbourImages, ZoomSurface } from './Viewer
 import { ViewerToolbar } from './ViewerToolbar';
 import { ViewerInfoDrawer } from './ViewerInfoDrawer';
 import { useViewerFaces } from './useViewerFaces';
-import { ImageOverlays } from './overlays/ImageOverlays';
+import { ImageOverlays, type EditorFile } from './overlays/ImageOverlays';
 import { RotateSaveBar } from './overlays/RotateSaveBar';
 import { albumMode, buildActionList, isRestricted, ownLibraryActionsAllowed } from './viewerMenus';
 import './viewer.css';
@@ -86,8 +86,6 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const [livePlaying, setLivePlaying] = useState(false);
   const [rotation, setRotation] = useState<Rotation>(0);
   const [longEnlarged, setLongEnlarged] = useState(false);
-  // The file the face editor was opened on: a drawn box is stored for it and no other.
-  const [editorFile, setEditorFile] = useState<{ id: number; width: number; height: number } | null>(null);
   const [streamCache, setStreamCache] = useState<StreamLinkCache>(EMPTY_STREAM_CACHE);
   const [backgroundCopy, setBackgroundCopy] = useState('');
   const [neighbours, setNeighbours] = useState<{ prev: WorkingRecord; next: WorkingRecord }>({ prev: {}, next: {} });
@@ -95,6 +93,9 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const [switches, setSwitches] = useState<DisplaySwitches>(DEFAULT_SWITCHES);
   const [externalPlayer, setExternalPlayer] = useState('');
   const [dialog, setDialog] = useState<ViewerDialog>('');
+  // The face rectangle editor belongs to the file it was opened on (a drawn box is stored for it and
+  // no other); while open it hides the edge zones.
+  const [editorFile, setEditorFile] = useState<EditorFile | null>(null);
 
   const source = { isSharePage, isSharedLinkFile: props.isSharedLinkFile, shareAlbumId, shareAlbumKey: props.shareAlbumKey, shareAlbumKeyPwd: props.shareAlbumKeyPwd, shareSingleFile };
   const onLoaded = (reply: WorkingRecord) => {
@@ -127,7 +128,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       window.history.pushState({}, '', window.location.pathname + window.location.search);
       measure();
       setKeyboardBlocked(false);
-      setDialog((d) => (d === 'faceEditor' ? '' : d));
+      setEditorFile(null);
     }
     wasOpen.current = open;
   }, [open, theme.breakpoints.values.sm, measure]);
@@ -137,7 +138,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   }, []);
 
   useEffect(() => {
-    setDialog((d) => (d === 'delete' || d === 'faceEditor' ? '' : d));
+    setDialog((d) => (d === 'delete' ? '' : d));
     setEditorFile(null);
     setLivePlaying(false);
     setRotation(0);
@@ -203,10 +204,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     coverContext,
     externalPlayer,
     dialog,
-    setDialog: (next) => {
-      if (next === 'faceEditor') setEditorFile({ id: fileInfo.id ?? 0, width: fileInfo.width ?? 0, height: fileInfo.height ?? 0 });
-      setDialog(next);
-    },
+    setDialog,
+    openFaceEditor: () => setEditorFile({ id: fileInfo.id ?? 0, width: fileInfo.width ?? 0, height: fileInfo.height ?? 0 }),
     streamCache,
     setRotation: (update) => setRotation(update),
     toggleLive: () => setLivePlaying((p) => !p),
@@ -236,7 +235,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   const fitted = fittedSize(fileInfo, win, infoOpen && !isMobile);
   const angle = displayAngle(rotation, fileInfo, switches.imgLoadOri);
-  const zoneHidden = inSlideshow || !!singleFile || dialog === 'faceEditor';
+  const zoneHidden = inSlideshow || !!singleFile || editorFile !== null;
   const entries = buildActionList({ t, page, file: { ...fileInfo, id: fileInfo.id ?? 0 }, facts, live, coverType: coverContext.type as string | undefined });
   const restricted = isRestricted(page, fileInfo);
   const mainRight = infoOpen && !isMobile ? INFO_PANEL_WIDTH : 0;
@@ -336,8 +335,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
                     bodyClass={`file-detail-fit ${rotationClass(angle)}`}
                     highlight={faces.highlight}
                     imageDomHeight={faces.imageDomHeight}
-                    editorFile={dialog === 'faceEditor' ? editorFile : null}
-                    closeEditor={() => setDialog('')}
+                    editorFile={editorFile}
+                    closeEditor={() => setEditorFile(null)}
                     addDrawnFace={faces.addDrawnFace}
                   />
                 }

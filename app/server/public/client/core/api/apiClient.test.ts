@@ -159,7 +159,16 @@ const endpoints: Row[] = [
   ['getLinkFileStaticMap', ['114.1,30.2', 'k1', 'pw'], 'POST', '/api-share/linkFileInfoAmap/k1/114.1%2C30.2?pwd=pw', {}],
   ['addFilesToSharedAlbum', [2, [1]], 'POST', '/api-share/addFileToAlbum', { albumId: 2, files: [1] }],
   ['removeFilesFromSharedAlbum', [2, [1]], 'POST', '/api-share/removeFileFromAlbum', { albumId: 2, files: [1] }],
+  // Upload
+  ['enableFileBackup', [], 'POST', '/gateway/enableFileBackup', {}],
+  ['checkPathForUpload', [{ fileName: 'a.jpg', size: 3 }], 'POST', '/gateway/checkPathForUpload', { fileName: 'a.jpg', size: 3 }],
+  ['checkUploadChunks', [{ uploadKey: 'k' }], 'POST', '/gateway/uploadChunk/check', { uploadKey: 'k' }],
+  ['mergeUploadChunks', [{ uploadKey: 'k' }], 'POST', '/gateway/uploadChunk/merge', { uploadKey: 'k' }],
+  ['scanAfterUpload', [7], 'POST', '/gateway/scanAfterUpload', { folderId: 7 }],
 ];
+
+/** Sent as they are, not as JSON: checked by their own test. */
+const rawBodies = ['uploadFile', 'uploadPart'];
 
 const table = apiClient as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -178,8 +187,28 @@ describe('REST client table', () => {
   it('has a row for every endpoint function', () => {
     const helpers = ['listTagsCached', 'rsaEncrypt', 'errorText', 'isNetworkLookupError'];
     const covered = new Set(endpoints.map(([name]) => name));
-    const missing = Object.keys(apiClient).filter((name) => !helpers.includes(name) && !covered.has(name));
+    const missing = Object.keys(apiClient).filter((name) => !helpers.includes(name) && !rawBodies.includes(name) && !covered.has(name));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('upload bodies sent as they are', () => {
+  it('sends a file as the multipart part "file" with its name, time and extra data URI-encoded in headers', async () => {
+    const extra = { dist_id: 3, source_folder_path: '__NO_SUB_FOLDER__', duplicate: 1 as const };
+    await apiClient.uploadFile(new Blob(['x']), { fileName: 'a b%.jpg', ctime: 5, extra });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('/gateway/upload');
+    expect((init?.body as FormData).get('file')).toBeInstanceOf(Blob);
+    expect(init?.headers).toMatchObject({ filename: 'a%20b%25.jpg', ctime: '5', devicename: 'web', veltoextra: encodeURIComponent(JSON.stringify(extra)) });
+  });
+
+  it('sends a part as data URL text and rejects with a refusal reply', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response('{"statusCode":400,"message":"bad part"}', { status: 400 }));
+    await expect(apiClient.uploadPart('data:application/octet-stream;base64,AA==', { i: 2, md5: '', uploadKey: 'K' })).rejects.toMatchObject({ message: 'bad part' });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('/gateway/uploadChunk/uploadWeb');
+    expect(init?.body).toBe('data:application/octet-stream;base64,AA==');
+    expect(init?.headers).toMatchObject({ 'Content-Type': 'application/octet-stream', veltoextra: encodeURIComponent('{"i":2,"md5":"","uploadKey":"K"}') });
   });
 });
 

@@ -89,14 +89,14 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
       <AppBar position="fixed" color="inherit" className="top-app-bar" sx={{ zIndex: 1300 }}>
         <Toolbar sx={{ minHeight: { xs: 57, sm: 64 }, height: { xs: 57, sm: 64 }, gap: 1 }}>
           <TopBarLogo link="/" hideForMobile />
-          <IconButton className="top-bar-menu-button" aria-label="menu" onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
+          <IconButton className="top-bar-menu-button" aria-label={t('aria.menu')} onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
             <MenuIcon />
           </IconButton>
           <Box className="top-bar-search" sx={{ flex: 1, minWidth: 0 }}>
             <SearchBar type="lite" extraParams={{}} triggerSearch={triggerSearch} />
           </Box>
           <Tooltip title={t(themeModeLabel(mode))}>
-            <IconButton className="top-bar-theme" aria-label="theme" onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
+            <IconButton className="top-bar-theme" aria-label={t(themeModeLabel(mode))} onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
               <ThemeIcon mode={mode} />
             </IconButton>
           </Tooltip>

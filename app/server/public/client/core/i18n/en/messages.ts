@@ -42,6 +42,7 @@ export const messagesEn: TranslationTree = {
     hevcPlay: 'Playing HEVC video',
     setAsCoverSuccess: 'Change the cover successfully',
     addToAlbumSuccess: 'Added to album',
+    addToAlbumFail: '{{name}} was uploaded but not added to the album: {{msg}}',
     processBar: 'Processing, please do not close window',
     copyStreamLinkSuccess:
       'The link is valid in {{ttl}} minutes, and the photo/video can be opened directly through the link',

@@ -42,6 +42,7 @@ export const messagesZh: TranslationTree = {
     hevcPlay: '正在播放 HEVC 视频',
     setAsCoverSuccess: '封面修改成功',
     addToAlbumSuccess: '已添加到相册',
+    addToAlbumFail: '{{name}} 已上传，但未能添加到相册：{{msg}}',
     processBar: '正在处理，请不要关闭窗口',
     copyStreamLinkSuccess: '链接在 {{ttl}} 分钟内有效，通过链接可直接打开照片/视频',
     processing: '处理中',

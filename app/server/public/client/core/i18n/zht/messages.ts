@@ -42,6 +42,7 @@ export const messagesZht: TranslationTree = {
     hevcPlay: '正在播放 HEVC 影片',
     setAsCoverSuccess: '封面修改成功',
     addToAlbumSuccess: '已新增到相簿',
+    addToAlbumFail: '{{name}} 已上傳，但未能新增到相簿：{{msg}}',
     processBar: '正在處理，請不要關閉視窗',
     copyStreamLinkSuccess: '連結在 {{ttl}} 分鐘內有效，透過連結可直接開啟照片/影片',
     processing: '處理中',
