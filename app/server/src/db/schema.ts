@@ -257,6 +257,16 @@ export interface FileTextsTable {
   updated_at: number;
 }
 
+/** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
+export interface FileDeleteLogsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  delete_at: number;
+  type: number;
+  path: string;
+  permanent: Generated<boolean>;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -281,4 +291,5 @@ export interface Database {
   tags: TagsTable;
   file_tags: FileTagsTable;
   file_texts: FileTextsTable;
+  file_delete_logs: FileDeleteLogsTable;
 }

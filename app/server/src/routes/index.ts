@@ -25,6 +25,8 @@ import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { fileEditRoutes } from './fileEdits.js';
 import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
+import { downloadRoutes } from './downloads.js';
+import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
 
 /** Every route module, one per path prefix. */
@@ -54,6 +56,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   fileEditRoutes,
   tagRoutes,
   mapRoutes,
+  downloadRoutes,
+  fileDateRoutes,
   uploadRoutes,
 ];
 
