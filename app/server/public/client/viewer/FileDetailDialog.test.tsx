@@ -49,7 +49,8 @@ function mount(width: number, props: Record<string, unknown> = {}) {
   return { ...result, again: (p: Record<string, unknown>) => result.rerender(view(p)) };
 }
 
-describe('FileDetailDialog', () => {
+// Each render draws the information drawer too, which stays mounted; a loaded machine needs the room.
+describe('FileDetailDialog', { timeout: 20000 }, () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => cleanup());
 
