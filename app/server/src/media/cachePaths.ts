@@ -14,7 +14,8 @@ export const isMd5 = (text: string) => /^[0-9a-f]{32}$/.test(text);
 
 export function renditionPath(cacheDir: string, md5: string, kind: Rendition, rotate = 0): string {
   if (!isMd5(md5)) throw new Error('not an MD5');
-  const suffix = rotate ? `_r${rotate}` : '';
+  // "l": turned left by the saved rotation (copies named "_r" were turned the other way).
+  const suffix = rotate ? `_l${rotate}` : '';
   return path.join(cacheDir, 'media', md5.slice(0, 2), `${md5}_${kind}${suffix}.${EXT[kind]}`);
 }
 

@@ -58,9 +58,13 @@ async function heifToImage(file: string, out: string): Promise<void> {
   }
 }
 
-/** The frame of a video shown as its still: one second in, or the middle of a shorter clip. */
-export async function extractPoster(video: string, out: string, duration: number): Promise<void> {
-  const at = duration > 0 ? Math.min(1, duration / 2) : 0;
+/**
+ * The frame of a video shown as its still: one second in, or the middle of a shorter clip; `sec`
+ * asks for another second, kept inside the clip.
+ */
+export async function extractPoster(video: string, out: string, duration: number, sec?: number): Promise<void> {
+  const usual = duration > 0 ? Math.min(1, duration / 2) : 0;
+  const at = sec !== undefined && sec > 0 ? (duration > 0 ? Math.min(sec, Math.max(duration - 0.1, 0)) : sec) : usual;
   await run('ffmpeg', ['-v', 'error', '-y', '-ss', String(at), '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
   if (!(await nonEmpty(out))) {
     await run('ffmpeg', ['-v', 'error', '-y', '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
@@ -72,7 +76,7 @@ export async function extractPoster(video: string, out: string, duration: number
  * Turns a media file into an image that sharp decodes: HEIC through heif-convert (or libheif-js), RAW through
  * its embedded preview, other formats through ImageMagick, videos through a frame.
  */
-export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0): Promise<Decoded> {
+export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0, posterSec?: number): Promise<Decoded> {
   const decoder = decoderOf(fileType);
   if (decoder === 'sharp') return { input: file, release: nothing };
   if (decoder === 'none') throw new Error(`unsupported type ${fileType}`);
@@ -86,7 +90,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
     }
     if (decoder === 'video') {
       const out = path.join(dir, 'poster.jpg');
-      await extractPoster(file, out, duration);
+      await extractPoster(file, out, duration, posterSec);
       return { input: out, release };
     }
     if (decoder === 'raw') {

@@ -22,6 +22,9 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { fileEditRoutes } from './fileEdits.js';
+import { tagRoutes } from './tags.js';
+import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
@@ -50,6 +53,9 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  fileEditRoutes,
+  tagRoutes,
+  mapRoutes,
   downloadRoutes,
   fileDateRoutes,
   uploadRoutes,
