@@ -4,6 +4,8 @@ import { chromiumPath } from './tests/e2e/chromiumPath';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // The tests' web root, with the check pages, when its sources changed since it was built.
+  globalSetup: './tests/e2e/globalSetup.ts',
   timeout: 60000,
   fullyParallel: false,
   workers: 4,

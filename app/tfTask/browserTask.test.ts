@@ -17,7 +17,7 @@ function setup(batches: Array<FaceTaskBatch | Error>, detect: (i: FaceTaskItem) 
       if (next instanceof Error) throw next;
       return next;
     }),
-    postResult: vi.fn(async () => ({})),
+    postResult: vi.fn(async (_result: Record<string, unknown>) => ({})),
     reset: vi.fn(async () => ({})),
     startComparison: vi.fn(async () => ({})),
   } satisfies FaceTaskApi;

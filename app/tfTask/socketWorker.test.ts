@@ -37,7 +37,7 @@ function fakeServer(list: TaskItem[] | null, hooks: { onSent?: (m: Record<string
   return server;
 }
 
-function deps(server: ReturnType<typeof fakeServer>, faces: SocketWorkerDeps['faces'] = async () => [FACE]): SocketWorkerDeps & { closeWindow: ReturnType<typeof vi.fn> } {
+function deps(server: ReturnType<typeof fakeServer>, faces: SocketWorkerDeps['faces'] = async () => [FACE]): SocketWorkerDeps & { closeWindow: ReturnType<typeof vi.fn<() => void>> } {
   return {
     bridge: server.bridge,
     socketPort: 9000,
@@ -45,7 +45,7 @@ function deps(server: ReturnType<typeof fakeServer>, faces: SocketWorkerDeps['fa
     backend: () => 'webgl',
     faces,
     sleep: async () => {},
-    closeWindow: vi.fn(),
+    closeWindow: vi.fn<() => void>(),
     log: { log: vi.fn(), error: vi.fn() },
   };
 }

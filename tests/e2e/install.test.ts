@@ -66,7 +66,7 @@ test.describe('first run at phone width', () => {
     const picker = page.getByRole('dialog', { name: 'pick folder' });
     await expect(picker.locator('.folder-picker-row').first()).toHaveText('/');
     await picker.locator('input[name="folderPath"]').fill(photos);
-    await picker.getByRole('button', { name: 'go' }).click();
+    await picker.getByRole('button', { name: 'Go to this folder' }).click();
     await expect(picker.locator('.folder-picker-row')).toHaveText(['...', '2024']);
     await picker.locator('.folder-picker-row', { hasText: '2024' }).click();
     await expect(picker.locator('input[name="folderPath"]')).toHaveValue(`${photos}/2024`);
@@ -83,7 +83,7 @@ test.describe('first run at phone width', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText(photos.length > 20 ? `${photos.slice(0, 20)}...` : photos);
 
-    await card.getByRole('button', { name: 'gallery-menu' }).click();
+    await card.getByRole('button', { name: 'More' }).click();
     const scanReply = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/install/gallery/scan/'));
     await page.getByRole('menuitem', { name: 'Scan gallery', exact: true }).click();
     expect((await scanReply).ok()).toBe(true);

@@ -143,6 +143,8 @@ test.describe('photo cell', () => {
     await page.clock.install();
     await page.goto(`${server.url}/timeline-cells-check.html`);
     const video = cell(page, 16);
+    // The fake clock runs on real time until paused; under load that alone could pass the 5 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await video.hover();
     await expect(video.locator('.search-tips-box')).toHaveText('name: beach.mp4');
     await page.clock.runFor(4900);

@@ -6,8 +6,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import sharp from 'sharp';
+import { test as base } from '@playwright/test';
 import { renditionPath } from '../../app/server/src/media/cachePaths.js';
-import type { TestServer } from '../helpers/server.js';
+import { startTestServer, type TestServer } from '../helpers/server.js';
 import { setupLibrary, type Library } from '../integration/library/libraryApi.js';
 
 export interface TimelineLibraryOptions {
@@ -15,6 +16,8 @@ export interface TimelineLibraryOptions {
   files: number;
   /** Months back from `lastMonth` ("YYYYMM"), newest included. */
   months: number;
+  /** Calendar months between two of those months (12: one month a year); default 1. */
+  monthsApart?: number;
   lastMonth: number;
   /** Share of the files in the first of the two galleries, by file number modulo 5. */
   firstGalleryOf5?: number;
@@ -59,7 +62,8 @@ export async function makeTimelineLibrary(server: TestServer, options: TimelineL
   const lastYear = Math.floor(options.lastMonth / 100);
   const lastMon = options.lastMonth % 100;
   const days = Math.min(28, Math.max(1, Math.floor(options.daysPerMonth ?? 8)));
-  // File i falls in month i % months back from the last, on one of `days` days of that month.
+  const apart = Math.max(1, Math.floor(options.monthsApart ?? 1));
+  // File i falls in month (i % months) × apart back from the last, on one of `days` days of that month.
   await sql`
     insert into files (root_id, folder_id, rel_path, file_name, md5, file_size, mtime_ms, file_type, width, height,
       token_at, tz_offset, local_day, local_month, local_md, status, added_at, updated_at)
@@ -71,7 +75,7 @@ export async function makeTimelineLibrary(server: TestServer, options: TimelineL
     from (
       select i, ts, (extract(epoch from ts) * 1000)::bigint as t from (
         select i, make_timestamp(${lastYear}::int, ${lastMon}::int, 1, 0, 0, 0)
-          - make_interval(months => (i % ${options.months})::int)
+          - make_interval(months => ((i % ${options.months}) * ${sql.lit(apart)})::int)
           + make_interval(days => (((i / ${options.months}) % ${sql.lit(days)}) * (28 / ${sql.lit(days)}))::int, hours => (i % 24)::int, mins => (i % 60)::int) as ts
         from generate_series(0, ${options.files - 1}) i
       ) a
@@ -104,4 +108,25 @@ export async function makeTimelineLibrary(server: TestServer, options: TimelineL
     }
   }
   return { ...lib, rootIds };
+}
+
+export interface TimelineFixture {
+  server: TestServer;
+  lib: TimelineLibrary;
+}
+
+/** Tests whose worker serves one generated library, as the fixture `library`. */
+export function testWithTimelineLibrary(options: TimelineLibraryOptions) {
+  return base.extend<{ library: TimelineFixture }, { libraryWorker: TimelineFixture }>({
+    libraryWorker: [
+      async ({}, use) => {
+        const server = await startTestServer();
+        const lib = await makeTimelineLibrary(server, options);
+        await use({ server, lib });
+        await server.close();
+      },
+      { scope: 'worker', timeout: 120000 },
+    ],
+    library: async ({ libraryWorker }, use) => use(libraryWorker),
+  });
 }

@@ -1,48 +1,25 @@
 import { createHash } from 'node:crypto';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
-import { startTestServer, type TestServer } from '../helpers/server.js';
-import { expectPath, fillSignIn } from './accountHelpers.js';
-import { makeTimelineLibrary, type TimelineLibrary } from './timelineLibrary.js';
+import { expect, type Page, type Request } from '@playwright/test';
+import { expectPath } from './accountHelpers.js';
+import { testWithTimelineLibrary } from './timelineLibrary.js';
+import { openTimeline, topDay } from './timelinePage.js';
 
 /** 2,000 photos over the 24 months up to December 2026 in two galleries, and one photo on 30 December of earlier years. */
 const MEMORY_YEARS = [2016, 2017, 2018, 2019, 2020, 2021, 2022, 2023, 2024];
 const YEARS = [...MEMORY_YEARS, 2025, 2026];
 
-interface Fixture {
-  server: TestServer;
-  lib: TimelineLibrary;
-}
-
-const test = base.extend<{ vavodi: Fixture }, { vavodiWorker: Fixture }>({
-  vavodiWorker: [
-    async ({}, use) => {
-      const server = await startTestServer();
-      const lib = await makeTimelineLibrary(server, {
-        files: 2000,
-        months: 24,
-        lastMonth: 202612,
-        memoryYears: MEMORY_YEARS,
-        memoryMd: Number(`${new Date().getMonth() + 1}${String(new Date().getDate()).padStart(2, '0')}`),
-        thumbnails: true,
-      });
-      await use({ server, lib });
-      await server.close();
-    },
-    { scope: 'worker', timeout: 120000 },
-  ],
-  vavodi: async ({ vavodiWorker }, use) => use(vavodiWorker),
+const test = testWithTimelineLibrary({
+  files: 2000,
+  months: 24,
+  lastMonth: 202612,
+  memoryYears: MEMORY_YEARS,
+  memoryMd: Number(`${new Date().getMonth() + 1}${String(new Date().getDate()).padStart(2, '0')}`),
+  thumbnails: true,
 });
 
 test.describe.configure({ mode: 'serial' });
 
-async function openVavodi(page: Page, url: string, windowSize?: number) {
-  await page.setViewportSize({ width: 1300, height: 800 });
-  if (windowSize) await page.addInitScript((max) => ((window as { month_load_data_config?: object }).month_load_data_config = { max }), windowSize);
-  await page.goto(`${url}/login`);
-  await fillSignIn(page, 'root', 'root-pass');
-  await expectPath(page, '/vavodi');
-  await expect(page.locator('.day-header-day').first()).toBeVisible();
-}
+const openVavodi = (page: Page, url: string, windowSize?: number) => openTimeline(page, url, { windowSize });
 
 const monthBody = (r: Request) => (r.postDataJSON() as { monthList: string[] }).monthList;
 
@@ -58,18 +35,8 @@ async function placeholderAtTop(page: Page): Promise<string> {
   });
 }
 
-/** The day text of the first day header at or below the list's top edge. */
-async function topDay(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const top = document.getElementById('__VariableSizeList')!.getBoundingClientRect().top;
-    const headers = [...document.querySelectorAll('.day-header-day')].filter((h) => h.getBoundingClientRect().top >= top - 5);
-    headers.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-    return headers[0]?.textContent ?? '';
-  });
-}
-
 test.describe('Vavodi timeline', () => {
-  test('placeholders first, then months in batches around the view at most every 200 ms; headers and justified rows', async ({ page, vavodi }) => {
+  test('placeholders first, then months in batches around the view at most every 200 ms; headers and justified rows', async ({ page, library: vavodi }) => {
     const requests: { at: number; months: string[] }[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/gateway/timelineMonth')) requests.push({ at: Date.now(), months: monthBody(r) });
@@ -129,7 +96,7 @@ test.describe('Vavodi timeline', () => {
     for (let i = 1; i < requests.length; i += 1) expect(requests[i]!.at - requests[i - 1]!.at).toBeGreaterThanOrEqual(180);
   });
 
-  test('a scroll that goes on during the loader\'s pause loads the months where it stops', async ({ page, vavodi }) => {
+  test('a scroll that goes on during the loader\'s pause loads the months where it stops', async ({ page, library: vavodi }) => {
     await openVavodi(page, vavodi.server.url, 150);
     await page.evaluate(() => {
       const outer = document.querySelector('#__VariableSizeList > div')!;
@@ -158,7 +125,7 @@ test.describe('Vavodi timeline', () => {
     expect(await page.evaluate(() => document.querySelector('#__VariableSizeList > div')!.scrollTop)).toBeGreaterThan(stop - 1000);
   });
 
-  test('a scroll made while a month jump waits for its data keeps its place when the data comes', async ({ page, vavodi }) => {
+  test('a scroll made while a month jump waits for its data keeps its place when the data comes', async ({ page, library: vavodi }) => {
     // File i of the library lies in the month i % 24 back from December 2026.
     const monthOf = new Map(
       Array.from({ length: 2000 }, (_, i) => {
@@ -199,13 +166,14 @@ test.describe('Vavodi timeline', () => {
     expect((await monthsInView()).split(' ')).toContain(wheeledTo);
   });
 
-  test('scrubber: a label for every year, hover label, and a release that lands on the month or day', async ({ page, vavodi }) => {
+  test('scrubber: a label for every year, hover label, and a release that lands on the month or day', async ({ page, library: vavodi }) => {
     // Every month is in the first batch (a window of 3000 files); the hover then names days.
     const months = page.waitForResponse('**/gateway/timelineMonth');
     await openVavodi(page, vavodi.server.url);
     await months;
+    // Every year but the newest, which begins at the top of the list.
     const years = await page.locator('#timeLine .scrubber-year').allTextContents();
-    expect([...years].sort()).toEqual(YEARS.map(String));
+    expect([...years].sort()).toEqual(YEARS.slice(0, -1).map(String));
     // One mark per month: 24 of the library and one per memory year.
     await expect(page.locator('#timeLine .scrubber-mark')).toHaveCount(24 + MEMORY_YEARS.length);
 
@@ -238,7 +206,7 @@ test.describe('Vavodi timeline', () => {
     await expect.poll(async () => Number(await thumb.inputValue())).toBeLessThan(before);
   });
 
-  test('memories strip: cards, paging by whole cards, a card opens the memory page', async ({ page, vavodi }) => {
+  test('memories strip: cards, paging by whole cards, a card opens the memory page', async ({ page, library: vavodi }) => {
     await openVavodi(page, vavodi.server.url);
     const cards = page.locator('#memoryList .memory-card');
     await expect(cards).toHaveCount(MEMORY_YEARS.length);
@@ -262,7 +230,7 @@ test.describe('Vavodi timeline', () => {
     expect(state!.list).toHaveLength(MEMORY_YEARS.length);
   });
 
-  test('gallery filter: stored per user, applied to the timeline and the strip', async ({ page, vavodi }) => {
+  test('gallery filter: stored per user, applied to the timeline and the strip', async ({ page, library: vavodi }) => {
     const timeline: URL[] = [];
     const memory: unknown[] = [];
     page.on('request', (r) => {
@@ -304,7 +272,7 @@ test.describe('Vavodi timeline', () => {
     expect(last.searchParams.has('galleryId') || last.searchParams.has('galleryIds')).toBe(false);
   });
 
-  test('selection by click, Shift range and a whole day', async ({ page, vavodi }) => {
+  test('selection by click, Shift range and a whole day', async ({ page, library: vavodi }) => {
     await openVavodi(page, vavodi.server.url);
     const cells = page.locator('li.photo-cell');
     // Outside select mode a click opens the viewer on that file.
@@ -351,7 +319,7 @@ test.describe('Vavodi timeline', () => {
     expect(counts).toEqual({ inDay: counts.inDay, pickedInDay: counts.inDay, pickedElsewhere: 0 });
   });
 
-  test('a folder id in the address goes to the folders page, replacing the entry', async ({ page, vavodi }) => {
+  test('a folder id in the address goes to the folders page, replacing the entry', async ({ page, library: vavodi }) => {
     await openVavodi(page, vavodi.server.url);
     const length = await page.evaluate(() => history.length);
     await page.goto(`${vavodi.server.url}/vavodi?id=42`);
@@ -361,7 +329,7 @@ test.describe('Vavodi timeline', () => {
 });
 
 test.describe('day scrubber', () => {
-  test('hidden on a short list, shown and jumping to a day on a long one', async ({ page, vavodi }) => {
+  test('hidden on a short list, shown and jumping to a day on a long one', async ({ page, library: vavodi }) => {
     await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=5`);
     const root = page.locator('#timeLine');
     await expect(root).toHaveCSS('opacity', '0');
@@ -375,7 +343,7 @@ test.describe('day scrubber', () => {
     await page.mouse.move(box.x - 200, box.y + 5);
     await page.goto(`${vavodi.server.url}/timeline-scrubber-check.html?days=40&count=400`);
     await expect(root).toHaveCSS('opacity', '1');
-    expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2024', '2023']);
+    expect(await root.locator('.scrubber-year').allTextContents()).toEqual(['2023']);
     await page.mouse.move(box.x + 15, box.y + 5);
     await expect(page.locator('#hoverMonthStr')).toHaveText('Mar 30, 2024');
     await page.mouse.down();

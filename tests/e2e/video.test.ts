@@ -258,4 +258,22 @@ test.describe('the player inside the file viewer of the Vavodi page', () => {
     await expect(page.locator('.slideshow-bar')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test('a video whose thumbnail failed still plays: the player does not wait on the thumbnail', async ({ page, lib }) => {
+    const { db, redis } = lib.server.ctx;
+    const clip = lib.ids['g-clip.mp4']!;
+    await db.updateTable('files').set({ status: -1 }).where('id', '=', clip).execute();
+    await redis.incr('library:ver');
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openCheckPage(page, lib, '', { VIDEO_AUTO_PLAY: 'on' });
+      await page.goto(`${lib.server.url}/vavodi`);
+      await page.locator(`li.photo-cell[data-id="${clip}"]`).click();
+      await expect(page.locator('#fileDetailDialog')).toBeVisible();
+      expect(new URL(await playing(page)).pathname).toMatch(new RegExp(`^/gateway/file/${clip}/`));
+    } finally {
+      await db.updateTable('files').set({ status: 2 }).where('id', '=', clip).execute();
+      await redis.incr('library:ver');
+    }
+  });
 });

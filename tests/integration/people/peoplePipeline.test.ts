@@ -76,7 +76,7 @@ describe('people from the faces', () => {
     expect((await send(`/gateway/people/${p.id}`, { cover: fileId.get('p3') }, 'PATCH')).status).toBe(200);
     const face = await server.ctx.db.selectFrom('face_descriptors').select('id').where('file_id', '=', fileId.get('p3')!).executeTakeFirstOrThrow();
     expect((await get(`/gateway/people/${p.id}`)).body.cover).toBe(String(face.id));
-    expect((await send(`/gateway/people/${p.id}`, { cover: fileId.get('q1') }, 'PATCH')).body.code).toBe('COVER_NOT_IN_PEOPLE');
+    expect((await send(`/gateway/people/${p.id}`, { cover: fileId.get('q1') }, 'PATCH')).status).toBe(404);
     expect((await send(`/gateway/people/${p.id}`, { name: 'A', isHide: true }, 'PATCH')).status).toBe(400);
   });
 
@@ -91,9 +91,10 @@ describe('people from the faces', () => {
   it('merges people into the first chosen and splits them again', async () => {
     const before = await people();
     const [p, q] = [person(4, before), person(3, before)];
-    for (const ids of [[p.id], [p.id, 999999], [p.id, p.id]]) {
+    for (const ids of [[p.id], [p.id, p.id]]) {
       expect((await send('/gateway/people/merge', { peopleIds: ids })).body.message).toBe('PEOPLE_MERGE_NUMBER_LIMIT');
     }
+    expect((await send('/gateway/people/merge', { peopleIds: [p.id, 999999] })).status).toBe(404);
     expect((await send('/gateway/people/merge', { peopleIds: [p.id, q.id] })).status).toBe(200);
     const merged = (await get(`/gateway/people/${p.id}`)).body;
     expect(merged).toMatchObject({ name: 'Alice', count: 7 });

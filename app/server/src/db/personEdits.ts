@@ -43,36 +43,6 @@ export async function personFaceInFile(db: Db, personId: number, fileId: number)
   return row?.id;
 }
 
-/** Of the ids, the user's people, in the order given. */
-export async function ownPeople(db: Db, userId: number, ids: number[]): Promise<Array<{ id: number; name: string; cover_descriptor_id: number | null }>> {
-  if (ids.length === 0) return [];
-  const rows = await db.selectFrom('people').select(['id', 'name', 'cover_descriptor_id']).where('user_id', '=', userId).where('id', 'in', ids).execute();
-  return ids.map((id) => rows.find((r) => r.id === id)).filter((r): r is NonNullable<typeof r> => r !== undefined);
-}
-
-/**
- * Merges people into the first: their faces and bases go to it, it takes the first name and
- * cover of the others when it has none, and they are gone. Merged bases count as later ones.
- */
-export async function mergeInto(db: Db, userId: number, targetId: number, otherIds: number[], now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await lockUserPeople(trx, userId);
-    const people = await ownPeople(trx, userId, [targetId, ...otherIds]);
-    const target = people.find((p) => p.id === targetId);
-    const others = people.filter((p) => p.id !== targetId);
-    if (!target || others.length === 0) return;
-    const ids = others.map((p) => p.id);
-    await sql`insert into people_descriptors (person_id, descriptor_id)
-      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
-    await sql`insert into people_base_links (person_id, base_id, created_at)
-      select ${targetId}::int, base_id, ${now}::bigint from people_base_links where person_id = any(${ids}::int[]) on conflict do nothing`.execute(trx);
-    const name = target.name || others.find((p) => p.name)?.name || '';
-    const cover = target.cover_descriptor_id ?? others.find((p) => p.cover_descriptor_id)?.cover_descriptor_id ?? null;
-    await trx.deleteFrom('people').where('id', 'in', ids).execute();
-    await trx.updateTable('people').set({ name, cover_descriptor_id: cover, updated_at: now }).where('id', '=', targetId).execute();
-  });
-}
-
 /** Undoes merges: the person keeps its first base and that base's faces; the rest are freed. */
 export async function splitToFirstBase(db: Db, userId: number, personId: number, now: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {

@@ -181,7 +181,14 @@ export interface FaceDescriptorsTable {
   descriptor: number[];
   score: Generated<number>;
   base_id: number | null;
+  /** Eye centres found with the face; null for a box drawn by hand. */
+  eye: ColumnType<FaceEyes | null, string | null | undefined, string | null>;
   created_at: number;
+}
+
+export interface FaceEyes {
+  left: { x: number; y: number };
+  right: { x: number; y: number };
 }
 
 /** A user's person; its faces are the rows of `people_descriptors`. */
@@ -245,6 +252,47 @@ export interface ContentCountsTable {
   n: number;
 }
 
+/** A user's own tag; names are unique per user regardless of case. */
+export interface TagsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  is_hide: Generated<boolean>;
+  created_at: number;
+}
+
+export interface FileTagsTable {
+  tag_id: number;
+  file_id: number;
+  created_at: number;
+}
+
+export interface TextItem {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
+}
+
+/** Text recognised in a file, line by line with boxes in file pixels. */
+export interface FileTextsTable {
+  file_id: number;
+  items: ColumnType<TextItem[], string, string>;
+  text: Generated<string>;
+  updated_at: number;
+}
+
+/** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
+export interface FileDeleteLogsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  delete_at: number;
+  type: number;
+  path: string;
+  permanent: Generated<boolean>;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -266,6 +314,10 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  tags: TagsTable;
+  file_tags: FileTagsTable;
+  file_texts: FileTextsTable;
+  file_delete_logs: FileDeleteLogsTable;
   face_scans: FaceScansTable;
   people_base_links: PeopleBaseLinksTable;
   people_removed_faces: PeopleRemovedFacesTable;

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import { readConfigValues } from '../db/configValues.js';
 import { rootsOfGalleries } from '../db/scanWrites.js';
 import { allGalleries } from '../db/galleries.js';
-import { scanRoots, type ScanResult } from '../services/scanGallery.js';
+import { scanOneFolder, scanRoots, type ScanOptions, type ScanResult } from '../services/scanGallery.js';
 import { queueAutomaticTranscodes } from '../services/videoFiles.js';
 import type { SkippedFolder } from '../services/scanWalk.js';
 import { log } from '../log.js';
@@ -26,11 +26,13 @@ export async function autoScanSkipList(ctx: AppContext): Promise<number[]> {
 }
 
 /** Queues a scan of one gallery or of all ("all" and the automatic scan carry no `galleryId`). */
-export async function enqueueScan(ctx: AppContext, target: { galleryId?: number; checkMode?: boolean; auto?: boolean }) {
+export async function enqueueScan(ctx: AppContext, target: { galleryId?: number; folderId?: number; checkMode?: boolean; auto?: boolean }) {
   const data: JobData = { type: target.checkMode ? 'checkMode' : '' };
   if (target.galleryId) data.galleryId = target.galleryId;
+  if (target.folderId) data.info = { folderId: target.folderId };
   if (target.auto) data.auto = true;
-  const id = `scan-${target.galleryId ?? (target.auto ? 'auto' : 'all')}${target.checkMode ? '-check' : ''}`;
+  const scope = target.folderId ? `folder-${target.folderId}` : target.galleryId ?? (target.auto ? 'auto' : 'all');
+  const id = `scan-${scope}${target.checkMode ? '-check' : ''}`;
   // A scan asked for while the same one runs may find folders it has passed: one more follows it.
   const running = await libraryQueues(ctx).scan.getJob(id);
   const state = running ? await running.getState() : undefined;
@@ -58,13 +60,14 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
     const skip = new Set(await autoScanSkipList(ctx));
     galleryIds = (await allGalleries(ctx.db)).map((g) => g.id).filter((id) => !skip.has(id));
   }
-  const roots = await rootsOfGalleries(ctx.db, galleryIds);
+  const folderId = job.data.info?.folderId;
+  const roots = folderId ? [] : await rootsOfGalleries(ctx.db, galleryIds);
   const progress = progressOf(ctx, job);
   const skipped: SkippedFolder[] = [];
   await ctx.redis.set(SKIPPED_KEY, '[]');
   try {
-    const result = await withAbort((signal) =>
-      scanRoots(ctx, roots, {
+    const result = await withAbort((signal) => {
+      const options: ScanOptions = {
         checkMode: job.data.type === 'checkMode',
         signal,
         onStage: progress.stage,
@@ -74,8 +77,9 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
           ctx.redis.set(SKIPPED_KEY, JSON.stringify(skipped)).catch(() => {});
         },
         onFilesChanged: () => void enqueueThumbs(ctx).catch(() => {}),
-      }),
-    );
+      };
+      return folderId ? scanOneFolder(ctx, folderId, options) : scanRoots(ctx, roots, options);
+    });
     log.info(
       `scan done: ${result.folders} folders, ${result.added} added, ${result.changed} changed, ${result.missing} missing, ${result.failed} unreadable`,
     );

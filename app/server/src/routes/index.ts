@@ -24,6 +24,12 @@ import { peopleDescriptorRoutes } from './peopleDescriptor.js';
 import { tfTaskPageRoutes } from './tfTaskPages.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { fileEditRoutes } from './fileEdits.js';
+import { tagRoutes } from './tags.js';
+import { mapRoutes } from './maps.js';
+import { downloadRoutes } from './downloads.js';
+import { fileDateRoutes } from './fileDates.js';
+import { uploadRoutes } from './upload.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -51,6 +57,12 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   tfTaskPageRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  fileEditRoutes,
+  tagRoutes,
+  mapRoutes,
+  downloadRoutes,
+  fileDateRoutes,
+  uploadRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -2,14 +2,10 @@ import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import {
   hideByFileCount,
-  mergeInto,
   moveFacesOfFiles,
-  ownPeople,
   peopleOfBase,
   personDetail,
-  personFaceInFile,
   personFileRows,
-  setPersonFields,
   splitToFirstBase,
   type Reassign,
 } from '../db/personEdits.js';
@@ -21,9 +17,6 @@ import { dayRecordsOf } from './timeline.js';
 
 /** What a user does to their people from the people list and the person page. */
 
-/** Merging takes at least two of the caller's people, and not the whole list at once. */
-export const MERGE_MIN = 2;
-export const MERGE_MAX = 100;
 const PERSON_FILES_MAX = 20000;
 
 const coverKey = (descriptorId: number | null) => (descriptorId ? String(descriptorId) : '');
@@ -38,31 +31,6 @@ export async function personRecord(ctx: AppContext, caller: Caller, personId: nu
   const row = await personDetail(ctx.db, caller.userId, personId, await callerRoots(ctx, caller));
   if (!row) throw new Refusal('missing', 'Person not found');
   return { id: row.id, name: row.name, cover: coverKey(row.cover_descriptor_id), count: row.count, isHide: row.is_hide, baseIds: row.base_ids };
-}
-
-export type PersonChange = { name: string } | { isHide: boolean } | { cover: number };
-
-export async function changePerson(ctx: AppContext, caller: Caller, personId: number, change: PersonChange) {
-  await ownPerson(ctx, caller, personId);
-  const now = Date.now();
-  if ('name' in change) await setPersonFields(ctx.db, personId, { name: change.name }, now);
-  else if ('isHide' in change) await setPersonFields(ctx.db, personId, { is_hide: change.isHide }, now);
-  else {
-    // The cover is chosen by photo: the person's face in it.
-    const face = await personFaceInFile(ctx.db, personId, change.cover);
-    if (!face) throw new Refusal('invalid', 'The person has no face in this photo', 'COVER_NOT_IN_PEOPLE');
-    await setPersonFields(ctx.db, personId, { cover_descriptor_id: face }, now);
-  }
-  return {};
-}
-
-export async function mergePeople(ctx: AppContext, caller: Caller, peopleIds: number[]) {
-  const ids = [...new Set(peopleIds)];
-  const people = await ownPeople(ctx.db, caller.userId, ids);
-  if (people.length < MERGE_MIN || ids.length > MERGE_MAX) throw new Refusal('invalid', 'PEOPLE_MERGE_NUMBER_LIMIT', 'PEOPLE_MERGE_NUMBER_LIMIT');
-  const [target, ...others] = people.map((p) => p.id);
-  await mergeInto(ctx.db, caller.userId, target, others, Date.now());
-  return {};
 }
 
 /** Undoes the merges of a person: it keeps its first base, the other bases' photos become people again. */

@@ -19,8 +19,16 @@ export interface FilePlace {
  * Reads one file into its record: content MD5, metadata, capture day. A file that cannot be
  * read as its type says still gets a record, with the failed state, so the scan goes on.
  */
-export async function readFileRecord(abs: string, place: FilePlace, fileType: string, stats: Stats, readXmp: boolean): Promise<NewFile> {
-  const md5 = await md5OfFile(abs);
+export async function readFileRecord(
+  abs: string,
+  place: FilePlace,
+  fileType: string,
+  stats: Stats,
+  readXmp: boolean,
+  knownMd5?: string,
+): Promise<NewFile> {
+  // An upload has hashed the content on its way in; a scan reads it here.
+  const md5 = knownMd5 ?? (await md5OfFile(abs));
   const meta = await readMediaMeta(abs, fileType, stats.mtimeMs, { readXmp });
   const day = localDayOf(meta.capture);
   const extra: Record<string, unknown> = { ...meta.extra };

@@ -12,6 +12,7 @@ import {
   upsertFolder,
   type FileRow,
 } from '../db/scanWrites.js';
+import { folderPlace } from '../db/uploadTargets.js';
 import { renditionPath } from '../media/cachePaths.js';
 import { fileTypeOf } from '../media/fileTypes.js';
 import { exists } from '../media/thumbnails.js';
@@ -106,6 +107,21 @@ export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path
     }
     opts.onBar?.(totalFiles, totalFiles);
   }
+  return result;
+}
+
+/** Scans one known folder (not the folders below it), as after an upload into it. */
+export async function scanOneFolder(ctx: AppContext, folderId: number, opts: ScanOptions): Promise<ScanResult> {
+  const result: ScanResult = { folders: 0, added: 0, changed: 0, unchanged: 0, missing: 0, failed: 0, skipped: [] };
+  const place = await folderPlace(ctx.db, folderId);
+  if (!place || place.missing) return result;
+  const settings = await loadScanSettings(ctx);
+  const abs = path.join(place.root_path, ...place.rel_path.split('/').filter(Boolean));
+  opts.onStage?.('scanFolder', abs, 1, 1);
+  const folder: WalkedFolder = { abs, rel: place.rel_path, files: 0 };
+  const changed = await scanFolder(ctx, { rootId: place.root_id, folderId, folder }, settings, opts, result);
+  result.folders = 1;
+  if (changed) opts.onFilesChanged?.();
   return result;
 }
 

@@ -272,7 +272,7 @@ export function GalleryEditDialog({ mode, open, setOpen, serverInfo, afterSave, 
           <Typography variant="subtitle2">
             {t('page.install.step3.add.func_exclude')} <strong>{t('page.install.step3.add.func_excludeH')}</strong>
           </Typography>
-          <IconButton size="small" aria-label="func-exclude" onClick={() => setExcludeOpen((prev) => !prev)}>
+          <IconButton size="small" aria-label={t('page.install.step3.add.func_exclude')} onClick={() => setExcludeOpen((prev) => !prev)}>
             <ExpandMoreIcon sx={{ transform: excludeOpen ? 'rotate(180deg)' : 'none' }} />
           </IconButton>
         </Box>

@@ -65,7 +65,7 @@ export function GalleryMenu({ mode, galleryId, gallery, galleryName, fetchGaller
 
   return (
     <>
-      <IconButton aria-label="gallery-menu" onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton aria-label={t('toolbar.more')} onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -95,7 +95,7 @@ export function FolderPickerDialog({ open, initPath = '', title, caption, emptyE
             size="small"
             fullWidth
           />
-          <IconButton aria-label="go" onClick={() => go(SEARCH_MARKER)}>
+          <IconButton aria-label={t('aria.openPath')} onClick={() => go(SEARCH_MARKER)}>
             <ArrowForwardIcon />
           </IconButton>
         </Box>

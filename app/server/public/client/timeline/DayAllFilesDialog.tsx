@@ -95,11 +95,11 @@ function DayAllFilesDialogInner(props: DayAllFilesDialogProps) {
         <Box sx={{ flex: 1 }} />
         <Button onClick={() => dispatch(addFileToSelected(shown))}>{t('toolbar.pickAll')}</Button>
         {narrow ? null : (
-          <IconButton aria-label="full screen" onClick={toggleFullScreen}>
+          <IconButton aria-label={t('toolbar.fullscreen')} onClick={toggleFullScreen}>
             {fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
           </IconButton>
         )}
-        <IconButton aria-label="close" onClick={close}>
+        <IconButton aria-label={t('menu.close')} onClick={close}>
           <CloseIcon />
         </IconButton>
       </DialogTitle>

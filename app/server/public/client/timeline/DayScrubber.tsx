@@ -50,7 +50,7 @@ interface BaseProps extends DayScrubberProps {
   startTime?: BabyAgeTime | null;
 }
 
-const NO_MARKS: ScrubberMarks = { marks: [], bottomLabel: '' };
+const NO_MARKS: ScrubberMarks = { marks: [] };
 
 function DayScrubberBase(props: BaseProps) {
   const { files, totalCount, scrollValue, rule, listTheme, startTime } = props;

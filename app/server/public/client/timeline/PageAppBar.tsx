@@ -52,7 +52,7 @@ export function PageAppBar(props: PageAppBarProps) {
     return (
       <AppBar position="fixed" color="inherit" elevation={elevation} className="page-app-bar page-mode" style={barSx}>
         <Toolbar>
-          <IconButton size="large" edge="start" color="primary" aria-label="close" onClick={props.pageMode.onClose}>
+          <IconButton size="large" edge="start" color="primary" aria-label={t('menu.close')} onClick={props.pageMode.onClose}>
             <CloseIcon />
           </IconButton>
           <Typography variant="subtitle1" noWrap>
@@ -85,7 +85,7 @@ export function PageAppBar(props: PageAppBarProps) {
     <AppBar position="fixed" color="inherit" elevation={elevation} className="page-app-bar" style={barSx}>
       <Toolbar>
         {props.hideBack ? null : (
-          <IconButton size="large" edge="start" aria-label="back" className="page-app-bar-back" onClick={goBack}>
+          <IconButton size="large" edge="start" aria-label={t('aria.back')} className="page-app-bar-back" onClick={goBack}>
             <ArrowBackIcon />
           </IconButton>
         )}
@@ -117,7 +117,7 @@ export function PageAppBar(props: PageAppBarProps) {
         })}
         {menuOptions.length > 0
           ? (props.renderMoreIcon?.({ openMenu }) ?? (
-              <IconButton size="large" aria-label="more" sx={{ my: '-10px' }} onClick={openMenu}>
+              <IconButton size="large" aria-label={t('toolbar.more')} sx={{ my: '-10px' }} onClick={openMenu}>
                 <MoreVertIcon />
               </IconButton>
             ))
@@ -125,7 +125,7 @@ export function PageAppBar(props: PageAppBarProps) {
         {props.renderRightBtn?.()}
         {props.showThemeBtn ? (
           <Tooltip title={t(themeModeLabel(mode))}>
-            <IconButton size="large" aria-label="theme" className="page-app-bar-theme" onClick={cycleTheme}>
+            <IconButton size="large" aria-label={t(themeModeLabel(mode))} className="page-app-bar-theme" onClick={cycleTheme}>
               <ThemeIcon mode={mode} />
             </IconButton>
           </Tooltip>

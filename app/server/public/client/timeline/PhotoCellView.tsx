@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useDispatch } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
@@ -10,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { eventBus } from '../core/eventBus';
 import { addFileToSelected, removeFileFromSelected } from '../admin/vavodiSelectedFiles';
 import { FileStatePlaceholder } from '../viewer/FileStatePlaceholder';
+import { favoriteActionKey } from '../viewer/favoritesSlice';
 import { LivePhotoIcon } from './LivePhotoIcon';
 import { usePressGesture, type PressEvent } from './pressGesture';
 import { thumbnailUrl } from '../core/utils/mediaUrls';
@@ -69,6 +71,7 @@ const PRE_SELECTED_TINT: CSSProperties = { background: 'rgba(22,183,65,0.3)' };
 function PhotoCellViewInner(props: PhotoCellViewProps) {
   const { data, width, height, isMobile, selected, isPreSelected, isFav, inSelectMode, dupNum, showType } = props;
   const dispatch = useDispatch();
+  const { t } = useTranslation();
   const [hover, setHover] = useState(false);
   const [preview, setPreview] = useState({ shown: false, loaded: false, failed: false });
   const [faces, setFaces] = useState<FaceRecord[]>([]);
@@ -302,7 +305,7 @@ function PhotoCellViewInner(props: PhotoCellViewProps) {
           <IconButton
             className={isFav ? 'photo-cell-fav is-fav' : 'photo-cell-fav'}
             size="small"
-            aria-label="favorite"
+            aria-label={t(favoriteActionKey(isFav))}
             {...favPress}
             onClick={() => eventBus.emit('TOGGLE_FILE_FAV', { id: data.id, isFav })}
           >

@@ -1,5 +1,5 @@
 /** The date slider at the window's right edge shared by the timeline and the day lists. */
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,22 +10,32 @@ import { useThrottledCallback } from '../viewer/useThrottledCallback';
 import { listColors } from './listColors';
 
 export const SCRUBBER_GREEN = '#16b741';
+export const PHONE_THUMB_WIDTH = 30;
 const HOVER_THROTTLE_MS = 30;
 
 export interface SliderMark {
   value: number;
   label?: string;
-  /** A year label without a month dot (the oldest year at the bottom). */
-  labelOnly?: boolean;
+  /** Where a click on the label lands: just inside the labelled month. */
+  jump?: number;
+}
+
+interface MarksLayerProps {
+  marks: readonly SliderMark[];
+  dotColor: string;
+  onLabelClick: (value: number) => void;
 }
 
 /** Dots and year labels; plain elements drawn apart from the slider, so moving the thumb never redraws them. */
-const MarksLayer = memo(function MarksLayer({ marks, dotColor }: { marks: readonly SliderMark[]; dotColor: string }) {
+const MarksLayer = memo(function MarksLayer({ marks, dotColor, onLabelClick }: MarksLayerProps) {
   const theme = useTheme();
+  // A label hangs below its mark's line, over the start of the year it names.
   const labelStyle: CSSProperties = {
     position: 'absolute',
     right: 20,
-    top: -2,
+    top: 0,
+    pointerEvents: 'auto',
+    cursor: 'pointer',
     width: 56,
     paddingLeft: 5,
     boxSizing: 'border-box',
@@ -39,9 +49,9 @@ const MarksLayer = memo(function MarksLayer({ marks, dotColor }: { marks: readon
     <div className="scrubber-marks" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {marks.map((m, i) => (
         <div key={i} style={{ position: 'absolute', bottom: `${m.value}%`, right: 13, height: 0 }}>
-          {!m.labelOnly && <div className="scrubber-mark" style={dotStyle} />}
+          <div className="scrubber-mark" style={dotStyle} />
           {m.label !== undefined && (
-            <div className="scrubber-year" style={labelStyle}>
+            <div className="scrubber-year" style={labelStyle} onClick={() => onLabelClick(m.jump ?? m.value)}>
               {m.label}
             </div>
           )}
@@ -92,6 +102,10 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
   const [hover, setHover] = useState<{ shown: boolean; top: number; v: number }>({ shown: false, top: 0, v: 100 });
   const latest = useRef(props);
   latest.current = props;
+  const onLabelClick = useCallback((v: number) => {
+    setValue(v);
+    latest.current.onRelease(v);
+  }, []);
 
   useEffect(() => {
     const measure = () => {
@@ -144,7 +158,7 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
         userSelect: 'none',
       }}
     >
-      {!phone && <MarksLayer marks={marks} dotColor={listItemPlBg} />}
+      {!phone && <MarksLayer marks={marks} dotColor={listItemPlBg} onLabelClick={onLabelClick} />}
       <Slider
         orientation="vertical"
         min={0}
@@ -171,7 +185,7 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
           '& .MuiSlider-rail': { opacity: 0 },
           '& .MuiSlider-thumb': phone
             ? {
-                width: 30,
+                width: PHONE_THUMB_WIDTH,
                 height: 50,
                 borderRadius: '25px 0 0 25px',
                 color: dark ? '#999' : '#666',

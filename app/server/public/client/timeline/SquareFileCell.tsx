@@ -12,7 +12,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ImageSearchIcon from '@mui/icons-material/ImageSearch';
 import { eventBus } from '../core/eventBus';
 import { addFileToSelected, removeFileFromSelected } from '../admin/vavodiSelectedFiles';
-import { selectFavoriteIdSet } from '../viewer/favoritesSlice';
+import { favoriteActionKey, selectFavoriteIdSet } from '../viewer/favoritesSlice';
 import { FileStatePlaceholder } from '../viewer/FileStatePlaceholder';
 import { thumbnailUrl, previewUrl, fileUrl } from '../core/utils/mediaUrls';
 import { formatDuration, formatDay } from '../core/utils/dates';
@@ -183,7 +183,12 @@ function SquareFileCellInner(props: SquareFileCellProps) {
             {inModal ? (
               <FavoriteIcon sx={{ color: '#fff', ml: 1 }} />
             ) : (
-              <IconButton size="small" sx={{ color: '#fff' }} onClick={() => eventBus.emit('TOGGLE_FILE_FAV', { id: data.id, isFav })}>
+              <IconButton
+                size="small"
+                aria-label={t(favoriteActionKey(isFav))}
+                sx={{ color: '#fff' }}
+                onClick={() => eventBus.emit('TOGGLE_FILE_FAV', { id: data.id, isFav })}
+              >
                 {isFav ? <FavoriteIcon /> : <FavoriteBorderIcon />}
               </IconButton>
             )}

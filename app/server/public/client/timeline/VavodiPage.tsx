@@ -20,6 +20,7 @@ import type { RootState } from '../core/shell/store';
 import { toast } from '../core/shell/toast';
 import { galleryFilterIds } from './galleryFilter';
 import { MemoryList, MemoryListMobile } from './MemoryList';
+import { PHONE_THUMB_WIDTH } from './ScrubberFrame';
 import { memoryCardSize, memoryHeaderHeight } from './memoryStrip';
 import { useMemories } from './useMemories';
 import { knownUserId, VavodiTimeline, type VavodiTimelineHandle } from './VavodiTimeline';
@@ -110,7 +111,8 @@ export function VavodiPage() {
             </IconButton>
           </Tooltip>
         ))}
-        <Box sx={{ width: phone ? 10 : 60 }} />
+        {/* On phones the scrubber's thumb rests at the top right, beside the last button. */}
+        <Box sx={{ width: phone ? 10 + PHONE_THUMB_WIDTH : 60 }} />
       </Box>
       <VavodiTimeline
         ref={timeline}

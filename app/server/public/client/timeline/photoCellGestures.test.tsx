@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { addFileToSelected, vavodiSelectedFilesSlice } from '../admin/vavodiSelectedFiles';
-import { favoritesFilesSlice } from '../viewer/favoritesSlice';
+import { favoritesFilesSlice, toggleFileFav } from '../viewer/favoritesSlice';
 import { eventBus } from '../core/eventBus';
+import { switchLanguage } from '../core/i18n';
 import type { EventName } from '../core/eventNames';
 import type { FileRecord } from '../core/types/library';
 import { PhotoCell, type PhotoCellProps } from './PhotoCell';
@@ -50,7 +51,7 @@ function setup(options: { selectMode?: boolean; selected?: boolean; props?: Part
   );
   const mask = view.container.querySelector('.photo-cell-mask')!;
   const selectedIds = () => Object.keys(store.getState().vavodiSelectedFiles.selectedFiles).map(Number);
-  return { view, mask, events, selectedIds, done: () => listeners.forEach((off) => off()) };
+  return { view, store, mask, events, selectedIds, done: () => listeners.forEach((off) => off()) };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -137,6 +138,23 @@ describe('photo cell gestures', () => {
     click(s, {}, fav);
     fireEvent.click(fav);
     expect(s.events).toEqual([['TOGGLE_FILE_FAV', { id: 7, isFav: false }]]);
+  });
+
+  it.each([
+    ['en', 'Add to favorites', 'Remove from favorites'],
+    ['zh', '收藏', '取消收藏'],
+  ])('the favourite button is named for what a press does, in the page language (%s)', async (code, add, remove) => {
+    vi.useRealTimers();
+    await switchLanguage(code);
+    try {
+      s = setup();
+      const fav = () => s!.view.container.querySelector('.photo-cell-fav')!;
+      expect(fav().getAttribute('aria-label')).toBe(add);
+      act(() => void s!.store.dispatch(toggleFileFav({ id: 7, isFav: false })));
+      expect(fav().getAttribute('aria-label')).toBe(remove);
+    } finally {
+      await switchLanguage('en');
+    }
   });
 
   it.each([

@@ -37,8 +37,6 @@ export interface MonthSource {
 
 export interface ScrubberMarks {
   marks: MonthMark[];
-  /** Label at the very bottom (value 0): where the oldest year begins; "" when none. */
-  bottomLabel: number | string;
 }
 
 /** The day of the month in characters 9-10 of "YYYY-MM-DD"; 1 when it is missing. */
@@ -85,14 +83,15 @@ function placeMarks(months: readonly MonthSource[], totalHeight: number, dayRule
 }
 
 /**
- * Every year is labelled once, where it begins: the mark at the top edge of the previous year's
- * last month; the oldest year at the bottom of the list.
+ * Every year is labelled once, where its files begin in the list: on the top edge of its newest
+ * month, so that the label, the position under it and a jump there all name that year. The
+ * newest year begins at the top of the list, where the page's own buttons stand: it has none.
  */
 function labelYearStarts(marks: MonthMark[]): ScrubberMarks {
-  for (let i = 0; i + 1 < marks.length; i++) {
-    if (marks[i]!.year !== marks[i + 1]!.year) marks[i + 1]!.label = marks[i]!.year;
-  }
-  return { marks, bottomLabel: marks.length > 0 ? marks[marks.length - 1]!.year : '' };
+  marks.forEach((mark, i) => {
+    if (i > 0 && marks[i - 1]!.year !== mark.year) mark.label = mark.year;
+  });
+  return { marks };
 }
 
 /** The timeline's marks from its per-month records (`list` of {day, height}). */
@@ -100,7 +99,7 @@ export function timelineMarks(
   records: readonly { year: number; month: number; height: number; top?: number; list: { day: string; height: number }[] }[],
   totalHeight: number,
 ): ScrubberMarks {
-  if (!(totalHeight > 0)) return { marks: [], bottomLabel: '' };
+  if (!(totalHeight > 0)) return { marks: [] };
   const months = records.map((r) => ({
     year: r.year,
     month: r.month,
@@ -147,7 +146,7 @@ function labelOldestMonths(marks: MonthMark[]): ScrubberMarks {
       seen.add(mark.year);
     }
   }
-  return { marks, bottomLabel: '' };
+  return { marks };
 }
 
 export type DayLabelRule = 'oldestMonth' | 'yearStart';
@@ -159,7 +158,7 @@ export function dayListMarks(
   rule: DayLabelRule,
 ): ScrubberMarks {
   const { groups, total } = dayMonthGroups(days, heightOf);
-  if (!(total > 0)) return { marks: [], bottomLabel: '' };
+  if (!(total > 0)) return { marks: [] };
   const marks = placeMarks(groups, total, 'middle');
   return rule === 'oldestMonth' ? labelOldestMonths(marks) : labelYearStarts(marks);
 }
@@ -235,11 +234,17 @@ export function dayScrubberHidden(days: readonly unknown[], totalCount?: number)
   return days.length >= 1 && days.length <= 9;
 }
 
-/** The slider's marks: one dot per month, year labels on them, and the oldest year at the bottom. */
-export function sliderMarks({ marks, bottomLabel }: ScrubberMarks): { value: number; label?: string; labelOnly?: boolean }[] {
-  const out: { value: number; label?: string; labelOnly?: boolean }[] = marks.map((m) =>
-    m.label === '' ? { value: m.value } : { value: m.value, label: String(m.label) },
-  );
-  if (bottomLabel !== '') out.push({ value: 0, label: String(bottomLabel), labelOnly: true });
-  return out;
+/** How far below a labelled mark a click on its label lands: inside the month, whatever its share. */
+const LABEL_JUMP_STEP = 0.05;
+
+/**
+ * The slider's marks: one dot per month, with the year labels on theirs. A label's `jump` is the
+ * value just under its mark, where the year's newest month begins.
+ */
+export function sliderMarks({ marks }: ScrubberMarks): { value: number; label?: string; jump?: number }[] {
+  return marks.map((m, i) => {
+    if (m.label === '') return { value: m.value };
+    const share = m.value - (marks[i + 1]?.value ?? 0);
+    return { value: m.value, label: String(m.label), jump: m.value - Math.min(LABEL_JUMP_STEP, share / 2) };
+  });
 }

@@ -26,6 +26,7 @@ import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import TuneIcon from '@mui/icons-material/Tune';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
+import { favoriteActionKey } from './favoritesSlice';
 import { LivePlayIcon } from './LivePlayIcon';
 import type { ToolbarAction } from './useViewerActions';
 import { barEntries, moreMenuEntries, type MenuAction, type MenuEntry } from './viewerMenus';
@@ -175,7 +176,7 @@ export function ViewerToolbar({ t, shown, isMobile, entries, run, onClose, isFul
             </Button>
           ) : null}
           {buttons.favorite ? (
-            <Button id="fileDetailFav" title={`${t('toolbar.addToFav')}(F)`} onClick={() => run('favorite')}>
+            <Button id="fileDetailFav" title={`${t(favoriteActionKey(buttons.isFav))}(F)`} onClick={() => run('favorite')}>
               {buttons.isFav ? <FavoriteIcon className="file-detail-fav-on" sx={{ color: '#ff4d6d' }} /> : <FavoriteBorderIcon className="file-detail-fav-off" />}
             </Button>
           ) : null}

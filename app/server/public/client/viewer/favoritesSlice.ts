@@ -55,3 +55,6 @@ export const selectFavoriteIdSet = createSelector(
   [(state: WithFavorites) => state.favoritesFiles.files],
   (files) => new Set(files),
 );
+
+/** The text of a favourite button: what a press on it does. */
+export const favoriteActionKey = (isFav: boolean) => (isFav ? 'toolbar.removeFromFav' : 'toolbar.addToFav');

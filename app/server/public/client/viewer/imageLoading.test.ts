@@ -93,6 +93,8 @@ describe('sizes', () => {
     ['tall: scaled to the height', { width: 3000, height: 4000 }, false, { width: 600, height: 800 }],
     ['info panel takes 360 px', { width: 4000, height: 1000 }, true, { width: 920, height: 230 }],
     ['missing size counts as 1', {}, false, { width: 1, height: 1 }],
+    ['a saved quarter turn exchanges the sides', { width: 4000, height: 3000, m_rotate: 270 }, false, { width: 600, height: 800 }],
+    ['a saved half turn keeps them', { width: 4000, height: 1000, m_rotate: 180 }, false, { width: 1280, height: 320 }],
   ])('fitted size: %s', (_name, file, infoOpen, size) => {
     expect(fittedSize(file, win, infoOpen)).toEqual(size);
   });
@@ -126,7 +128,10 @@ describe('what the body draws', () => {
     ['JPEG with status 0', { fileType: 'JPEG', status: 0 }, ok, 'image'],
     ['JPEG with proxyStatus -1 and status 0', { fileType: 'JPEG', status: 0, proxyStatus: -1 }, ok, 'error'],
     ['HEIC with status 0 in a browser without HEIC', { fileType: 'HEIC', status: 0 }, ok, 'placeholder'],
-    ['video with status -1', { fileType: 'MP4', status: -1 }, ok, 'placeholder'],
+    ['MP4 whose thumbnail failed (-1) still goes to the player', { fileType: 'MP4', status: -1 }, ok, 'video'],
+    ['MP4 still being processed (0) goes to the player', { fileType: 'MP4', status: 0 }, ok, 'video'],
+    ['MKV whose thumbnail failed, without a transcoded copy', { fileType: 'MKV', status: -1 }, ok, 'unsupportedVideo'],
+    ['RAW whose thumbnail failed', { fileType: 'NEF', status: -1 }, ok, 'placeholder'],
     ['MP4 with status -10 goes on to the player', { fileType: 'MP4', status: -10 }, ok, 'video'],
     ['MKV without a transcoded copy', { fileType: 'MKV', status: 2 }, ok, 'unsupportedVideo'],
     ['MKV with a transcoded copy', { fileType: 'MKV', status: 2, transcodeStatus: 2 }, ok, 'video'],

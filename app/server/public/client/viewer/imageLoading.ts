@@ -113,9 +113,11 @@ export function liveAngle(rotation: Rotation, file: AngleSource): Rotation {
 export const INFO_PANEL_WIDTH = 360;
 
 /** The natural size when it fits, else scaled to the width when the height then fits, else to the height. */
-export function fittedSize(file: { width?: number; height?: number }, windowSize: Size, infoOpen: boolean): Size {
-  const width = file.width || 1;
-  const height = file.height || 1;
+/** The image box: the image as shown (sides exchanged by a saved quarter turn), scaled down to fit the window. */
+export function fittedSize(file: { width?: number; height?: number; m_rotate?: number }, windowSize: Size, infoOpen: boolean): Size {
+  const turned = file.m_rotate === 90 || file.m_rotate === 270;
+  const width = (turned ? file.height : file.width) || 1;
+  const height = (turned ? file.width : file.height) || 1;
   const availWidth = windowSize.width - (infoOpen ? INFO_PANEL_WIDTH : 0);
   const availHeight = windowSize.height;
   if (width <= availWidth && height <= availHeight) return { width, height };
@@ -180,15 +182,16 @@ interface BodySource {
 
 /**
  * What the file body draws, first match wins. A browser-displayable image is shown whatever its
- * status; other files show their state until the server is done; a missing file (-10) goes on.
- * After "Reprocess file" the status counts as 0.
+ * status; so is a video, whose status only tells of its thumbnail and poster, not of the file
+ * the player streams. Other files show their state until the server is done; a missing file
+ * (-10) goes on. After "Reprocess file" the status counts as 0.
  */
 export function bodyKind(file: BodySource, state: { renderFailed: boolean; reprocessAsked: boolean }): BodyKind {
   const type = file.fileType;
   if (!type) return 'none';
   const status = state.reprocessAsked ? 0 : file.status;
   if (state.renderFailed || (file.proxyStatus === -1 && status === 0)) return 'error';
-  if (status !== 2 && status !== -10 && !isBrowserDisplayableImage(type)) return 'placeholder';
+  if (status !== 2 && status !== -10 && !isBrowserDisplayableImage(type) && !isVideoType(type)) return 'placeholder';
   if (imageFileTypes.includes(type)) return 'image';
   if (!browserPlayableVideoTypes.includes(type) && file.transcodeStatus !== 2) return 'unsupportedVideo';
   if (isVideoType(type)) return 'video';

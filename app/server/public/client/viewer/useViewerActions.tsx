@@ -48,7 +48,11 @@ export type ToolbarAction =
   | 'panorama'
   | 'zoomLong';
 
-export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | 'faceEditor' | '';
+/**
+ * The viewer's own dialogs; "editDate" and "rename" are opened from the information panel, and
+ * their dialogs mount where `dialog` names them.
+ */
+export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | 'editDate' | 'rename' | '';
 
 export interface ViewerActionsInput {
   t: (key: string, values?: Record<string, unknown>) => string;
@@ -62,6 +66,7 @@ export interface ViewerActionsInput {
   externalPlayer: string;
   dialog: ViewerDialog;
   setDialog: (dialog: ViewerDialog) => void;
+  openFaceEditor: () => void;
   streamCache: StreamLinkCache;
   setRotation: (update: (r: Rotation) => Rotation) => void;
   toggleLive: () => void;
@@ -164,7 +169,7 @@ export function useViewerActions(input: ViewerActionsInput) {
         void copyLink('transcode');
         return;
       case 'tagPeople':
-        input.setDialog('faceEditor');
+        input.openFaceEditor();
         return;
       case 'fullscreen':
         toggleFullscreen();

@@ -38,6 +38,8 @@ const endpoints: Row[] = [
   ['changeTableVecLength', [{ type: 'CLIP', len: 512 }], 'POST', '/system-config/changeTableVecLength', { type: 'CLIP', len: 512 }],
   ['getTableVecLength', [{ type: 'face_v2' }], 'POST', '/system-config/getTableVecLength', { type: 'face_v2' }],
   ['getRsaPublicKey', [], 'POST', '/auth/rsa', {}],
+  ['logout', [{ access_token: 'a', refresh_token: 'r' }], 'POST', '/auth/logout', { token: 'r' }],
+  ['logout', [{}], 'POST', '/auth/logout', { token: '' }],
   // Galleries, users, tasks
   ['listAllGalleries', [], 'GET', '/gallery/all?'],
   ['listGalleryUsers', [], 'GET', '/gallery/galleryUsers?'],
@@ -95,6 +97,13 @@ const endpoints: Row[] = [
   ['hideFiles', [[1]], 'POST', '/gateway/hideFiles', { fileIds: [1] }],
   ['unhideFiles', [[1]], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: '' }],
   ['unhideFiles', [[1], 'code'], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: 'code' }],
+  ['restoreFiles', [[1, 2]], 'PATCH', '/gateway/files', { fileIds: [1, 2] }],
+  ['deleteFilesPermanently', [[1, 1]], 'POST', '/gateway/deleteFilesPermanently', { fileIds: [1, 1] }],
+  ['getDeleteFilesPermanentlyStatus', [], 'GET', '/gateway/deleteFilesPermanentlyStatus?'],
+  ['refreshFileDescriptorBatch', [[3]], 'POST', '/gateway/refreshFileDescriptorBatch', { ids: [3] }],
+  ['getFilesInfo', [[1, 2]], 'POST', '/gateway/filesInfo', { ids: [1, 2], type: 'batchDownload' }],
+  ['getFilesInfo', [[1, 2], 9], 'POST', '/gateway/filesInfo', { ids: [1, 2], albumId: 9, type: 'batchDownload' }],
+  ['getShareFilesInfo', [[1], 'k', 'p', false], 'POST', '/api-share/filesInfo/', { ids: [1], key: 'k', pwd: 'p', type: 'batchDownload', isSharedLinkFile: false }],
   ['addTranscodeTask', [{ type: 'album', albumId: 2 }], 'POST', '/gateway/transcode', { type: 'album', albumId: 2 }],
   ['getStaticMap', ['114.1,30.2'], 'GET', '/gateway/staticmap/amap/114.1%2C30.2?'],
   ['getMapboxToken', [], 'GET', '/gateway/mapboxToken?'],
@@ -159,7 +168,16 @@ const endpoints: Row[] = [
   ['getLinkFileStaticMap', ['114.1,30.2', 'k1', 'pw'], 'POST', '/api-share/linkFileInfoAmap/k1/114.1%2C30.2?pwd=pw', {}],
   ['addFilesToSharedAlbum', [2, [1]], 'POST', '/api-share/addFileToAlbum', { albumId: 2, files: [1] }],
   ['removeFilesFromSharedAlbum', [2, [1]], 'POST', '/api-share/removeFileFromAlbum', { albumId: 2, files: [1] }],
+  // Upload
+  ['enableFileBackup', [], 'POST', '/gateway/enableFileBackup', {}],
+  ['checkPathForUpload', [{ fileName: 'a.jpg', size: 3 }], 'POST', '/gateway/checkPathForUpload', { fileName: 'a.jpg', size: 3 }],
+  ['checkUploadChunks', [{ uploadKey: 'k' }], 'POST', '/gateway/uploadChunk/check', { uploadKey: 'k' }],
+  ['mergeUploadChunks', [{ uploadKey: 'k' }], 'POST', '/gateway/uploadChunk/merge', { uploadKey: 'k' }],
+  ['scanAfterUpload', [7], 'POST', '/gateway/scanAfterUpload', { folderId: 7 }],
 ];
+
+/** Sent as they are, not as JSON: checked by their own test. */
+const rawBodies = ['uploadFile', 'uploadPart'];
 
 const table = apiClient as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -178,8 +196,28 @@ describe('REST client table', () => {
   it('has a row for every endpoint function', () => {
     const helpers = ['listTagsCached', 'rsaEncrypt', 'errorText', 'isNetworkLookupError'];
     const covered = new Set(endpoints.map(([name]) => name));
-    const missing = Object.keys(apiClient).filter((name) => !helpers.includes(name) && !covered.has(name));
+    const missing = Object.keys(apiClient).filter((name) => !helpers.includes(name) && !rawBodies.includes(name) && !covered.has(name));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('upload bodies sent as they are', () => {
+  it('sends a file as the multipart part "file" with its name, time and extra data URI-encoded in headers', async () => {
+    const extra = { dist_id: 3, source_folder_path: '__NO_SUB_FOLDER__', duplicate: 1 as const };
+    await apiClient.uploadFile(new Blob(['x']), { fileName: 'a b%.jpg', ctime: 5, extra });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('/gateway/upload');
+    expect((init?.body as FormData).get('file')).toBeInstanceOf(Blob);
+    expect(init?.headers).toMatchObject({ filename: 'a%20b%25.jpg', ctime: '5', devicename: 'web', veltoextra: encodeURIComponent(JSON.stringify(extra)) });
+  });
+
+  it('sends a part as data URL text and rejects with a refusal reply', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response('{"statusCode":400,"message":"bad part"}', { status: 400 }));
+    await expect(apiClient.uploadPart('data:application/octet-stream;base64,AA==', { i: 2, md5: '', uploadKey: 'K' })).rejects.toMatchObject({ message: 'bad part' });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('/gateway/uploadChunk/uploadWeb');
+    expect(init?.body).toBe('data:application/octet-stream;base64,AA==');
+    expect(init?.headers).toMatchObject({ 'Content-Type': 'application/octet-stream', veltoextra: encodeURIComponent('{"i":2,"md5":"","uploadKey":"K"}') });
   });
 });
 
@@ -197,6 +235,17 @@ describe('values from outside stay one path segment or one query value', () => {
     await table[name](...args);
     expect(fetchMock.mock.calls[0][0]).toBe(url);
     expect(fetchMock.mock.calls[0][1]?.method).toBe(method);
+  });
+});
+
+describe('sign-out', () => {
+  it('sends the tokens it is given, not the stored or a refreshed one', async () => {
+    localStorage.setItem('__access_token', JSON.stringify({ access_token: 'stored', refresh_token: 'stored-refresh', auth_code: 'c', expires_in: 0 }));
+    await apiClient.logout({ access_token: 'mine', refresh_token: 'my-refresh' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('/auth/logout');
+    expect((init?.headers as Record<string, string>).jwt).toBe('mine');
   });
 });
 

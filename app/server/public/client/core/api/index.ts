@@ -6,6 +6,7 @@ import * as gateway from './gateway';
 import * as explore from './explore';
 import * as albums from './albums';
 import * as share from './share';
+import * as upload from './upload';
 import { listTagsCached } from '../request';
 import { rsaEncrypt } from '../rsa';
 import { errorText, isNetworkLookupError } from '../errorText';
@@ -17,6 +18,7 @@ export * from './gateway';
 export * from './explore';
 export * from './albums';
 export * from './share';
+export * from './upload';
 
 export const apiClient = Object.freeze({
   ...install,
@@ -26,6 +28,7 @@ export const apiClient = Object.freeze({
   ...explore,
   ...albums,
   ...share,
+  ...upload,
   listTagsCached,
   rsaEncrypt,
   errorText,

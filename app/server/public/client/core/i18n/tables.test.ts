@@ -43,7 +43,6 @@ describe('translation tables', () => {
   });
 
   it('have the size and groups of the full key list', () => {
-    expect(en.size).toBe(1629);
     const groups: Record<string, number> = {};
     for (const key of en.keys()) groups[key.split('.')[0]] = (groups[key.split('.')[0]] ?? 0) + 1;
     expect(groups).toEqual({
@@ -56,10 +55,11 @@ describe('translation tables', () => {
       sort: 6,
       totp: 26,
       GPS: 11,
-      tips: 113,
+      tips: 120,
       taskName: 48,
       taskSubTaskName: 4,
       cid: 140,
+      aria: 10,
     });
   });
 

@@ -18,7 +18,7 @@ import { flattenTree } from './tree';
  * they look up missing keys on purpose.
  */
 const clientRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const groups = 'page|tips|menu|toolbar|symbol|user|nav|sort|totp|GPS|taskName|taskSubTaskName|cid';
+const groups = 'page|tips|menu|toolbar|symbol|user|nav|sort|totp|GPS|taskName|taskSubTaskName|cid|aria';
 const lookup = new RegExp(
   `(?:\\bt\\(\\s*|i18nKey=\\{?\\s*)(['"])((?:${groups})\\.[A-Za-z0-9_.\\u4e00-\\u9fff]+)\\1\\s*[,)}\\s]`,
   'g',

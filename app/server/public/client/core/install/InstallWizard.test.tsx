@@ -68,6 +68,11 @@ describe('installer steps', () => {
     await screen.findByTestId('galleries');
   }
 
+  it('step 3 joins its two sentences with a space', async () => {
+    await toStep3();
+    expect(screen.getByText(/in the library\. You can add more galleries/)).toBeTruthy();
+  });
+
   it('reloads the gallery list every time step 3 is entered', async () => {
     await toStep3();
     fireEvent.click(screen.getByRole('button', { name: 'prev' }));

@@ -14,7 +14,8 @@ import { AppLayout } from './Layout';
 import { setLanguage, setPlatformInfo, setUserInfo, SIGNED_OUT_USER, type AppDispatch, type PlatformInfo, type StoreUser } from './store';
 import { darkSchemeQuery, effectiveThemeMode, publishEffectiveMode } from './themeMode';
 import { useEffectiveMode } from './useEffectiveMode';
-import { UploadDialog, uploadDoneRecord, type UploadModalRecord } from './uploadModal';
+import { uploadDoneRecord, type UploadModalRecord } from './uploadModal';
+import { UploadDialog } from '../../folders/upload/UploadDialog';
 
 /** Local-storage key the map pages read for the signed-in user's id. */
 export const VELTO_USER_ID_KEY = 'VELTO_USER_ID';

@@ -95,7 +95,7 @@ export function NavDrawer({ mobileOpen, toggleMobile, collapsed, setCollapsed }:
   );
 
   const control = (
-    <IconButton className="pc-left-bar-control" onClick={() => setCollapsed(!collapsed)} sx={{ position: 'fixed', left: 5, bottom: 5 }} aria-label="collapse-drawer">
+    <IconButton className="pc-left-bar-control" onClick={() => setCollapsed(!collapsed)} sx={{ position: 'fixed', left: 5, bottom: 5 }} aria-label={t(collapsed ? 'aria.expandNav' : 'aria.collapseNav')}>
       {collapsed ? <MenuIcon /> : <MenuOpenIcon />}
     </IconButton>
   );

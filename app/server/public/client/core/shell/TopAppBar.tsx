@@ -11,7 +11,8 @@ import { useTranslation } from 'react-i18next';
 import { eventBus } from '../eventBus';
 import { docsUrl, storageKeys } from '../constants';
 import { openAnnualReport } from '../utils/appBridge';
-import { clearSession, clearStoredUser } from '../token';
+import { logout } from '../api/system';
+import { clearSession, clearStoredUser, loadTokenRecord } from '../token';
 import { ChangePasswordDialog } from '../dialogs/ChangePasswordDialog';
 import { TopBarLogo } from './Logo';
 import { nextThemeMode, themeModeLabel, type ThemeMode } from './themeMode';
@@ -50,6 +51,8 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
   useEffect(() => {
     const openPwd = () => setPwdOpen(true);
     const signOut = () => {
+      // The server ends the session too; here it is over whatever the server answers.
+      void logout(loadTokenRecord()).catch((error: unknown) => console.error('logout', error));
       clearSession();
       clearStoredUser();
       setAnchor(null);
@@ -89,14 +92,14 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
       <AppBar position="fixed" color="inherit" className="top-app-bar" sx={{ zIndex: 1300 }}>
         <Toolbar sx={{ minHeight: { xs: 57, sm: 64 }, height: { xs: 57, sm: 64 }, gap: 1 }}>
           <TopBarLogo link="/" hideForMobile />
-          <IconButton className="top-bar-menu-button" aria-label="menu" onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
+          <IconButton className="top-bar-menu-button" aria-label={t('aria.menu')} onClick={toggleDrawer} sx={{ display: { xs: 'inline-flex', md: 'none' } }}>
             <MenuIcon />
           </IconButton>
           <Box className="top-bar-search" sx={{ flex: 1, minWidth: 0 }}>
             <SearchBar type="lite" extraParams={{}} triggerSearch={triggerSearch} />
           </Box>
           <Tooltip title={t(themeModeLabel(mode))}>
-            <IconButton className="top-bar-theme" aria-label="theme" onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
+            <IconButton className="top-bar-theme" aria-label={t(themeModeLabel(mode))} onClick={cycleTheme} sx={{ display: { xs: 'none', sm: 'inline-flex' } }}>
               <ThemeIcon mode={mode} />
             </IconButton>
           </Tooltip>

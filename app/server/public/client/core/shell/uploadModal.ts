@@ -27,8 +27,3 @@ export interface UploadDialogProps extends Pick<UploadModalRecord, 'parentId' | 
   setOpen: (open: boolean) => void;
   afterSure: (result: UploadResult) => void;
 }
-
-/** Stands in for the upload screens' dialog until they are built: mounted with its inputs, showing nothing. */
-export function UploadDialog(_props: UploadDialogProps) {
-  return null;
-}

@@ -71,7 +71,7 @@ export function MemoryPage() {
           <Tooltip title={t('tips.pastYearWeek')}>
             <IconButton
               size="large"
-              aria-label="week"
+              aria-label={t('tips.pastYearWeek')}
               onClick={() => void navigate('/memoryWeekFiles', { state: { year, month, date: day, galleryIds } })}
             >
               <DateRangeIcon />

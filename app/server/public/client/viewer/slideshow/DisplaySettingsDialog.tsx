@@ -77,7 +77,7 @@ export function DisplaySettingsDialog({ open, setOpen, isFromShareLink = false, 
         <Link href={docsUrl(DISPLAY_DOC_PATH)} target="_blank" rel="noopener" underline="always">
           {t('tips.readMe')}
         </Link>
-        <IconButton aria-label="close" onClick={() => setOpen(false)} sx={{ position: 'absolute', right: 8, top: 8 }}>
+        <IconButton aria-label={t('menu.close')} onClick={() => setOpen(false)} sx={{ position: 'absolute', right: 8, top: 8 }}>
           <CloseIcon />
         </IconButton>
       </DialogTitle>

@@ -50,27 +50,27 @@ export const SlideshowBar = forwardRef<SlideshowHandle, SlideshowBarProps>(funct
         bgcolor: 'rgba(19,19,20,0.8)', zIndex: 1360,
       }}
     >
-      <IconButton aria-label="previous" sx={button} onClick={show.prev}>
+      <IconButton aria-label={t('aria.previous')} sx={button} onClick={show.prev}>
         <ChevronLeftIcon sx={icon} />
       </IconButton>
-      <IconButton aria-label={show.paused ? 'resume' : 'pause'} className="slideshow-pause" sx={button} onClick={show.togglePause}>
+      <IconButton aria-label={t(show.paused ? 'aria.resumeSlideshow' : 'toolbar.slideshowPause')} className="slideshow-pause" sx={button} onClick={show.togglePause}>
         {show.paused ? <PlayArrowIcon sx={icon} /> : <PauseIcon sx={icon} />}
       </IconButton>
-      <IconButton aria-label="next" sx={button} onClick={show.next}>
+      <IconButton aria-label={t('aria.next')} sx={button} onClick={show.next}>
         <ChevronRightIcon sx={icon} />
       </IconButton>
       <Tooltip title={t('toolbar.play_shuffle')}>
-        <IconButton aria-label="shuffle" aria-pressed={show.shuffle} className="slideshow-shuffle" sx={button} onClick={show.toggleShuffle}>
+        <IconButton aria-label={t('toolbar.play_shuffle')} aria-pressed={show.shuffle} className="slideshow-shuffle" sx={button} onClick={show.toggleShuffle}>
           {show.shuffle ? <ShuffleOnIcon sx={icon} /> : <ShuffleIcon sx={icon} />}
         </IconButton>
       </Tooltip>
       <Tooltip title={t('toolbar.slideshowTime')}>
-        <IconButton aria-label="interval" className="slideshow-interval" sx={button} onClick={(event) => setMenuAt(event.currentTarget)}>
+        <IconButton aria-label={t('toolbar.slideshowTime')} className="slideshow-interval" sx={button} onClick={(event) => setMenuAt(event.currentTarget)}>
           <TimerOutlinedIcon sx={icon} />
         </IconButton>
       </Tooltip>
       <IconButton
-        aria-label="exit"
+        aria-label={t('aria.exitSlideshow')}
         className="slideshow-exit"
         sx={button}
         onClick={() => {

@@ -5,6 +5,7 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { formatDuration } from '../../core/utils/dates';
+import { t } from '../../core/i18n';
 
 export interface TurnedVideoControlsProps {
   video: RefObject<HTMLVideoElement | null>;
@@ -56,7 +57,7 @@ export function TurnedVideoControls({ video, paused, currentTime, duration, buff
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <IconButton
-          aria-label={paused ? 'play' : 'pause'}
+          aria-label={t(paused ? 'toolbar.play' : 'aria.pause')}
           onClick={(event) => {
             event.stopPropagation();
             event.currentTarget.blur();
@@ -70,7 +71,7 @@ export function TurnedVideoControls({ video, paused, currentTime, duration, buff
           {` ${formatDuration(currentTime, true)} / ${formatDuration(duration, true)}`}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="fullscreen" onClick={() => enterFullscreen(video.current, ios)} sx={{ color: '#fff', p: 0 }}>
+        <IconButton aria-label={t('toolbar.fullscreen')} onClick={() => enterFullscreen(video.current, ios)} sx={{ color: '#fff', p: 0 }}>
           <FullscreenIcon />
         </IconButton>
       </Box>

@@ -97,7 +97,7 @@ describe('turned video controls', () => {
     const video = { current: document.createElement('video') };
     render(<TurnedVideoControls video={video} paused currentTime={12} duration={60} bufferedEnd={30} onToggle={() => undefined} ios={false} />);
     expect(document.querySelector('.turned-video-time')?.textContent).toBe(' 00:12 / 01:00');
-    expect(screen.getByLabelText('play')).toBeTruthy();
+    expect(screen.getByLabelText('Play Video (space)')).toBeTruthy();
     fireEvent.mouseEnter(document.querySelector('.turned-video-controls > div:last-child') as Element);
     const slider = document.querySelector('.turned-video-seek input') as HTMLInputElement;
     fireEvent.change(slider, { target: { value: '50' } });

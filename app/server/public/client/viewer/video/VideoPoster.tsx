@@ -31,7 +31,7 @@ export function VideoPoster(props: VideoPosterProps) {
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.2)' }} />
       <Tooltip title={t('toolbar.play')} placement="top">
         <IconButton
-          aria-label="play"
+          aria-label={t('toolbar.play')}
           className="file-detail-video-play"
           onClick={(event) => {
             event.stopPropagation();

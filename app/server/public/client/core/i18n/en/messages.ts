@@ -42,6 +42,7 @@ export const messagesEn: TranslationTree = {
     hevcPlay: 'Playing HEVC video',
     setAsCoverSuccess: 'Change the cover successfully',
     addToAlbumSuccess: 'Added to album',
+    addToAlbumFail: '{{name}} was uploaded but not added to the album: {{msg}}',
     processBar: 'Processing, please do not close window',
     copyStreamLinkSuccess:
       'The link is valid in {{ttl}} minutes, and the photo/video can be opened directly through the link',
@@ -82,6 +83,8 @@ export const messagesEn: TranslationTree = {
     copyStreamLink: 'You can copy the stream link and open it with other software',
     downloadModalTips: 'Do not close the window until the download is complete',
     gpsCoordInvalid: 'Invalid location',
+    dateInvalid: 'Invalid date',
+    notAvailableYet: 'Not available yet',
     helpLink: 'See how to fix it',
     multiEnable_on: 'Multiple selection - Enabled',
     multiEnable_off: 'Multiple selection - Disabled',
@@ -125,6 +128,10 @@ export const messagesEn: TranslationTree = {
     rotateImageTips: 'Tips: Save rotation will not modify the original file.',
     moveSuccess: 'Moved successfully',
     noTextFound: 'No text detected',
+    libraryScanning: 'Scanning the library',
+    libraryScanFiles: '{{value}} / {{total}} files',
+    libraryEmptyTitle: 'The library is empty',
+    libraryEmptyDesc: 'Photos and videos show here once a gallery that holds them has been scanned',
   },
   taskName: {
     scanFiles: 'Scan Files',

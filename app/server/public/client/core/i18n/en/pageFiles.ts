@@ -16,7 +16,8 @@ export const pageFilesEn: TranslationTree = {
     step3: {
       h2: 'Set gallery',
       desc: 'A gallery is a group of folders on this server whose photos and videos are shown in the library.',
-      install_desc2: 'You can add more galleries later in Gallery Manage.',
+      // Follows step3.desc directly in the wizard, hence the leading space.
+      install_desc2: ' You can add more galleries later in Gallery Manage.',
       desc2: 'Each gallery can hold several folders, and you choose which users may see it.',
       deleteConfirmTitle: 'Delete gallery',
       deleteConfirmDesc: 'Are you sure to delete this gallery?',

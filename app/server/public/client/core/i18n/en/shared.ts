@@ -1,6 +1,6 @@
 import type { TranslationTree } from '../tree';
 
-/** English texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification and coordinates. */
+/** English texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification, coordinates and the labels of icon buttons. */
 export const sharedEn: TranslationTree = {
   menu: {
     language: 'Language',
@@ -309,5 +309,17 @@ export const sharedEn: TranslationTree = {
     placeholderRe: '比如 30.226416,120.140517',
     openQQMap: '打开腾讯地图坐标拾取器页面',
     WGS_tdt: 'WGS-84 (Tianditu)',
+  },
+  aria: {
+    menu: 'Menu',
+    back: 'Back',
+    collapseNav: 'Collapse navigation',
+    expandNav: 'Expand navigation',
+    previous: 'Previous',
+    next: 'Next',
+    pause: 'Pause',
+    resumeSlideshow: 'Resume slideshow',
+    exitSlideshow: 'Exit slideshow',
+    openPath: 'Go to this folder',
   },
 };

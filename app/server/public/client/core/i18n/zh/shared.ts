@@ -1,6 +1,6 @@
 import type { TranslationTree } from '../tree';
 
-/** Simplified Chinese texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification and coordinates. */
+/** Simplified Chinese texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification, coordinates and the labels of icon buttons. */
 export const sharedZh: TranslationTree = {
   menu: {
     language: '语言',
@@ -302,5 +302,17 @@ export const sharedZh: TranslationTree = {
     placeholderRe: '比如 30.226416,120.140517',
     openQQMap: '打开腾讯地图坐标拾取器页面',
     WGS_tdt: 'WGS-84（天地图）',
+  },
+  aria: {
+    menu: '菜单',
+    back: '返回',
+    collapseNav: '收起导航栏',
+    expandNav: '展开导航栏',
+    previous: '上一个',
+    next: '下一个',
+    pause: '暂停',
+    resumeSlideshow: '继续幻灯片',
+    exitSlideshow: '退出幻灯片',
+    openPath: '前往该文件夹',
   },
 };

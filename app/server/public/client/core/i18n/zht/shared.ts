@@ -1,6 +1,6 @@
 import type { TranslationTree } from '../tree';
 
-/** Traditional Chinese texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification and coordinates. */
+/** Traditional Chinese texts of the menus, toolbar, navigation, symbols, sort choices, account forms, two-step verification, coordinates and the labels of icon buttons. */
 export const sharedZht: TranslationTree = {
   menu: {
     language: '語言',
@@ -302,5 +302,17 @@ export const sharedZht: TranslationTree = {
     placeholderRe: '比如 30.226416,120.140517',
     openQQMap: '開啟騰訊地圖座標拾取器頁面',
     WGS_tdt: 'WGS-84（天地圖）',
+  },
+  aria: {
+    menu: '選單',
+    back: '返回',
+    collapseNav: '收合導覽列',
+    expandNav: '展開導覽列',
+    previous: '上一個',
+    next: '下一個',
+    pause: '暫停',
+    resumeSlideshow: '繼續幻燈片',
+    exitSlideshow: '退出幻燈片',
+    openPath: '前往該資料夾',
   },
 };
