@@ -81,6 +81,21 @@ describe('face tasks of the browser page and the task window', () => {
     await call(base, '/people-descriptor/resetFileStatus', { jwt: lib.jwt, body: {} });
   });
 
+  it('hands out a photo asked for again first, and keeps a face box drawn by hand over its new faces', async () => {
+    const p0 = (await filesByName(server.ctx.db)).get('p0')!;
+    const drawn = await call(base, '/gateway/addFaceRect', { jwt: lib.jwt, body: { fileId: p0.id, x: 2, y: 2, w: 10, h: 10 } });
+    expect(drawn.status).toBe(200);
+    await call(base, '/gateway/refreshFileDescriptorBatch', { jwt: lib.jwt, body: { ids: [p0.id] } });
+    const next = await batch(base, lib.jwt);
+    expect(next.items[0]).toMatchObject({ MD5: p0.md5 });
+    const files = next.MD5HasAdded[p0.md5];
+    expect((await postResult(base, lib.jwt, next.items[0], files, [faceRecord(3, 0)])).status).toBe(200);
+    const faces = await server.ctx.db.selectFrom('face_descriptors').select(['id', 'descriptor']).where('file_id', '=', p0.id).orderBy('id').execute();
+    expect(faces.map((f) => f.descriptor.length)).toEqual([0, 128]);
+    expect(faces[0].id).toBe(drawn.body.id);
+    await call(base, '/people-descriptor/resetFileStatus', { jwt: lib.jwt, body: {} });
+  });
+
   it('opens a task window only the photos its task holds, and only while the task lasts', async () => {
     const owner = 'task:test';
     const { contents } = await claimFaceContents(server.ctx.db, await libraryFaceScope(server.ctx), owner, 2, Date.now());

@@ -15,6 +15,7 @@ describe('people from the faces', () => {
   let lib: Library;
   let bob: string;
   const fileId = new Map<string, number>();
+  let drawnFace = 0;
 
   const get = (p: string, query: Record<string, unknown> = {}, jwt = lib.jwt) => call(base, p, { jwt, query });
   const send = (p: string, body: unknown, method: 'POST' | 'PATCH' = 'POST') => call(base, p, { jwt: lib.jwt, body, method });
@@ -47,6 +48,8 @@ describe('people from the faces', () => {
         expect((await postResult(base, lib.jwt, item, b.MD5HasAdded[item.MD5], faces)).status).toBe(200);
       }
     }
+    // A box drawn by hand has no descriptor: clustering leaves it out.
+    drawnFace = (await send('/gateway/addFaceRect', { fileId: fileId.get('s1'), x: 1, y: 1, w: 8, h: 8 })).body.id;
     await task('genPeopleBase');
   });
   afterAll(() => server?.close());
@@ -65,6 +68,8 @@ describe('people from the faces', () => {
     const portrait = await fetch(`${base}/gateway/portrait/${p.id}?v=${p.cover}&auth_code=${lib.authCode}`);
     expect(portrait.headers.get('content-type')).toBe('image/jpeg');
     expect((await get(`/gateway/people/${p.id}`, {}, bob)).status).toBe(404);
+    const drawn = await server.ctx.db.selectFrom('face_descriptors').select('base_id').where('id', '=', drawnFace).executeTakeFirstOrThrow();
+    expect(drawn.base_id).toBeNull();
   });
 
   it('renames, hides and sets the cover by photo', async () => {

@@ -72,9 +72,10 @@ export async function claimFaceContents(
     await sql`select pg_advisory_xact_lock(${CLAIM_LOCK})`.execute(trx);
     let copied = await copyRecognisedContents(trx, scope, now);
     for (;;) {
+      // Files asked for again, or freed by a holder, go before those never tried.
       const candidates = await sql<FaceFileRow>`
         select ${FILE_COLUMNS} from files f where ${eligible(scope)} and ${notStarted}
-        order by f.id limit ${maxContents * 4}`.execute(trx);
+        order by exists (select 1 from face_scans s where s.file_id = f.id) desc, f.id limit ${maxContents * 4}`.execute(trx);
       if (candidates.rows.length === 0) return { contents: [], copied };
       const md5s = [...new Set(candidates.rows.map((r) => r.md5))].slice(0, maxContents);
       const files = await sql<FaceFileRow>`
@@ -121,7 +122,7 @@ async function copyFaces(db: Db, donorId: number, fileIds: number[], now: number
     insert into face_descriptors (file_id, box, descriptor, score, created_at)
     select t.id, d.box, d.descriptor, d.score, ${now}::bigint
     from face_descriptors d cross join unnest(${fileIds}::int[]) as t(id)
-    where d.file_id = ${donorId} order by t.id, d.id`.execute(db);
+    where d.file_id = ${donorId} and cardinality(d.descriptor) > 0 order by t.id, d.id`.execute(db);
   await setScans(db, fileIds, FACE_STATE.done, null, donorId, now);
 }
 
@@ -131,6 +132,14 @@ async function setScans(db: Db, fileIds: number[], status: number, owner: string
     select id, ${status}::smallint, ${owner}::text, ${via}::int, ${now}::bigint from unnest(${fileIds}::int[]) as t(id)
     on conflict (file_id) do update set status = excluded.status, owner = excluded.owner,
       via_file_id = excluded.via_file_id, updated_at = excluded.updated_at`.execute(db);
+}
+
+/** Contents whose faces are to be found again: their files wait, unless a holder has them now. */
+export async function recognizeContentsAgain(db: Db, md5s: string[], now: number): Promise<void> {
+  if (md5s.length === 0) return;
+  await sql`
+    update face_scans s set status = ${FACE_STATE.waiting}, attempts = 0, owner = null, updated_at = ${now}
+    from files f where f.id = s.file_id and f.md5 = any(${md5s}::text[]) and s.status <> ${FACE_STATE.inProcess}`.execute(db);
 }
 
 /** The handed-out file `fileId` of content `md5` while `owner` holds it. */
@@ -168,7 +177,8 @@ export async function saveHeldFaces(db: Db, owner: string, fileIds: number[], fa
         and status = ${FACE_STATE.inProcess} order by file_id for update`.execute(trx);
     const ids = held.rows.map((r) => r.file_id);
     if (ids.length === 0) return [];
-    await trx.deleteFrom('face_descriptors').where('file_id', 'in', ids).execute();
+    // Boxes drawn by hand stay: recognition found none of them.
+    await sql`delete from face_descriptors where file_id = any(${ids}::int[]) and cardinality(descriptor) > 0`.execute(trx);
     if (faces.length > 0) {
       await trx
         .insertInto('face_descriptors')

@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import type { Db } from './database.js';
 
+const DIM = 128;
+
 /** The clustering's reads and writes of person bases and face assignments. */
 
 export interface BaseRow {
@@ -18,10 +20,11 @@ export async function basesAfter(db: Db, afterId: number, limit: number): Promis
   return rows.rows;
 }
 
-/** Faces without a base, in id order, a page at a time. */
+/** Recognised faces without a base (boxes drawn by hand have no descriptor yet), in id order, a page at a time. */
 export async function unassignedFacesAfter(db: Db, afterId: number, limit: number): Promise<Array<{ id: number; descriptor: number[] }>> {
   const rows = await sql<{ id: number; descriptor: number[] }>`
     select id, descriptor from face_descriptors where base_id is null and id > ${afterId}
+      and cardinality(descriptor) = ${DIM}
     order by id limit ${limit}`.execute(db);
   return rows.rows;
 }

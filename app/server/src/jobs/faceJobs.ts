@@ -7,6 +7,7 @@ import { log } from '../log.js';
 import { storeFaceResult } from '../services/faceResults.js';
 import { builtInFaceModelRuns, libraryFaceScope } from '../services/faceScope.js';
 import { runSocketTask } from '../services/faceSocketTask.js';
+import { takeRefreshRequests } from '../services/faceRefresh.js';
 import { buildEveryonesPeople, chooseCovers, clusterFaces, reclusterFaces } from '../services/peopleBuild.js';
 import { progressOf } from './progress.js';
 import { addJob, type JobData } from './queues.js';
@@ -36,6 +37,7 @@ export async function enqueuePeopleTask(ctx: AppContext, type: PeopleTaskType): 
 /** Queues the task window's work when the built-in model runs, a launcher is there and photos wait. */
 export async function enqueueFaceDetection(ctx: AppContext): Promise<void> {
   if (!ctx.sendToLauncher || !(await builtInFaceModelRuns(ctx))) return;
+  await takeRefreshRequests(ctx);
   const waiting = await faceCounts(ctx.db, await libraryFaceScope(ctx));
   if (waiting.total - waiting.inProcess > 0) await addJob(ctx, 'face', FACE_DETECT_JOB, {}, FACE_DETECT_JOB);
 }
@@ -78,6 +80,7 @@ async function detectFaces(ctx: AppContext, signal: AbortSignal, progress: (valu
   const { total } = await faceCounts(ctx.db, scope);
   let results = 0;
   while (!signal.aborted && (await builtInFaceModelRuns(ctx))) {
+    await takeRefreshRequests(ctx);
     const owner = `task:${randomUUID()}`;
     const { contents } = await claimFaceContents(ctx.db, await libraryFaceScope(ctx), owner, TASK_LIST_SIZE, Date.now());
     if (contents.length === 0) break;

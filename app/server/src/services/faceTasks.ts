@@ -1,6 +1,7 @@
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { claimFaceContents, faceCounts, freeBrowserHolds } from '../db/faceScans.js';
+import { takeRefreshRequests } from './faceRefresh.js';
 import { callerRoots } from './libraryScope.js';
 import { deliveredFrame, storeFaceResult, type FaceRecords } from './faceResults.js';
 import { callerFaceScope } from './faceScope.js';
@@ -33,6 +34,7 @@ export async function faceTaskInfo(ctx: AppContext, caller: Caller): Promise<{ t
 }
 
 export async function faceTaskBatch(ctx: AppContext, caller: Caller): Promise<FaceTaskBatch> {
+  await takeRefreshRequests(ctx);
   const scope = await callerFaceScope(ctx, caller);
   const { contents, copied } = await claimFaceContents(ctx.db, scope, browserOwner(caller), BROWSER_BATCH, Date.now());
   const items = contents.map((c) => {
