@@ -3,7 +3,7 @@
 // the face page in headless Chromium over the task socket; the photos become people.
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import { Launcher } from '../../app/launcher.js';
 import { createShell } from '../../app/main.js';
@@ -36,8 +36,10 @@ test.beforeAll(async () => {
     },
   });
   launcher.ctx.status.serverPort = server.port;
-  await writeFaceLibrary(path.join(root, 'photos'));
+  mkdirSync(path.join(root, 'photos'));
   lib = await setupLibrary(server.url, [path.join(root, 'photos')]);
+  // The photos come after the gallery's first scan, so that the test's scan finds them.
+  await writeFaceLibrary(path.join(root, 'photos'));
 });
 
 test.afterAll(async () => {
