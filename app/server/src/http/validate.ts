@@ -19,3 +19,13 @@ export const idSchema = z.coerce.number().int().positive().max(2147483647);
 
 /** The id and content hash of a file's path segments. */
 export const fileParamsSchema = z.object({ id: idSchema, md5: z.string().min(1).max(64) });
+
+/** One line of text as typed, trimmed: no control characters, at most `max` characters; may be empty. */
+export function plainTextSchema(max: number) {
+  return z
+    .string()
+    .trim()
+    .max(max)
+    // eslint-disable-next-line no-control-regex
+    .refine((text) => !/[\u0000-\u001f\u007f]/.test(text), 'control characters are not allowed');
+}

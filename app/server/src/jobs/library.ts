@@ -3,6 +3,8 @@ import type { AppContext } from '../context.js';
 import { markServerFolders } from '../media/cachePaths.js';
 import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
+import { enqueueAlbumRules } from './albumQueue.js';
+import { runAlbumRulesJob } from './albumRulesJob.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runTaskJob } from './taskJobs.js';
@@ -22,6 +24,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
   transcode: runTranscodeJob,
+  album: runAlbumRulesJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */
@@ -40,6 +43,8 @@ export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
       .catch((error: Error) => log.error(`automatic scan not queued: ${error.message}`));
   }, scanIntervalMs(ctx.config.env));
   timer.unref();
+  // Rules may have missed changes made while the server was down.
+  enqueueAlbumRules(ctx).catch((error: Error) => log.error(`album rules not queued: ${error.message}`));
   return async () => {
     clearInterval(timer);
     await Promise.all(workers.map((w) => w.close(true).catch(() => {})));

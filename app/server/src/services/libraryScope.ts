@@ -1,4 +1,5 @@
 import { pickGalleryIds, type Caller } from '../access/caller.js';
+import { galleryIdsOfUser } from '../db/galleries.js';
 import type { AppContext } from '../context.js';
 import { rootsOfGalleryIds } from '../db/listQueries.js';
 
@@ -43,4 +44,9 @@ export function forgetKeptRoots(ctx: AppContext): void {
 /** Every registered folder the caller may see. */
 export function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
   return rootsForRequest(ctx, caller, {});
+}
+
+/** Every registered folder a user sees, for work done on their behalf without a request. */
+export async function rootsOfUser(ctx: AppContext, userId: number): Promise<number[]> {
+  return rootsOfGalleryIds(ctx.db, await galleryIdsOfUser(ctx.db, userId));
 }
