@@ -206,6 +206,25 @@ describe('albums: records, files, automatic rules and who may change them', () =
     expect((await me().get(`/api-album/filesV2/${fav.id}`)).status).toBe(200);
   });
 
+  it('browses the folders a rule can name: galleries at the top, sub-folders and files, breadcrumbs', async () => {
+    const top = (await me().get('/gateway/folders/root')).body;
+    expect(top.folderList).toHaveLength(1);
+    expect(top.folderList[0]).toMatchObject({ fileType: 'folder', name: 'photos', galleryName: 'G1', galleryFolderNum: 1, subFolderNum: 2, subFileNum: 0 });
+    const trips = (await me().get(`/gateway/foldersV2/${top.folderList[0].id}`)).body.folderList.find((f: any) => f.name === 'trips');
+    const listing = (await me().get(`/gateway/foldersV2/${trips.id}`)).body;
+    expect(listing.path).toBe(path.join(server.dirs.root, 'photos', 'trips'));
+    expect(listing.folderList.map((f: any) => [f.name, f.subFileNum, f.cover.split(',').length])).toEqual([['spain', 2, 2]]);
+    expect(listing.fileList.map((f: any) => [f.fileName, f.size > 0])).toEqual([['beach1.jpg', true]]);
+    const spain = listing.folderList[0];
+    expect((await me().get(`/gateway/folderBreadcrumbs/${spain.id}`)).body).toEqual([
+      { id: top.folderList[0].id, name: 'photos' },
+      { id: trips.id, name: 'trips' },
+      { id: spain.id, name: 'spain' },
+    ]);
+    expect((await as(bob.access_token).get(`/gateway/foldersV2/${spain.id}`)).status).toBe(404);
+    expect((await as(bob.access_token).get('/gateway/folders/root')).body.folderList).toEqual([]);
+  });
+
   it('another user can neither read, change nor delete the album, and nothing changes', async () => {
     const { id } = (await me().post('/api-album', { name: 'Private', files: [ids['beach1.jpg']] })).body;
     const folder = await server.ctx.db.selectFrom('folders').select('id').where('name', '=', 'home').executeTakeFirstOrThrow();

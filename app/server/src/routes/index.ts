@@ -23,6 +23,7 @@ import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { albumRoutes } from './albums.js';
+import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 
@@ -51,6 +52,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
   albumRoutes,
+  folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
 ];
