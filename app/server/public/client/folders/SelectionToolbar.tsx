@@ -24,7 +24,7 @@ export interface SelectionToolbarProps {
   afterFileDelete?: () => void;
   afterFileRestore?: () => void;
   afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
+  onRemoveFromAlbum?: (ids: number[]) => void;
 }
 
 /** Every list mounts one: it answers the favourite marks of the page's cells. */

@@ -85,7 +85,7 @@ export interface PhotoVirtualListProps extends MonthSources {
   afterFileDelete?: () => void;
   afterFileRestore?: () => void;
   afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
+  onRemoveFromAlbum?: (ids: number[]) => void;
   isFullPage?: boolean;
   setLayoutSize?: (size: { width: number; height: number }) => void;
   showListEmptyTips?: boolean;

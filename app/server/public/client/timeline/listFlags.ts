@@ -20,7 +20,7 @@ export interface ListPageFlags {
   afterFileDelete?: () => void;
   afterFileRestore?: () => void;
   afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
+  onRemoveFromAlbum?: (ids: number[]) => void;
 }
 
 export function toolbarFlags(p: ListPageFlags) {

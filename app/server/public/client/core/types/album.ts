@@ -46,11 +46,11 @@ export interface AlbumLinkRule {
 }
 
 /** The fields PATCH "/api-album/" + id takes; any subset. */
-export interface AlbumUpdate {
+export type AlbumUpdate = {
   name?: string;
   weights?: number;
   cover?: string;
   theme?: AlbumTheme;
   sort_type?: AlbumSortType;
   extra_time1?: string | null;
-}
+};
