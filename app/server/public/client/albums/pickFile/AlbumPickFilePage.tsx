@@ -72,7 +72,19 @@ export function AlbumPickFilePage() {
   if (!state) return null;
   return (
     <Box className="album-pick-file-page" sx={{ pt: '64px' }}>
-      <PageAppBar hideBack>
+      <PageAppBar
+        hideBack
+        renderRightBtn={() => (
+          <>
+            <Button color={view === 'timeline' ? 'primary' : 'secondary'} onClick={() => setView(view === 'timeline' ? 'folder' : 'timeline')}>
+              {t(view === 'timeline' ? 'toolbar.folderView' : 'toolbar.timelineView')}
+            </Button>
+            <Button variant="contained" disabled={ids.length === 0 || saving} onClick={done} sx={{ ml: 1 }}>
+              {t('page.createAlbum.done')}
+            </Button>
+          </>
+        )}
+      >
         <IconButton size="large" edge="start" aria-label={t('aria.back')} onClick={() => window.history.back()}>
           <ArrowBackIcon />
         </IconButton>
@@ -83,13 +95,6 @@ export function AlbumPickFilePage() {
           {t('page.createAlbum.addToAlbum')}
         </Typography>
         <Button onClick={() => eventBus.emit('PICK_FOLDER_ALL_FILE')}>{t('toolbar.pickAll')}</Button>
-        <Box sx={{ flex: 1 }} />
-        <Button color={view === 'timeline' ? 'primary' : 'secondary'} onClick={() => setView(view === 'timeline' ? 'folder' : 'timeline')}>
-          {t(view === 'timeline' ? 'toolbar.folderView' : 'toolbar.timelineView')}
-        </Button>
-        <Button variant="contained" disabled={ids.length === 0 || saving} onClick={done} sx={{ ml: 1 }}>
-          {t('page.createAlbum.done')}
-        </Button>
       </PageAppBar>
       {view === 'timeline' ? <PickerTimelineView /> : <PickerFolderView />}
       <ConfirmDialog open={tipsOpen} setOpen={setTipsOpen} title="tips.tips" type="alert" handleSure={() => setTipsOpen(false)}>

@@ -88,19 +88,23 @@ export function AlbumPickLinkPage() {
   const Panel = type ? PANELS[type] : null;
   return (
     <Box className="album-pick-link-page" sx={{ pt: '64px' }}>
-      <PageAppBar hideBack>
+      <PageAppBar
+        hideBack
+        renderRightBtn={() => (
+          <Button variant="contained" disabled={!choice || saving} onClick={() => void confirm()}>
+            {t('menu.sure')}
+          </Button>
+        )}
+      >
         <IconButton size="large" edge="start" aria-label={t('aria.back')} onClick={back}>
           <ArrowBackIcon />
         </IconButton>
         <Typography variant="subtitle1" noWrap sx={{ mr: 2 }}>
           {title}
         </Typography>
-        <Typography className="rule-choice-text" color="text.secondary" noWrap sx={{ flex: 1 }}>
+        <Typography className="rule-choice-text" color="text.secondary" noWrap>
           {choiceText(t, choice)}
         </Typography>
-        <Button variant="contained" disabled={!choice || saving} onClick={() => void confirm()}>
-          {t('menu.sure')}
-        </Button>
       </PageAppBar>
       <Box sx={{ display: 'flex', flexDirection: small ? 'column' : 'row' }}>
         <Box sx={{ width: small ? '100%' : 300, p: small ? 0 : '30px', boxSizing: 'border-box', flex: 'none' }}>
