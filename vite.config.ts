@@ -13,6 +13,7 @@ const pages: Record<string, string> = {
   'timeline-scrubber-check': path.join(root, 'timeline-scrubber-check.html'),
   'viewer-check': path.join(root, 'viewer-check.html'),
   'video-check': path.join(root, 'video-check.html'),
+  'trash-check': path.join(root, 'trash-check.html'),
 };
 
 export default defineConfig({

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,13 +28,15 @@ describe('automatic scan, sidecars and memories', () => {
     await makeJpeg(path.join(a, 'memory.jpg'), { date: `2020:${pad(today.getMonth() + 1)}:${pad(today.getDate())} 12:00:00`, offset: '+00:00' });
     await makeJpeg(path.join(a, 'side.jpg'), { date: '2024:02:03 10:00:00', offset: '+00:00' });
     writeFileSync(path.join(a, 'side.xmp'), sidecar(4, 'from sidecar'));
-    await makeJpeg(path.join(b, 'skipped.jpg'));
+    mkdirSync(b);
     lib = await setupLibrary(server.url, [a, b]);
     await server.ctx.db
       .insertInto('system_config')
       .values({ key: 'AUTO_SCAN_SKIP_GALLERY_KEY', value: JSON.stringify([lib.galleryIds[1]]) })
       .onConflict((oc) => oc.column('key').doUpdateSet({ value: JSON.stringify([lib.galleryIds[1]]) }))
       .execute();
+    // Only now, so an automatic scan that came before the skip list finds nothing to list in b.
+    await makeJpeg(path.join(b, 'skipped.jpg'));
     const deadline = Date.now() + 20_000;
     while ((await names()).length < 2 && Date.now() < deadline) await sleep(200);
     await waitForIdleQueue(server.url, lib.jwt);

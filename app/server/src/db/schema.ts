@@ -253,6 +253,16 @@ export interface ContentCountsTable {
   n: number;
 }
 
+/** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
+export interface FileDeleteLogsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  delete_at: number;
+  type: number;
+  path: string;
+  permanent: Generated<boolean>;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -275,6 +285,7 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  file_delete_logs: FileDeleteLogsTable;
   tags: TagsTable;
   file_tags: FileTagsTable;
 }

@@ -18,6 +18,11 @@ export function renditionPath(cacheDir: string, md5: string, kind: Rendition, ro
   return path.join(cacheDir, 'media', md5.slice(0, 2), `${md5}_${kind}${suffix}.${EXT[kind]}`);
 }
 
+/** Every cached file of a content: each rendition, upright and turned. */
+export function renditionPathsOf(cacheDir: string, md5: string): string[] {
+  return (Object.keys(EXT) as Rendition[]).flatMap((kind) => [0, 90, 180, 270].map((deg) => renditionPath(cacheDir, md5, kind, deg)));
+}
+
 function mark(dir: string, marker: string) {
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, marker);

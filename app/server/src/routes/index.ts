@@ -22,6 +22,8 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { downloadRoutes } from './downloads.js';
+import { fileDateRoutes } from './fileDates.js';
 import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
@@ -51,6 +53,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  downloadRoutes,
+  fileDateRoutes,
   albumRoutes,
   folderRoutes,
   sharedAlbumFilesRoutes,

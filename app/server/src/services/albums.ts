@@ -20,7 +20,7 @@ import { filesForAction } from '../db/fileMarks.js';
 import { copiesOf } from '../db/listQueries.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
 import { fullRecord } from './fileRecords.js';
-import { callerRoots } from './libraryScope.js';
+import { callerRoots, inOrderOf } from './libraryScope.js';
 import { nongLiOf } from './lunarDate.js';
 import { Refusal } from './refusal.js';
 
@@ -120,6 +120,5 @@ export async function albumFilesFlat(ctx: AppContext, caller: Caller, albumId: n
 export async function albumFilesMore(ctx: AppContext, caller: Caller, albumId: number, ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
   await albumFor(ctx, caller, albumId, 'view');
   const rows = await albumFilesByIds(ctx.db, albumId, await callerRoots(ctx, caller), ids, inTrash);
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => (byId.has(id) ? [fullRecord(byId.get(id)!)] : []));
+  return inOrderOf(ids, rows).map(fullRecord);
 }

@@ -3,15 +3,15 @@ import type { FileDetailRecord, LiveVideoRecord } from '../../public/client/core
 import type { Caller } from '../access/caller.js';
 import { galleryIdsOf } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { galleryIdsOfRoot, isFormerMd5, replaceFileMd5 } from '../db/fileMarks.js';
+import { galleryIdsOfRoot, isFormerMd5 } from '../db/fileMarks.js';
 import { fileById, type FullRow } from '../db/listQueries.js';
-import { markFilesMissing, updateFile } from '../db/scanWrites.js';
+import { markFilesMissing } from '../db/scanWrites.js';
 import { notFound } from '../http/errors.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
 import { clientExtra, listRecord } from './fileRecords.js';
 import { callerRoots } from './libraryScope.js';
-import { loadScanSettings } from './scanGallery.js';
-import { readFileRecord, STATUS } from './scanFile.js';
+import { reloadRecord } from './recordReload.js';
+import { STATUS } from './scanFile.js';
 import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 import { transcodeStatusOf } from './videoFiles.js';
 
@@ -39,10 +39,6 @@ function proxyStatusOf(row: FullRow): number {
   if (isVideoType(row.file_type) || decoderOf(row.file_type) === 'none') return 0;
   if (row.status === STATUS.failed) return -1;
   return 2;
-}
-
-function withoutKeys<T extends Record<string, unknown>>(record: T, keys: readonly string[]): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as Partial<T>;
 }
 
 function publicExtra(row: FullRow): FileDetailRecord['extra'] {
@@ -121,18 +117,8 @@ export async function fileDetailFromDisk(ctx: AppContext, caller: Caller, id: nu
   const { row, roots } = await visibleFile(ctx, caller, id);
   const abs = await sourcePathOf(await rootPathMap(ctx), row);
   const stats = abs ? await stat(abs).catch(() => null) : null;
-  if (!abs || !stats?.isFile()) {
-    await markFilesMissing(ctx.db, [row.id]);
-  } else {
-    const settings = await loadScanSettings(ctx);
-    const fresh = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings.readXmp);
-    if (fresh.md5 !== row.md5) await replaceFileMd5(ctx.db, row.id, fresh.md5);
-    const meta = withoutKeys(fresh, ['md5', 'root_id', 'folder_id', 'rel_path', 'file_name', 'added_at', 'status']);
-    const status = fresh.status;
-    // Unchanged content keeps its thumbnails and so its state.
-    const keep = fresh.md5 === row.md5 && status === STATUS.pending;
-    await updateFile(ctx.db, row.id, { ...meta, status: keep ? row.status : status });
-  }
+  if (!abs || !stats?.isFile()) await markFilesMissing(ctx.db, [row.id]);
+  else await reloadRecord(ctx, row, abs, stats);
   const again = await fileById(ctx.db, roots, id);
   if (!again) throw notFound();
   return detailOf(ctx, caller, roots, again);

@@ -1,8 +1,8 @@
-import { rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
 import { allRootPaths, setStatus, type FileRow } from '../db/scanWrites.js';
-import { renditionPath } from '../media/cachePaths.js';
+import { renditionPath, renditionPathsOf } from '../media/cachePaths.js';
 import { isVideoType } from '../media/fileTypes.js';
 import { makePreview, makeThumbnails } from '../media/thumbnails.js';
 import { log } from '../log.js';
@@ -34,6 +34,18 @@ export async function sourcePathOf(roots: Map<number, string>, row: Pick<FileRow
   const [realRoot, real] = await Promise.all([realPathOf(root), realPathOf(abs)]);
   if (!realRoot || !real || !isWithin(realRoot, real)) return undefined;
   return (await stat(real).then((s) => s.isFile(), () => false)) ? real : undefined;
+}
+
+/**
+ * Gives a new content the cached renditions of the content it was made from (a metadata edit
+ * leaves the pixels alone). True when the small thumbnails were there to carry.
+ */
+export async function carryRenditions(cacheDir: string, fromMd5: string, toMd5: string): Promise<boolean> {
+  const from = renditionPathsOf(cacheDir, fromMd5);
+  const to = renditionPathsOf(cacheDir, toMd5);
+  await mkdir(path.dirname(to[0]!), { recursive: true });
+  const carried = await Promise.all(from.map((source, i) => copyFile(source, to[i]!).then(() => true, () => false)));
+  return carried[from.indexOf(renditionPath(cacheDir, fromMd5, 's260'))] === true && carried[from.indexOf(renditionPath(cacheDir, fromMd5, 'h220'))] === true;
 }
 
 /** Rotated copies are made from the upright renditions; new upright ones make them stale. */

@@ -6,6 +6,7 @@ import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
 import * as m007 from './007_list_counts.js';
+import * as m014 from './014_file_delete_log.js';
 import * as m018 from './018_album_rules.js';
 import * as m018b from './018b_tags.js';
 
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '005_people': m005,
   '006_transcodes': m006,
   '007_list_counts': m007,
+  '014_file_delete_log': m014,
   '018_album_rules': m018,
   '018b_tags': m018b,
 };

@@ -83,6 +83,8 @@ export const messagesEn: TranslationTree = {
     copyStreamLink: 'You can copy the stream link and open it with other software',
     downloadModalTips: 'Do not close the window until the download is complete',
     gpsCoordInvalid: 'Invalid location',
+    dateInvalid: 'Invalid date',
+    notAvailableYet: 'Not available yet',
     helpLink: 'See how to fix it',
     multiEnable_on: 'Multiple selection - Enabled',
     multiEnable_off: 'Multiple selection - Disabled',

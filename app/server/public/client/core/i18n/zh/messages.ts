@@ -79,6 +79,8 @@ export const messagesZh: TranslationTree = {
     copyStreamLink: '可以复制串流链接，用其他软件打开',
     downloadModalTips: '下载完成前请不要关闭窗口',
     gpsCoordInvalid: '位置无效',
+    dateInvalid: '日期无效',
+    notAvailableYet: '暂不可用',
     helpLink: '查看解决方法',
     multiEnable_on: '多选 - 已开启',
     multiEnable_off: '多选 - 已关闭',

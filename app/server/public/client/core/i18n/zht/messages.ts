@@ -79,6 +79,8 @@ export const messagesZht: TranslationTree = {
     copyStreamLink: '可以複製串流連結，用其他軟體開啟',
     downloadModalTips: '下載完成前請不要關閉視窗',
     gpsCoordInvalid: '位置無效',
+    dateInvalid: '日期無效',
+    notAvailableYet: '暫不可用',
     helpLink: '檢視解決方法',
     multiEnable_on: '多選 - 已開啟',
     multiEnable_off: '多選 - 已關閉',
