@@ -28,6 +28,7 @@ import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
+import { tagRoutes } from './tags.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -59,6 +60,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  tagRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

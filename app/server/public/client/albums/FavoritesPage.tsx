@@ -93,7 +93,7 @@ export function FavoritesPage() {
         showListEmptyTips={empty}
         renderEmpty={() => <EmptyState topOffset={-30} title={t('page.favorites.nullTitle')} desc={t('page.favorites.nullText')} />}
       />
-      <DayListScrubber files={files.days} scrollValue={page.scrollValue} scrollToValue={page.scrollToValue} ulWidth={page.layout.width - 60} />
+      <DayListScrubber files={files.days} totalCount={files.totalCount} scrollValue={page.scrollValue} scrollToValue={page.scrollToValue} ulWidth={page.layout.width - 60} />
     </Box>
   );
 }

@@ -228,11 +228,14 @@ export function AlbumSettingsDialog({ albumInfo, open, setOpen, refreshAfterChan
             <Popover open={pickerAnchor !== null} anchorEl={pickerAnchor} onClose={() => setPickerAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}>
               <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={pickerLocale(i18n.language)}>
                 <DateCalendar
+                  views={['year', 'month', 'day']}
+                  openTo="day"
                   value={choice.birth ? dayjs(choice.birth) : null}
-                  onChange={(day: Dayjs | null) => {
+                  onChange={(day: Dayjs | null, step) => {
                     if (!day) return;
                     setChoice((c) => ({ ...c, birth: birthOf(day.startOf('day').toDate()) }));
-                    setPickerAnchor(null);
+                    // A year or a month chosen on the way to the day keeps the calendar open.
+                    if (step === 'finish') setPickerAnchor(null);
                   }}
                 />
               </LocalizationProvider>
