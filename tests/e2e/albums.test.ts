@@ -160,8 +160,8 @@ test('the favourites page follows the hearts set and taken in the viewer', async
 
   // Taken back in the viewer opened on the favourites page: the list loads again without it.
   await cell(page, cat).click();
+  await expect(page.locator('#fileDetailFav .file-detail-fav-on')).toBeVisible();
   await page.locator('#fileDetailFav').click();
-  await expect(page.locator('#fileDetailFav .file-detail-fav-off')).toBeVisible();
-  await page.keyboard.press('Escape');
   await expect(page.getByText('No favorites')).toBeVisible();
+  await page.screenshot({ path: shot('favorites-empty') });
 });

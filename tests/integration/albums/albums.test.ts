@@ -93,6 +93,11 @@ describe('albums: records, files, automatic rules and who may change them', () =
     expect(normal.extra_time1).toBe(birth);
     expect(normal.nongLi).toBeUndefined();
     expect((await me().get(`/api-album/${id}`, { tzOffset: 'x' })).status).toBe(400);
+
+    // A cover that left the album gives way to the album's first file.
+    await me().post('/api-album/addFileToAlbum', { albumId: id, files: [ids['home.jpg']] });
+    await me().post('/api-album/removeFileFromAlbum', { albumId: id, files: [ids['cat.jpg']] });
+    expect((await me().get(`/api-album/${id}`)).body.cover).toBe(md5s['home.jpg']);
   });
 
   it('lists the files in the album order as day records and flat; names only its own files by id', async () => {

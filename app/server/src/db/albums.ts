@@ -17,6 +17,8 @@ export interface AlbumSummaryRow extends AlbumSettingsRow {
   start_at: number | null;
   end_at: number | null;
   first_md5: string | null;
+  /** The set cover is still one of the album's listed files. */
+  cover_in: boolean | null;
 }
 
 /** The user's favourites album, made on first use; a concurrent first use finds the same row. */
@@ -118,7 +120,7 @@ export async function favoriteFileIds(db: Db, userId: number, fileIds: number[])
 /** The user's albums (not the favourites), higher weight first, then the newest. */
 export async function albumSummariesOfUser(db: Db, userId: number, roots: number[]): Promise<AlbumSummaryRow[]> {
   const rows = await sql<AlbumSummaryRow>`
-    select a.*, s.count, s.start_at, s.end_at, s.first_md5
+    select a.*, s.count, s.start_at, s.end_at, s.first_md5, s.cover_in
     from albums a
     cross join lateral (${summaryOf(sql`a`, roots)}) s
     where a.user_id = ${userId} and a.type = 'normal'
@@ -128,7 +130,7 @@ export async function albumSummariesOfUser(db: Db, userId: number, roots: number
 
 export async function albumSummary(db: Db, albumId: number, roots: number[]): Promise<AlbumSummaryRow | undefined> {
   const rows = await sql<AlbumSummaryRow>`
-    select a.*, s.count, s.start_at, s.end_at, s.first_md5
+    select a.*, s.count, s.start_at, s.end_at, s.first_md5, s.cover_in
     from albums a cross join lateral (${summaryOf(sql`a`, roots)}) s
     where a.id = ${albumId}`.execute(db);
   return rows.rows[0];
@@ -140,7 +142,8 @@ function summaryOf(album: RawBuilder<unknown>, roots: number[]) {
     select count(*)::int as count, min(f.token_at) as start_at, max(f.token_at) as end_at,
       (array_agg(f.md5 order by
         case when ${album}.sort_type = 'time_ASC' then f.token_at end asc,
-        case when ${album}.sort_type = 'time_ASC' then null else f.token_at end desc, f.id))[1] as first_md5
+        case when ${album}.sort_type = 'time_ASC' then null else f.token_at end desc, f.id))[1] as first_md5,
+      bool_or(f.md5 = ${album}.cover) as cover_in
     from album_files af join files f on f.id = af.file_id
     where af.album_id = ${album}.id and ${listedSql(roots)}`;
 }

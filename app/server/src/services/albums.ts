@@ -33,7 +33,8 @@ function recordOf(row: AlbumSummaryRow): AlbumRecord {
   return {
     id: row.id,
     name: row.name,
-    cover: row.cover || row.first_md5 || '',
+    // A cover that left the album gives way to its first file.
+    cover: (row.cover_in ? row.cover : row.first_md5) || '',
     count: row.count,
     weights: row.weights,
     startTime: isoOf(row.start_at),
