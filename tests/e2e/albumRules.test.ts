@@ -4,14 +4,10 @@ import { albumFileNames, apiCall, cell, checkCell, expect, makeAlbum, settle, sh
 
 test.describe.configure({ mode: 'serial' });
 
-/** Tags of the administrator: "sea" on three photos of the trip, "night" on one of them. */
+/** The administrator's tags, put on as the viewer puts them: "sea" on three photos of the trip, "night" on one of them. */
 async function tagPhotos(lib: AlbumLibrary) {
-  const db = lib.server.ctx.db;
-  const now = Date.now();
-  const owner = (await db.selectFrom('users').select('id').where('username', '=', 'root').executeTakeFirstOrThrow()).id;
-  const tag = async (name: string, files: string[]) => {
-    const row = await db.insertInto('tags').values({ user_id: owner, name, created_at: now }).returning('id').executeTakeFirstOrThrow();
-    await db.insertInto('file_tags').values(files.map((f) => ({ tag_id: row.id, file_id: lib.files[f]!.id, created_at: now }))).execute();
+  const tag = async (tagName: string, files: string[]) => {
+    for (const f of files) expect((await apiCall(lib, '/api-tag/editFileTag', { type: 'add', fileId: lib.files[f]!.id, tagName })).status).toBe(200);
   };
   await tag('sea', ['beach1.jpg', 'beach2.jpg', 'city1.jpg']);
   await tag('night', ['beach2.jpg']);

@@ -159,8 +159,8 @@ describe('albums: records, files, automatic rules and who may change them', () =
     // A folder rule takes the folder tree; a tag taken off a file takes the file out again.
     const spain = await db.selectFrom('folders').select('id').where('name', '=', 'trips').executeTakeFirstOrThrow();
     await link({ type: 'folder', value: { id: spain.id, label: '/photos/trips' } });
-    await db.deleteFrom('file_tags').where('tag_id', '=', night.id).execute();
-    await enqueueAlbumRules(server.ctx);
+    await settle();
+    expect((await me().post('/api-tag/editFileTag', { type: 'delete', fileId: ids['beach2.jpg'], tagId: night.id })).status).toBe(200);
     await settle();
     expect(await flat(id)).toEqual(['city.jpg', 'beach2.jpg', 'beach1.jpg']);
 

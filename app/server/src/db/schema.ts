@@ -197,7 +197,14 @@ export interface FaceDescriptorsTable {
   descriptor: number[];
   score: Generated<number>;
   base_id: number | null;
+  /** Eye centres found with the face; null for a box drawn by hand. */
+  eye: ColumnType<FaceEyes | null, string | null | undefined, string | null>;
   created_at: number;
+}
+
+export interface FaceEyes {
+  left: { x: number; y: number };
+  right: { x: number; y: number };
 }
 
 /** A user's person; its faces are the rows of `people_descriptors`. */
@@ -223,7 +230,22 @@ export interface AlbumIgnoredFilesTable {
   created_at: number;
 }
 
-/** A user's own tag. */
+/** Listed files per registered folder and local month, kept by a trigger on `files`. */
+export interface MonthCountsTable {
+  root_id: number;
+  local_month: number;
+  count: number;
+  /** Grows with every change of a listed file of the month. */
+  ver: number;
+}
+
+/** Listed files per content (all registered folders); above 1, the content has copies. */
+export interface ContentCountsTable {
+  md5: string;
+  n: number;
+}
+
+/** A user's own tag; names are unique per user regardless of case. */
 export interface TagsTable {
   id: Generated<number>;
   user_id: number;
@@ -238,19 +260,20 @@ export interface FileTagsTable {
   created_at: number;
 }
 
-/** Listed files per registered folder and local month, kept by a trigger on `files`. */
-export interface MonthCountsTable {
-  root_id: number;
-  local_month: number;
-  count: number;
-  /** Grows with every change of a listed file of the month. */
-  ver: number;
+export interface TextItem {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
 }
 
-/** Listed files per content (all registered folders); above 1, the content has copies. */
-export interface ContentCountsTable {
-  md5: string;
-  n: number;
+/** Text recognised in a file, line by line with boxes in file pixels. */
+export interface FileTextsTable {
+  file_id: number;
+  items: ColumnType<TextItem[], string, string>;
+  text: Generated<string>;
+  updated_at: number;
 }
 
 /** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
@@ -285,7 +308,8 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
-  file_delete_logs: FileDeleteLogsTable;
   tags: TagsTable;
   file_tags: FileTagsTable;
+  file_texts: FileTextsTable;
+  file_delete_logs: FileDeleteLogsTable;
 }
