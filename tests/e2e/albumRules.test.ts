@@ -24,7 +24,8 @@ async function addTagRuleInWindow(page: Page, section: 'add' | 'exclude', tagNam
   await expect(picker.locator('.rule-choice-text')).toHaveText(`Selected: Tag ${tagName}`);
   await picker.screenshot({ path: shot(`picker-${section}`) });
   await picker.getByRole('button', { name: 'ok' }).click();
-  await picker.waitForEvent('close');
+  // The window closes itself once the rule is saved; it may be gone before a listener could be added.
+  await expect.poll(() => picker.isClosed()).toBe(true);
 }
 
 test('rules from the picker window: the open settings dialog shows them, tagged photos come in, excluded and removed ones stay out', async ({ page, lib }) => {
