@@ -121,6 +121,11 @@ export interface FilesTable {
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
   updated_at: number;
+  /** Place of the file's position by level; '' while unknown. */
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  township: Generated<string>;
 }
 
 /** A user's album; `type` "favorites" marks the one favourites album of the user. */
@@ -219,6 +224,54 @@ export interface ContentCountsTable {
   n: number;
 }
 
+/** A box of recognised text in pixels of the file as displayed, with its line. */
+export interface TextItem {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
+}
+
+/** Recognition results: 2 done, -1 failed; a file without a row is waiting. */
+export const RECOGNISED = 2;
+export const RECOGNITION_FAILED = -1;
+
+/** The text recognised in a file. */
+export interface FileTextsTable {
+  file_id: number;
+  status: number;
+  text: Generated<string>;
+  items: ColumnType<TextItem[], string | undefined, string>;
+  error: Generated<string>;
+  updated_at: number;
+}
+
+/** The image-meaning vector of a file, unit length, also as float32 bytes for the distance scan. */
+export interface FileVectorsTable {
+  file_id: number;
+  status: number;
+  vec: number[] | null;
+  vec_f32: Buffer | null;
+  error: Generated<string>;
+  updated_at: number;
+}
+
+/** A user's tag. */
+export interface TagsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  is_hide: Generated<boolean>;
+  created_at: number;
+}
+
+export interface FileTagsTable {
+  tag_id: number;
+  file_id: number;
+  created_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -240,4 +293,8 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  file_texts: FileTextsTable;
+  file_vectors: FileVectorsTable;
+  tags: TagsTable;
+  file_tags: FileTagsTable;
 }

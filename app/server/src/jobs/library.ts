@@ -5,6 +5,7 @@ import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
+import { runRecognitionJob } from './recognitionJobs.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
 import { runTranscodeJob } from './transcodeJob.js';
@@ -22,6 +23,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
   transcode: runTranscodeJob,
+  recognition: runRecognitionJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */

@@ -6,6 +6,7 @@ import { loadScanSettings } from '../services/scanGallery.js';
 import { forEachLimit } from '../services/forEachLimit.js';
 import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
 import { progressOf } from './progress.js';
+import { enqueueAllRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, THUMB_TASK_MAX_NUM, type JobData } from './queues.js';
 import { withAbort } from './running.js';
 
@@ -43,6 +44,8 @@ export async function runThumbJob(ctx: AppContext, job: Job<JobData>) {
     await addJob(ctx, 'thumb', 'generateVideoPreview', { ids: videos }, `preview-${job.id}`, 10);
   }
   if ((await countPendingThumbs(ctx.db)) > 0) await enqueueThumbs(ctx);
+  // Files with new thumbnails decode, so their recognition can start.
+  else if (done > 0) await enqueueAllRecognition(ctx);
   return { done };
 }
 

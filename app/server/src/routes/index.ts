@@ -23,6 +23,8 @@ import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { uploadRoutes } from './upload.js';
+import { searchRoutes } from './search.js';
+import { tagRoutes } from './tags.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -49,6 +51,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
   uploadRoutes,
+  searchRoutes,
+  tagRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

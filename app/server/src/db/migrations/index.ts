@@ -6,6 +6,8 @@ import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
 import * as m007 from './007_list_counts.js';
+import * as m021 from './021_search.js';
+import * as m021b from './021b_tags.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +18,6 @@ export const migrations: Record<string, Migration> = {
   '005_people': m005,
   '006_transcodes': m006,
   '007_list_counts': m007,
+  '021_search': m021,
+  '021b_tags': m021b,
 };

@@ -1,0 +1,117 @@
+import { sql } from 'kysely';
+import { VIDEO_TYPES } from '../media/fileTypes.js';
+import type { Db } from './database.js';
+import { STATUS } from './fileStatus.js';
+import { rootsOfGalleryIds } from './listQueries.js';
+import { RECOGNISED, RECOGNITION_FAILED, type TextItem } from './schema.js';
+
+/** What the recognition tasks store per file: recognised text, or an image-meaning vector. */
+export type RecognitionKind = 'OCR' | 'CLIP';
+const TABLE = { OCR: 'file_texts', CLIP: 'file_vectors' } as const;
+
+/** Registered folders of the galleries that do not leave this kind of recognition out. */
+export async function rootsForRecognition(db: Db, kind: RecognitionKind): Promise<number[]> {
+  const galleries = await db
+    .selectFrom('galleries')
+    .select('id')
+    .where(sql<boolean>`not (${kind} = any(func_exclude))`)
+    .execute();
+  return rootsOfGalleryIds(db, galleries.map((g) => g.id));
+}
+
+/** Listed photos with a made thumbnail (so they decode) that have no result of this kind yet. */
+function waiting(db: Db, kind: RecognitionKind, roots: number[]) {
+  return db
+    .selectFrom('files')
+    .where('root_id', 'in', roots.length ? roots : [-1])
+    .where('deleted_at', 'is', null)
+    .where('bind_id', 'is', null)
+    .where('status', '=', STATUS.ready)
+    .where('file_type', 'not in', [...VIDEO_TYPES])
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom(TABLE[kind]).select('file_id').whereRef(`${TABLE[kind]}.file_id`, '=', 'files.id'))),
+    );
+}
+
+export function waitingFiles(db: Db, kind: RecognitionKind, roots: number[], afterId: number, limit: number) {
+  return waiting(db, kind, roots)
+    .select(['id', 'root_id', 'rel_path', 'file_type', 'md5', 'duration', 'width', 'height'])
+    .where('id', '>', afterId)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+export async function countWaiting(db: Db, kind: RecognitionKind, roots: number[]): Promise<number> {
+  const row = await waiting(db, kind, roots).select(sql<number>`count(*)::int`.as('n')).executeTakeFirst();
+  return row?.n ?? 0;
+}
+
+export async function saveText(db: Db, fileId: number, items: TextItem[], now = Date.now()): Promise<void> {
+  const text = items.map((i) => i.text).join('\n');
+  const values = { file_id: fileId, status: RECOGNISED, text, items: JSON.stringify(items), error: '', updated_at: now };
+  await db
+    .insertInto('file_texts')
+    .values(values)
+    .onConflict((oc) => oc.column('file_id').doUpdateSet({ status: RECOGNISED, text, items: values.items, error: '', updated_at: now }))
+    .execute();
+}
+
+/** Stores a unit-length vector both as real[] and as float32 bytes. */
+export async function saveVector(db: Db, fileId: number, vec: Float32Array, now = Date.now()): Promise<void> {
+  const numbers = Array.from(vec);
+  const bytes = Buffer.from(vec.buffer, vec.byteOffset, vec.byteLength);
+  await db
+    .insertInto('file_vectors')
+    .values({ file_id: fileId, status: RECOGNISED, vec: numbers, vec_f32: bytes, error: '', updated_at: now })
+    .onConflict((oc) => oc.column('file_id').doUpdateSet({ status: RECOGNISED, vec: numbers, vec_f32: bytes, error: '', updated_at: now }))
+    .execute();
+}
+
+export async function saveFailure(db: Db, kind: RecognitionKind, fileId: number, error: string, now = Date.now()): Promise<void> {
+  const message = error.slice(0, 500);
+  await db
+    .insertInto(TABLE[kind])
+    .values({ file_id: fileId, status: RECOGNITION_FAILED, error: message, updated_at: now })
+    .onConflict((oc) => oc.column('file_id').doUpdateSet({ status: RECOGNITION_FAILED, error: message, updated_at: now }))
+    .execute();
+}
+
+/** Drops failed results (so they are tried again), or every result. Returns how many went. */
+export async function resetResults(db: Db, kind: RecognitionKind, onlyFailed: boolean): Promise<number> {
+  let q = db.deleteFrom(TABLE[kind]);
+  if (onlyFailed) q = q.where('status', '=', RECOGNITION_FAILED);
+  const result = await q.executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/** How many files hold a result of this kind. */
+export async function countResults(db: Db, kind: RecognitionKind): Promise<number> {
+  const row = await db.selectFrom(TABLE[kind]).select(sql<number>`count(*)::int`.as('n')).where('status', '=', RECOGNISED).executeTakeFirst();
+  return row?.n ?? 0;
+}
+
+/** The recognised lines of a file with their boxes; empty until recognised. */
+export async function textItemsOf(db: Db, fileId: number): Promise<TextItem[]> {
+  const row = await db.selectFrom('file_texts').select('items').where('file_id', '=', fileId).where('status', '=', RECOGNISED).executeTakeFirst();
+  return row?.items ?? [];
+}
+
+/** The recognition state of a file as the viewer reads it: 2 done, -1 failed, 0 waiting. */
+export async function textStatusOf(db: Db, fileId: number): Promise<number> {
+  const row = await db.selectFrom('file_texts').select('status').where('file_id', '=', fileId).executeTakeFirst();
+  return row?.status ?? 0;
+}
+
+/** The stored vector of a file, when it has one. */
+export async function vectorOf(db: Db, fileId: number): Promise<Float32Array | undefined> {
+  const row = await db.selectFrom('file_vectors').select('vec_f32').where('file_id', '=', fileId).where('status', '=', RECOGNISED).executeTakeFirst();
+  return row?.vec_f32 ? toFloats(row.vec_f32) : undefined;
+}
+
+/** float32 bytes as numbers; copied, since a driver buffer need not be aligned for a Float32Array. */
+export function toFloats(bytes: Buffer): Float32Array {
+  const out = new Float32Array(bytes.byteLength / 4);
+  new Uint8Array(out.buffer).set(bytes);
+  return out;
+}
