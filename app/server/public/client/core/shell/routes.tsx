@@ -14,6 +14,8 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { SearchPage } from '../../explore/search/SearchPage';
+import { SimilarPage } from '../../explore/search/SimilarPage';
 
 export interface RouteEntry {
   path: string;
@@ -49,8 +51,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: EmptyPage },
   { path: '/explore/tag', page: EmptyPage },
-  { path: '/search', page: EmptyPage },
-  { path: '/similar', page: EmptyPage },
+  { path: '/search', page: SearchPage },
+  { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
   { path: '/dayFiles', page: DayPage },
