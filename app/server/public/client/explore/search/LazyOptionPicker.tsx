@@ -92,6 +92,12 @@ export function LazyOptionPicker(props: LazyOptionPickerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
+  // A chosen option shows its label; a cleared one (say, a city the new province lacks) an empty field.
+  const single = multiple ? undefined : (props.value as Option | null);
+  useEffect(() => {
+    if (!multiple) setInput(single ? single.label : '');
+  }, [multiple, single]);
+
   const placeholder = props.plText ?? `${t('page.search.pl1')}${props.pl ?? ''}...`;
   const sizing = useMemo(() => ({ rowHeight: largeItem ? LARGE_ROW_HEIGHT : ROW_HEIGHT, maxHeight: opMaxHeight }), [largeItem, opMaxHeight]);
 
