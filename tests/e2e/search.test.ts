@@ -132,6 +132,7 @@ test.describe('search', () => {
     const img = await page.locator('#fileDetailImg').boundingBox();
     const box = await frame.boundingBox();
     expect(box!.y + box!.height / 2).toBeGreaterThan(img!.y + img!.height * 0.45);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/search-ocr-viewer.png' });
     await page.keyboard.press('Escape');
     await page.locator('.page-app-bar-back').click();

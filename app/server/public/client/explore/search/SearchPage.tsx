@@ -152,7 +152,7 @@ export function SearchPage() {
   return (
     <div className="search-page">
       <PageAppBar elevation={0} loading={loading} backUrl={backTarget(location.state)} icons={clipHelp}>
-        <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>
+        <Box sx={{ flex: '40 1 auto', minWidth: 0, ml: 1 }}>
           <SearchBar
             type="searchPage"
             defaultValue={String(parseSearchQuery(location.search).searchKey ?? '')}
@@ -163,9 +163,7 @@ export function SearchPage() {
           />
         </Box>
       </PageAppBar>
-      <Box sx={{ pt: { xs: '56px', sm: '64px' } }}>
-        <SearchFilterChips params={chipParams} />
-      </Box>
+      <SearchFilterChips params={chipParams} />
       {mode === 'CLIP' ? (
         <div id="SearchCLIPResult">
           <FlowList fileList={clipFiles} pageName="searchCLIP" topOffset={55} loading={loading} onReachBottom={onReachBottom} dataVer={clipFiles.length} />
