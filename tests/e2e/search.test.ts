@@ -234,6 +234,25 @@ test.describe('search', () => {
     expect(asked).toEqual([200, 400]);
     await page.unroute('**/gateway/searchCLIPV2');
 
+    // A new search while one is in flight is run, and the older reply is dropped.
+    let held: (() => void) | undefined;
+    await page.route('**/gateway/searchCLIPV2', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { searchKey: string };
+      const id = body.searchKey === 'slow' ? lib.ids['red-car'] : lib.ids['green-park'];
+      if (body.searchKey === 'slow') await new Promise<void>((resolve) => (held = resolve));
+      await route.fulfill({ json: { result: [{ ...record, id }], totalCount: 1, duplicateFiles: {} } });
+    });
+    await page.evaluate(() => localStorage.setItem('SEARCH_MODE', 'CLIP'));
+    await page.goto(`${lib.server.url}/search?searchType=CLIP&searchKey=slow`);
+    await expect.poll(() => held !== undefined).toBe(true);
+    await barInput(page).fill('fast');
+    await barInput(page).press('Enter');
+    await expect(page.locator('#SearchCLIPResult li.photo-cell')).toHaveAttribute('data-id', String(lib.ids['green-park']));
+    held!();
+    await page.waitForTimeout(500);
+    await expect(page.locator('#SearchCLIPResult li.photo-cell')).toHaveAttribute('data-id', String(lib.ids['green-park']));
+    await page.unroute('**/gateway/searchCLIPV2');
+
     await page.goto(`${lib.server.url}/similar?id=${lib.ids['blue-sea']}&name=blue-sea.jpg`);
     await expect(page.locator('.page-app-bar-title')).toHaveText('Similar photos of blue-sea.jpg');
     const similar = page.locator('#SearchCLIPResult li.photo-cell');
