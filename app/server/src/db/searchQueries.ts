@@ -18,21 +18,23 @@ const MEDIA_CATEGORY: Record<NonNullable<SearchFilters['fileType']>, CategoryTyp
 /** Text fields a search type looks in; `v1` looks in all of them. */
 export function textMatch(type: SearchFilters['type'], key: string): Expression<SqlBool> {
   const like = containsPattern(key);
-  const name = sql<SqlBool>`files.file_name ilike ${like}`;
-  const path = sql<SqlBool>`files.rel_path ilike ${like}`;
-  const desc = sql<SqlBool>`files.description ilike ${like}`;
-  const ocr = sql<SqlBool>`files.id in (select t.file_id from file_texts t where t.text ilike ${like} and t.text <> '')`;
+  const ocr = sql`select t.file_id from file_texts t where t.text ilike ${like} and t.text <> ''`;
   switch (type) {
     case 'fileName':
-      return name;
+      return sql<SqlBool>`files.file_name ilike ${like}`;
     case 'filePath':
-      return path;
+      return sql<SqlBool>`files.rel_path ilike ${like}`;
     case 'exifDesc':
-      return desc;
+      return sql<SqlBool>`files.description ilike ${like}`;
     case 'OCR':
-      return ocr;
+      return sql<SqlBool>`files.id in (${ocr})`;
     default:
-      return sql<SqlBool>`(${name} or ${path} or ${desc} or ${ocr})`;
+      // One set of ids per field, each found through its own trigram index.
+      return sql<SqlBool>`files.id in (
+        select id from files where file_name ilike ${like}
+        union all select id from files where rel_path ilike ${like}
+        union all select id from files where description ilike ${like} and description <> ''
+        union all ${ocr})`;
   }
 }
 
