@@ -68,14 +68,16 @@ async function main() {
         from (select id, (${words}::text[])[1 + id % 14] w1, (${words}::text[])[1 + (id / 14) % 14] w2,
           case when id % 400 = 0 then 'lighthouse' else (${words}::text[])[1 + (id / 196) % 14] end w3 from files) s`.execute(db);
       await sql`
-        insert into file_vectors (file_id, status, vec, vec_f32, updated_at)
-        select id, 2, v, null, ${now} from (select id, array(select (random() - 0.5)::real from generate_series(1, 512) where id > 0) v from files) s`.execute(db);
+        insert into file_vectors (file_id, status, vec, updated_at)
+        select id, 2, v, ${now} from (select id, array(select (random() - 0.5)::real from generate_series(1, 512) where id > 0) v from files) s`.execute(db);
     });
-    // The float32 copy as the server writes it: little-endian floats of the vector.
-    await sql`update file_vectors set vec_f32 = (select string_agg(float4send(x), ''::bytea) from unnest(vec) x)`.execute(db).catch(async () => {
-      const rows = await db.selectFrom('file_vectors').select(['file_id', 'vec']).execute();
-      for (const r of rows) await db.updateTable('file_vectors').set({ vec_f32: Buffer.from(Float32Array.from(r.vec!).buffer) }).where('file_id', '=', r.file_id).execute();
-    });
+    // The one-byte form as the server writes it: signed bytes of the vector over its largest number.
+    await sql`
+      update file_vectors f set vec_scale = s.m / 127, vec_q = s.q from (
+        select file_id, m, (select string_agg(decode(lpad(to_hex((round(x / m * 127)::int + 256) % 256), 2, '0'), 'hex'), ''::bytea order by n)
+          from unnest(vec) with ordinality u(x, n)) q
+        from (select file_id, vec, (select max(abs(x)) from unnest(vec) x) m from file_vectors) v) s
+      where f.file_id = s.file_id`.execute(db);
     await sql`vacuum analyze`.execute(db);
     console.log(`inserted ${ROWS} files with recognised text and vectors in ${(inserted.ms / 1000).toFixed(1)} s`);
 

@@ -57,14 +57,24 @@ export async function saveText(db: Db, fileId: number, items: TextItem[], now = 
     .execute();
 }
 
-/** Stores a unit-length vector both as real[] and as float32 bytes. */
+/** A vector as one signed byte per number and the factor that scales the bytes back. */
+export function quantise(vec: Float32Array): { bytes: Buffer; scale: number } {
+  let top = 0;
+  for (const v of vec) top = Math.max(top, Math.abs(v));
+  const scale = top > 0 ? top / 127 : 1;
+  const q = Int8Array.from(vec, (v) => Math.round(v / scale));
+  return { bytes: Buffer.from(q.buffer), scale };
+}
+
+/** Stores a unit-length vector as real[] and in its one-byte form. */
 export async function saveVector(db: Db, fileId: number, vec: Float32Array, now = Date.now()): Promise<void> {
   const numbers = Array.from(vec);
-  const bytes = Buffer.from(vec.buffer, vec.byteOffset, vec.byteLength);
+  const { bytes, scale } = quantise(vec);
+  const row = { status: RECOGNISED, vec: numbers, vec_q: bytes, vec_scale: scale, error: '', updated_at: now };
   await db
     .insertInto('file_vectors')
-    .values({ file_id: fileId, status: RECOGNISED, vec: numbers, vec_f32: bytes, error: '', updated_at: now })
-    .onConflict((oc) => oc.column('file_id').doUpdateSet({ status: RECOGNISED, vec: numbers, vec_f32: bytes, error: '', updated_at: now }))
+    .values({ file_id: fileId, ...row })
+    .onConflict((oc) => oc.column('file_id').doUpdateSet(row))
     .execute();
 }
 
@@ -105,13 +115,6 @@ export async function textStatusOf(db: Db, fileId: number): Promise<number> {
 
 /** The stored vector of a file, when it has one. */
 export async function vectorOf(db: Db, fileId: number): Promise<Float32Array | undefined> {
-  const row = await db.selectFrom('file_vectors').select('vec_f32').where('file_id', '=', fileId).where('status', '=', RECOGNISED).executeTakeFirst();
-  return row?.vec_f32 ? toFloats(row.vec_f32) : undefined;
-}
-
-/** float32 bytes as numbers; copied, since a driver buffer need not be aligned for a Float32Array. */
-export function toFloats(bytes: Buffer): Float32Array {
-  const out = new Float32Array(bytes.byteLength / 4);
-  new Uint8Array(out.buffer).set(bytes);
-  return out;
+  const row = await db.selectFrom('file_vectors').select('vec').where('file_id', '=', fileId).where('status', '=', RECOGNISED).executeTakeFirst();
+  return row?.vec ? Float32Array.from(row.vec) : undefined;
 }

@@ -247,12 +247,13 @@ export interface FileTextsTable {
   updated_at: number;
 }
 
-/** The image-meaning vector of a file, unit length, also as float32 bytes for the distance scan. */
+/** The image-meaning vector of a file, unit length; also a signed byte per number, times `vec_scale`, for the scan. */
 export interface FileVectorsTable {
   file_id: number;
   status: number;
   vec: number[] | null;
-  vec_f32: Buffer | null;
+  vec_q: Buffer | null;
+  vec_scale: number | null;
   error: Generated<string>;
   updated_at: number;
 }

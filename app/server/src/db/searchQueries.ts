@@ -138,8 +138,8 @@ export async function vectorIdSpan(db: Db): Promise<{ low: number; high: number 
 /** The next vectors of files that pass the filters, by file id within (after, upTo]. */
 export async function vectorBatch(db: Db, roots: number[], userId: number, f: SearchFilters, after: number, upTo: number, limit: number) {
   const passes = filtered(db.selectFrom('files').select(sql`1`.as('one')), roots, userId, f).where(sql<SqlBool>`files.id = v.file_id`);
-  const rows = await sql<{ file_id: number; vec_f32: Buffer }>`
-    select v.file_id, v.vec_f32 from file_vectors v
+  const rows = await sql<{ file_id: number; vec_q: Buffer; vec_scale: number }>`
+    select v.file_id, v.vec_q, v.vec_scale from file_vectors v
     where v.status = 2 and v.file_id > ${after} and v.file_id <= ${upTo} and exists (${passes})
     order by v.file_id limit ${limit}`.execute(db);
   return rows.rows;

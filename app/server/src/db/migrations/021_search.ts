@@ -26,14 +26,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('updated_at', 'bigint', (c) => c.notNull())
     .execute();
 
-  // The vector as real[], unit length, and the same numbers as float32 bytes for the distance scan.
+  // The vector as real[], unit length, and a byte per number (times `vec_scale`) for the distance
+  // scan, which reads every vector and so must read few bytes.
   await db.schema
     .createTable('file_vectors')
     .ifNotExists()
     .addColumn('file_id', 'integer', (c) => c.primaryKey().references('files.id').onDelete('cascade'))
     .addColumn('status', 'smallint', (c) => c.notNull())
     .addColumn('vec', sql`real[]`)
-    .addColumn('vec_f32', 'bytea')
+    .addColumn('vec_q', 'bytea')
+    .addColumn('vec_scale', 'real')
     .addColumn('error', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('updated_at', 'bigint', (c) => c.notNull())
     .execute();

@@ -7,9 +7,10 @@ export function unitVector(vector: Float32Array): Float32Array {
   return vector.map((v) => v / norm);
 }
 
-export function dot(a: Float32Array, b: Float32Array): number {
+/** The dot product of signed bytes with a vector. */
+export function byteDot(bytes: Uint8Array, b: Float32Array): number {
   let sum = 0;
-  for (let i = 0; i < a.length; i += 1) sum += a[i] * b[i];
+  for (let i = 0; i < b.length; i += 1) sum += ((bytes[i] << 24) >> 24) * b[i];
   return sum;
 }
 

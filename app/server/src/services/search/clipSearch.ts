@@ -2,7 +2,7 @@ import type { FullFileRecord } from '../../../public/client/core/types/library.j
 import type { Caller } from '../../access/caller.js';
 import type { AppContext } from '../../context.js';
 import { copiesOf, fileById, fullFilesByIds } from '../../db/listQueries.js';
-import { toFloats, vectorOf } from '../../db/recognitionStore.js';
+import { vectorOf } from '../../db/recognitionStore.js';
 import { vectorBatch, vectorIdSpan } from '../../db/searchQueries.js';
 import { ApiError, notFound } from '../../http/errors.js';
 import { duplicatesOf } from '../dayGroups.js';
@@ -11,7 +11,7 @@ import { callerRoots } from '../libraryScope.js';
 import { loadAiConfig, recognitionServices, textVectorServices } from '../recognition/aiConfig.js';
 import { AiServiceError, clipNotConfigured, textVector } from '../recognition/aiService.js';
 import { vectorLength } from '../recognition/vectorLength.js';
-import { dot, topScores, unitVector } from '../recognition/vectors.js';
+import { byteDot, topScores, unitVector } from '../recognition/vectors.js';
 import { parseSearch, type SearchFilters } from './searchParams.js';
 import { searchRoots } from './textSearch.js';
 
@@ -61,10 +61,9 @@ async function nearest(ctx: AppContext, roots: number[], userId: number, f: Sear
         if (rows.length === 0) break;
         from = rows[rows.length - 1].file_id;
         for (const row of rows) {
-          if (row.file_id === exceptId) continue;
-          const vec = toFloats(row.vec_f32);
           // A vector kept at another length does not compare with this one.
-          if (vec.length === query.length) keep(row.file_id, dot(vec, query));
+          if (row.file_id === exceptId || row.vec_q.length !== query.length) continue;
+          keep(row.file_id, byteDot(row.vec_q, query) * row.vec_scale);
         }
       }
     }),

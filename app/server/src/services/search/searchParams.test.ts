@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readAiConfig, recognitionServices, textVectorServices } from '../recognition/aiConfig.js';
 import { linesToItems } from '../recognition/ocrEngine.js';
-import { topScores, unitVector } from '../recognition/vectors.js';
+import { quantise } from '../../db/recognitionStore.js';
+import { byteDot, topScores, unitVector } from '../recognition/vectors.js';
 import { containsPattern, parseSearch } from './searchParams.js';
 import { snippetOf } from './textSearch.js';
 
@@ -73,5 +74,16 @@ describe('vectors', () => {
     expect(() => unitVector(new Float32Array(3))).toThrow();
     const top = topScores(Int32Array.from([5, 2, 9, 1]), Float32Array.from([0.5, 0.9, 0.5, 0.1]), 4, 3);
     expect(top.map((t) => t.id)).toEqual([2, 5, 9]);
+  });
+
+  it('keep their similarities within a hundredth in the one-byte form', () => {
+    const random = (seed: number) => unitVector(Float32Array.from({ length: 512 }, (_, i) => Math.sin(seed * 97 + i * 13.7)));
+    const query = random(1);
+    for (const seed of [2, 3, 4]) {
+      const v = random(seed);
+      const exact = v.reduce((sum, x, i) => sum + x * query[i]!, 0);
+      const { bytes, scale } = quantise(v);
+      expect(Math.abs(byteDot(bytes, query) * scale - exact)).toBeLessThan(0.01);
+    }
   });
 });
