@@ -5,6 +5,7 @@ import { galleryIdsOf } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { galleryIdsOfRoot, isFormerMd5, replaceFileMd5 } from '../db/fileMarks.js';
 import { fileById, type FullRow } from '../db/listQueries.js';
+import { textStatusOf } from '../db/recognitionStore.js';
 import { markFilesMissing, updateFile } from '../db/scanWrites.js';
 import { notFound } from '../http/errors.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
@@ -58,12 +59,13 @@ function publicExtra(row: FullRow): FileDetailRecord['extra'] {
 }
 
 async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: FullRow): Promise<FileDetailRecord> {
-  const [userGalleryIds, galleryIds, live, raw, transcodeStatus] = await Promise.all([
+  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, ocrStatus] = await Promise.all([
     galleryIdsOf(ctx, caller),
     galleryIdsOfRoot(ctx.db, row.root_id),
     row.live_id ? fileById(ctx.db, roots, row.live_id) : undefined,
     row.raw_id ? fileById(ctx.db, roots, row.raw_id) : undefined,
     isVideoType(row.file_type) ? transcodeStatusOf(ctx, row.md5) : 0,
+    textStatusOf(ctx.db, row.id),
   ]);
   let liveVavodi: LiveVideoRecord | null = live ? liveRecord(live) : null;
   if (!liveVavodi && row.motion && row.vmd5) liveVavodi = { ...liveRecord(row), MD5: row.vmd5, fileType: 'MP4', extra: {} };
@@ -78,7 +80,7 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     orientation: row.orientation,
     proxyStatus: proxyStatusOf(row),
     transcodeStatus,
-    ocrStatus: 0,
+    ocrStatus,
     tags: [],
     classify: [],
     extra: publicExtra(row),

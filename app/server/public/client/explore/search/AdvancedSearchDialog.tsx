@@ -104,7 +104,6 @@ export function AdvancedSearchDialog(props: AdvancedSearchDialogProps) {
         () => undefined,
       );
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initValue]);
 
   const sure = () => {

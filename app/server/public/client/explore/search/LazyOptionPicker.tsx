@@ -55,7 +55,7 @@ export function keepsValue(entries: Entry[], dataKey: string, value: Option | nu
 }
 
 export function LazyOptionPicker(props: LazyOptionPickerProps) {
-  const { t, dataKey, params, getList, multiple = false, useVirtual = false, largeItem = false, opMaxHeight = 300 } = props;
+  const { t, params, multiple = false, useVirtual = false, largeItem = false, opMaxHeight = 300 } = props;
   const [options, setOptions] = useState<Option[]>(props.options ?? []);
   const [loading, setLoading] = useState(false);
   const [input, setInput] = useState('');
@@ -89,7 +89,6 @@ export function LazyOptionPicker(props: LazyOptionPickerProps) {
   // After the first load, a change of what the list depends on loads it again.
   useEffect(() => {
     if (loadedKey.current !== null && loadedKey.current !== key) load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
   // A chosen option shows its label; a cleared one (say, a city the new province lacks) an empty field.

@@ -8,7 +8,7 @@ import { requestJson } from '../../core/request';
 import { errorText } from '../../core/errorText';
 import { toast } from '../../core/shell/toast';
 import { ConfirmDialog } from '../../core/dialogs/ConfirmDialog';
-import type { DayRecord, FileRecord } from '../../core/types/library';
+import type { FileRecord } from '../../core/types/library';
 import { quickSearchNavigation } from '../../core/shell/navEntries';
 import { DayListScrubber } from '../../timeline/DayScrubber';
 import { DayVirtualList } from '../../timeline/DayVirtualList';
