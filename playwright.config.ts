@@ -17,6 +17,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // The tests' web root, with the check pages, when its sources changed since it was built.
+  globalSetup: './tests/e2e/globalSetup.ts',
   timeout: 60000,
   fullyParallel: false,
   workers: 4,

@@ -46,7 +46,12 @@ async function main() {
     const lib = await setupLibrary(server.url, [photos]);
     const db = server.db;
     const root = await db.selectFrom('root_folders').select('id').executeTakeFirstOrThrow();
-    const folder = await db.insertInto('folders').values({ root_id: root.id, rel_path: '', name: 'photos', parent_id: null }).returning('id').executeTakeFirstOrThrow();
+    const folder = await db
+      .insertInto('folders')
+      .values({ root_id: root.id, rel_path: '', name: 'photos', parent_id: null })
+      .onConflict((oc) => oc.columns(['root_id', 'rel_path']).doUpdateSet({ missing: false }))
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const now = Date.now();
     const span = 12 * 365 * 24 * 3600_000;
     const words = sql.val(WORDS);

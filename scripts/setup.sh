@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-packages=(postgresql redis-server chromium ffmpeg libimage-exiftool-perl libheif-examples fonts-noto-cjk imagemagick xdg-utils)
+packages=(postgresql redis-server chromium ffmpeg libimage-exiftool-perl libheif-examples fonts-noto-cjk imagemagick xdg-utils unzip)
 missing=()
 for p in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q "install ok installed" || missing+=("$p")
@@ -41,5 +41,5 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules ]; then
   touch node_modules
 fi
 
-echo "setup: building"
+# Builds only what changed since the last build.
 npm run --silent build

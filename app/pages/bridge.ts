@@ -37,9 +37,27 @@ async function send(channel: string, args: unknown[]): Promise<unknown> {
     headers: { 'content-type': 'application/json', 'x-velto-window': id, 'x-velto-secret': secret },
     body: JSON.stringify(args),
   });
-  const body = (await res.json().catch(() => ({}))) as { result?: unknown; msg?: string };
+  const body = (await res.json().catch(() => ({}))) as BridgeReply;
   if (!res.ok) throw new Error(body.msg ?? `${channel} failed (${res.status})`);
+  showWhatLauncherCannot(body);
   return body.result ?? undefined;
+}
+
+interface BridgeReply {
+  result?: unknown;
+  msg?: string;
+  /** Pages that the launcher cannot show itself (no display): this browser opens them. */
+  open?: string[];
+  /** This page's window was closed by the request. */
+  close?: boolean;
+}
+
+function showWhatLauncherCannot(reply: BridgeReply): void {
+  for (const url of Array.isArray(reply.open) ? reply.open : []) {
+    // A blocked pop-up still leaves the address to open by hand.
+    if (!window.open(url, '_blank')) window.alert(url);
+  }
+  if (reply.close) window.close();
 }
 
 /** Talks to the launcher over its loopback channel. */

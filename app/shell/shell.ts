@@ -76,7 +76,12 @@ export class Shell extends EventEmitter {
   createWindow(options: WindowOptions): ShellWindow {
     const win = new ShellWindow(options, this.makeRenderer(), randomBytes(24).toString('hex'));
     this.windows.add(win);
-    win.once('closed', () => this.windows.delete(win));
+    // Without a display the page that asked for the window opens it, in the browser it is shown in.
+    win.on('undrawn', (url: string) => this.pages.openInCaller(url));
+    win.once('closed', () => {
+      this.windows.delete(win);
+      this.pages.closeCaller(win.id);
+    });
     return win;
   }
 
@@ -90,12 +95,18 @@ export class Shell extends EventEmitter {
     this.pages.handle(channel, handler);
   }
 
+  /** Opens a folder in the file manager; without a desktop, as pages in the calling page's browser. */
   openPath(target: string): string {
-    return (this.opts.openPath ?? system.openPath)(target);
+    if (this.opts.openPath) return this.opts.openPath(target);
+    if (!this.opts.display && this.pages.openInCaller(this.pages.shareFolder(target))) return '';
+    return system.openPath(target);
   }
 
+  /** Opens a web address with the default program; without a desktop, in the calling page's browser. */
   openExternal(url: string): boolean {
-    return (this.opts.openExternal ?? system.openExternal)(url);
+    if (this.opts.openExternal) return this.opts.openExternal(url);
+    if (!this.opts.display && /^https?:\/\//i.test(url) && this.pages.openInCaller(url)) return true;
+    return system.openExternal(url);
   }
 
   writeClipboard(text: string): Promise<boolean> {

@@ -26,6 +26,8 @@ export interface WindowOptions {
 
 /** What draws a window: a browser process, or nothing where there is no display. */
 export interface Renderer {
+  /** Whether it can put a window on a display; without one a shown window is left to the caller's browser. */
+  readonly draws: boolean;
   /** Shows (or starts) the page; `visible` false runs it without a window. */
   open(url: string, opts: DrawOptions): void;
   close(): void;
@@ -50,7 +52,8 @@ let nextId = 1;
 
 /**
  * A launcher window: a local page with its state (shown, taskbar button, minimised). Events:
- * "close" (a close request, cancellable), "closed" (gone).
+ * "close" (a close request, cancellable), "closed" (gone), "undrawn" (shown with its URL, but
+ * nothing can draw it here).
  */
 export class ShellWindow extends EventEmitter {
   readonly id = nextId++;
@@ -163,5 +166,6 @@ export class ShellWindow extends EventEmitter {
     if (!this.url) return;
     const { width, height, runHidden = false } = this.options;
     this.renderer.open(this.url, { width, height, visible: this.visible, runHidden });
+    if (this.visible && !this.renderer.draws) this.emit('undrawn', this.url);
   }
 }

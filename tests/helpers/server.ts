@@ -20,10 +20,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The built web root when there is one, else a folder with a bare host page. */
+/** The tests' built web root (the check pages besides the client), else the users' one, else a bare host page. */
 function webRoot(root: string): string {
-  const built = path.resolve('dist/public');
-  if (existsSync(path.join(built, 'index.html'))) return built;
+  for (const name of ['dist/test-public', 'dist/public']) {
+    const built = path.resolve(name);
+    if (existsSync(path.join(built, 'index.html'))) return built;
+  }
   const dir = path.join(root, 'public');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -63,6 +65,13 @@ export async function serverEnv(pg: TestPostgres, redis: TestRedis, root: string
   return { env, dirs };
 }
 
+const startTimes = new Map<string, number>();
+
+/** When the server at this address was up (now for one unknown), for tests that wait out its start-up scan. */
+export function serverStartedAt(url: string): number {
+  return startTimes.get(url) ?? Date.now();
+}
+
 /** PostgreSQL, Redis and the API server in this process, on free loopback ports. */
 export async function startTestServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
@@ -70,6 +79,7 @@ export async function startTestServer(extraEnv: Record<string, string> = {}): Pr
   const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
   const config = loadConfig(env);
   const server = await startServer(config);
+  startTimes.set(`http://127.0.0.1:${config.port}`, Date.now());
   return {
     url: `http://127.0.0.1:${config.port}`,
     port: config.port,

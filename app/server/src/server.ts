@@ -36,7 +36,7 @@ export async function startServer(config: ServerConfig) {
   const app = await buildApp(ctx);
   await app.listen({ port: config.port, host: '0.0.0.0' });
   log.info(`API server listening on port ${config.port}`);
-  // Scans, thumbnails and maintenance tasks, and the automatic scan every SCAN_INTERVAL.
+  // Scans, thumbnails and maintenance tasks, and the automatic scan soon after the start and every SCAN_INTERVAL.
   const stopLibraryJobs = startLibraryJobs(ctx);
 
   const close = async () => {

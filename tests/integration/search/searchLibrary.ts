@@ -105,7 +105,12 @@ export async function makeSearchLibrary(server: TestServer, count = 300): Promis
   const rootIds = dirs.map((dir) => roots.find((r) => path.resolve(r.path) === path.resolve(dir))!.id);
   const folderIds: number[] = [];
   for (const rootId of rootIds) {
-    const row = await db.insertInto('folders').values({ root_id: rootId, rel_path: '', name: 'f', parent_id: null }).returning('id').executeTakeFirstOrThrow();
+    const row = await db
+      .insertInto('folders')
+      .values({ root_id: rootId, rel_path: '', name: 'f', parent_id: null })
+      .onConflict((oc) => oc.columns(['root_id', 'rel_path']).doUpdateSet({ missing: false }))
+      .returning('id')
+      .executeTakeFirstOrThrow();
     folderIds.push(row.id);
   }
   const now = Date.now();

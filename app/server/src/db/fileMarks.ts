@@ -37,6 +37,22 @@ export async function galleryIdsOfRoot(db: Db, rootId: number): Promise<number[]
   return rows.rows.map((r) => r.id);
 }
 
+/**
+ * The files among `ids` that lie in the roots, with the files shown through them (a RAW twin,
+ * a live photo's video), trashed and hidden ones included.
+ */
+export async function filesWithTwins(db: Db, roots: number[], ids: number[]) {
+  if (ids.length === 0 || roots.length === 0) return [];
+  const wanted = [...new Set(ids)];
+  return db
+    .selectFrom('files')
+    .select(['id', 'root_id', 'rel_path', 'md5', 'bind_id', 'deleted_at', 'hidden_at'])
+    .where((eb) => eb.or([eb('id', 'in', wanted), eb('bind_id', 'in', wanted)]))
+    .where('root_id', 'in', roots)
+    .orderBy('id')
+    .execute();
+}
+
 export async function setTrashed(db: Db, ids: number[], at: number | null): Promise<void> {
   if (ids.length === 0) return;
   await db.updateTable('files').set({ deleted_at: at, updated_at: Date.now() }).where('id', 'in', ids).execute();

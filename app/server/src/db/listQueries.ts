@@ -86,6 +86,18 @@ export function fullFilesByIds(db: Db, roots: number[], ids: number[], inTrash: 
     .execute();
 }
 
+/** The given ids that lie in the roots, trashed and hidden ones too, in id order. */
+export function anyFilesByIds(db: Db, roots: number[], ids: number[]) {
+  if (ids.length === 0 || roots.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('files')
+    .select(['id', 'md5', 'file_name', 'file_size', 'mtime_ms', 'root_id', 'rel_path'])
+    .where('id', 'in', [...new Set(ids)])
+    .where('root_id', 'in', roots)
+    .orderBy('id')
+    .execute();
+}
+
 export function filesInTimeRange(db: Db, roots: number[], start: number, end: number, limit: number): Promise<FullRow[]> {
   return listed(db.selectFrom('files'), roots)
     .selectAll()

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from './database.js';
+import { likePattern, type Db } from './database.js';
 import type { FaceBox } from './schema.js';
 
 export interface PersonRow {
@@ -72,4 +72,37 @@ export async function assignFace(db: Db, userId: number, descriptorId: number, p
     await trx.insertInto('people_descriptors').values({ person_id: personId, descriptor_id: descriptorId }).execute();
     await trx.updateTable('people').set({ updated_at: now }).where('id', '=', personId).execute();
   });
+}
+
+/**
+ * Merges the user's other people into the first: their faces become the first person's, their
+ * records go. The first keeps its name, or takes the first name of the others when it has none.
+ */
+export async function mergePeopleInto(db: Db, userId: number, targetId: number, otherIds: number[], now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const people = await trx.selectFrom('people').select(['id', 'name']).where('user_id', '=', userId).where('id', 'in', [targetId, ...otherIds]).forUpdate().execute();
+    const target = people.find((p) => p.id === targetId);
+    if (!target) return;
+    const others = otherIds.filter((id) => people.some((p) => p.id === id));
+    if (others.length === 0) return;
+    await sql`
+      insert into people_descriptors (person_id, descriptor_id)
+      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${others}::int[])
+      on conflict do nothing`.execute(trx);
+    await trx.deleteFrom('people').where('id', 'in', others).execute();
+    const name = target.name || others.map((id) => people.find((p) => p.id === id)?.name ?? '').find((n) => n !== '') || '';
+    await trx.updateTable('people').set({ name, updated_at: now }).where('id', '=', targetId).execute();
+  });
+}
+
+/** The user's people whose name holds `key` (no case), for suggestions. */
+export function peopleNamed(db: Db, userId: number, key: string, limit: number) {
+  return db
+    .selectFrom('people')
+    .select(['id', 'name', 'cover_descriptor_id'])
+    .where('user_id', '=', userId)
+    .where('name', 'ilike', `%${likePattern(key)}%`)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
 }

@@ -79,12 +79,20 @@ export async function saveVector(db: Db, fileId: number, vec: Float32Array, now 
 }
 
 export async function saveFailure(db: Db, kind: RecognitionKind, fileId: number, error: string, now = Date.now()): Promise<void> {
-  const message = error.slice(0, 500);
-  await db
-    .insertInto(TABLE[kind])
-    .values({ file_id: fileId, status: RECOGNITION_FAILED, error: message, updated_at: now })
-    .onConflict((oc) => oc.column('file_id').doUpdateSet({ status: RECOGNITION_FAILED, error: message, updated_at: now }))
-    .execute();
+  const failed = { status: RECOGNITION_FAILED, error: error.slice(0, 500), updated_at: now };
+  if (kind === 'OCR') {
+    await db
+      .insertInto('file_texts')
+      .values({ file_id: fileId, items: '[]', text: '', ...failed })
+      .onConflict((oc) => oc.column('file_id').doUpdateSet({ items: '[]', text: '', ...failed }))
+      .execute();
+  } else {
+    await db
+      .insertInto('file_vectors')
+      .values({ file_id: fileId, vec: null, vec_q: null, vec_scale: null, ...failed })
+      .onConflict((oc) => oc.column('file_id').doUpdateSet({ vec: null, vec_q: null, vec_scale: null, ...failed }))
+      .execute();
+  }
 }
 
 /** Drops failed results (so they are tried again), or every result. Returns how many went. */

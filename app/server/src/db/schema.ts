@@ -183,7 +183,14 @@ export interface FaceDescriptorsTable {
   descriptor: number[];
   score: Generated<number>;
   base_id: number | null;
+  /** Eye centres found with the face; null for a box drawn by hand. */
+  eye: ColumnType<FaceEyes | null, string | null | undefined, string | null>;
   created_at: number;
+}
+
+export interface FaceEyes {
+  left: { x: number; y: number };
+  right: { x: number; y: number };
 }
 
 /** A user's person; its faces are the rows of `people_descriptors`. */
@@ -224,7 +231,21 @@ export interface ContentCountsTable {
   n: number;
 }
 
-/** A box of recognised text in pixels of the file as displayed, with its line. */
+/** A user's own tag; names are unique per user regardless of case. */
+export interface TagsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  is_hide: Generated<boolean>;
+  created_at: number;
+}
+
+export interface FileTagsTable {
+  tag_id: number;
+  file_id: number;
+  created_at: number;
+}
+
 export interface TextItem {
   x: number;
   y: number;
@@ -237,12 +258,13 @@ export interface TextItem {
 export const RECOGNISED = 2;
 export const RECOGNITION_FAILED = -1;
 
-/** The text recognised in a file. */
+/** Text recognised in a file, line by line with boxes in file pixels. */
 export interface FileTextsTable {
   file_id: number;
-  status: number;
+  items: ColumnType<TextItem[], string, string>;
   text: Generated<string>;
-  items: ColumnType<TextItem[], string | undefined, string>;
+  /** 2 recognised (the text may be empty), -1 failed. */
+  status: Generated<number>;
   error: Generated<string>;
   updated_at: number;
 }
@@ -258,19 +280,14 @@ export interface FileVectorsTable {
   updated_at: number;
 }
 
-/** A user's tag. */
-export interface TagsTable {
+/** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
+export interface FileDeleteLogsTable {
   id: Generated<number>;
-  user_id: number;
-  name: string;
-  is_hide: Generated<boolean>;
-  created_at: number;
-}
-
-export interface FileTagsTable {
-  tag_id: number;
-  file_id: number;
-  created_at: number;
+  user_id: number | null;
+  delete_at: number;
+  type: number;
+  path: string;
+  permanent: Generated<boolean>;
 }
 
 export interface Database {
@@ -294,8 +311,9 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
-  file_texts: FileTextsTable;
-  file_vectors: FileVectorsTable;
   tags: TagsTable;
   file_tags: FileTagsTable;
+  file_texts: FileTextsTable;
+  file_vectors: FileVectorsTable;
+  file_delete_logs: FileDeleteLogsTable;
 }

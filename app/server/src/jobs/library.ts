@@ -1,6 +1,6 @@
 import { Worker, type Job } from 'bullmq';
 import type { AppContext } from '../context.js';
-import { markServerFolders } from '../media/cachePaths.js';
+import { prepareServerFolders } from '../media/cachePaths.js';
 import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
@@ -11,6 +11,8 @@ import { runPreviewJob, runThumbJob } from './thumbJob.js';
 import { runTranscodeJob } from './transcodeJob.js';
 
 const DEFAULT_SCAN_MINUTES = 15;
+/** The automatic scan's first run, once the start-up requests are through. */
+export const FIRST_SCAN_DELAY_MS = 3000;
 
 /** `SCAN_INTERVAL` in minutes; a missing or bad value gives the default of 15. */
 export function scanIntervalMs(env: Record<string, string | undefined>): number {
@@ -28,7 +30,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */
 export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
-  markServerFolders(ctx.config.cacheDir, ctx.config.uploadDir);
+  prepareServerFolders(ctx.config);
   const connection = connectionOf(ctx);
   const workers = (Object.keys(processors) as QueueName[]).map((name) => {
     const worker = new Worker<JobData>(name, (job) => processors[name](ctx, job), { connection, concurrency: 1, lockDuration: 120_000 });
@@ -36,13 +38,18 @@ export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
     worker.on('error', (error) => log.error(`queue ${name}: ${error.message}`));
     return worker;
   });
-  const timer = setInterval(() => {
+  const autoScan = () => {
     scanIsOpen(ctx)
       .then((open) => (open ? undefined : enqueueScan(ctx, { auto: true })))
       .catch((error: Error) => log.error(`automatic scan not queued: ${error.message}`));
-  }, scanIntervalMs(ctx.config.env));
+  };
+  // Files added while the server was down are found soon after a start, not one interval later.
+  const first = setTimeout(autoScan, FIRST_SCAN_DELAY_MS);
+  const timer = setInterval(autoScan, scanIntervalMs(ctx.config.env));
+  first.unref();
   timer.unref();
   return async () => {
+    clearTimeout(first);
     clearInterval(timer);
     await Promise.all(workers.map((w) => w.close(true).catch(() => {})));
     await closeLibraryQueues(ctx);

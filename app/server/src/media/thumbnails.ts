@@ -34,15 +34,27 @@ async function writeAtomically(target: string, write: (tmp: string) => Promise<u
 
 export const exists = (file: string) => stat(file).then((s) => s.size > 0, () => false);
 
+/** The s260 square crop and the h220 row thumbnail of an image (a file or decoded bytes), orientation applied. */
+export async function writeSmallThumbnails(input: string | Buffer, md5: string, cacheDir: string, failOn: FailOn = 'error'): Promise<void> {
+  const image = sharp(input, { failOn, animated: false }).rotate();
+  await writeAtomically(renditionPath(cacheDir, md5, 's260'), (tmp) =>
+    image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
+  );
+  await writeAtomically(renditionPath(cacheDir, md5, 'h220'), (tmp) =>
+    image.clone().resize({ height: ROW_HEIGHT, withoutEnlargement: true }).jpeg({ quality: 80 }).toFile(tmp),
+  );
+}
+
 /**
  * Runs `use` on the decoded still of a file. An image that does not decode cleanly is given a
- * second chance with what can be salvaged of it; a video has its frame or nothing.
+ * second chance with what can be salvaged of it; a video has its frame (from `posterSec` when
+ * given) or nothing.
  */
-async function withStill<T>(src: SourceFile, tmpDir: string, use: (input: string, failOn: FailOn) => Promise<T>): Promise<T> {
+async function withStill<T>(src: SourceFile, tmpDir: string, use: (input: string, failOn: FailOn) => Promise<T>, posterSec?: number): Promise<T> {
   const video = isVideoType(src.fileType);
   let decoded: Decoded | undefined;
   try {
-    decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration);
+    decoded = await decodeForSharp(src.path, src.fileType, tmpDir, src.duration, posterSec);
     return await use(decoded.input, 'error');
   } catch (error) {
     const salvaged = video ? undefined : await salvageImage(src.path, decoded?.input, tmpDir).catch(() => undefined);
@@ -57,20 +69,29 @@ async function withStill<T>(src: SourceFile, tmpDir: string, use: (input: string
   }
 }
 
-/** The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied. */
-export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string): Promise<void> {
-  await withStill(src, tmpDir, async (input, failOn) => {
-    if (isVideoType(src.fileType)) {
-      await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) => sharp(input).rotate().jpeg({ quality: 85 }).toFile(tmp));
-    }
-    const image = sharp(input, { failOn, animated: false }).rotate();
-    await writeAtomically(renditionPath(cacheDir, src.md5, 's260'), (tmp) =>
-      image.clone().resize(SQUARE_SIZE, SQUARE_SIZE, { fit: 'cover', withoutEnlargement: false }).jpeg({ quality: 80 }).toFile(tmp),
-    );
-    await writeAtomically(renditionPath(cacheDir, src.md5, 'h220'), (tmp) =>
-      image.clone().resize({ height: ROW_HEIGHT, withoutEnlargement: true }).jpeg({ quality: 80 }).toFile(tmp),
-    );
-  });
+/**
+ * The small thumbnails (and a video's still): s260 square crop and h220 rows, orientation applied.
+ * `posterSec` takes a video's still from that second instead of the usual frame.
+ */
+export async function makeThumbnails(src: SourceFile, cacheDir: string, tmpDir: string, posterSec?: number): Promise<void> {
+  await withStill(
+    src,
+    tmpDir,
+    async (input, failOn) => {
+      if (isVideoType(src.fileType)) {
+        await writeAtomically(renditionPath(cacheDir, src.md5, 'poster'), (tmp) => sharp(input).rotate().jpeg({ quality: 85 }).toFile(tmp));
+      }
+      await writeSmallThumbnails(input, src.md5, cacheDir, failOn);
+    },
+    posterSec,
+  );
+}
+
+/** The viewer's HD JPEG from bytes drawn elsewhere (a browser), at most HD_SIDE on its longer side. */
+export async function writeHd(input: Buffer, md5: string, cacheDir: string): Promise<void> {
+  await writeAtomically(renditionPath(cacheDir, md5, 'hd'), (tmp) =>
+    sharp(input, { failOn: 'error', animated: false }).rotate().resize(HD_SIDE, HD_SIDE, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 88 }).toFile(tmp),
+  );
 }
 
 /** The viewer's JPEG of an image browsers cannot show, at most HD_SIDE on its longer side. */
@@ -138,13 +159,16 @@ export async function makePreview(video: string, md5: string, cacheDir: string):
   return target;
 }
 
-/** A JPEG rendition turned by the saved rotation; made once and kept beside the upright one. */
+/**
+ * A JPEG rendition turned by the saved rotation; made once and kept beside the upright one. A
+ * saved rotation turns counterclockwise, as the viewer turns the image before it is saved.
+ */
 export async function rotatedRendition(cacheDir: string, md5: string, kind: Rendition, rotate: number): Promise<string> {
   const upright = renditionPath(cacheDir, md5, kind);
   if (!rotate) return upright;
   const target = renditionPath(cacheDir, md5, kind, rotate);
   if (!(await exists(target))) {
-    await writeAtomically(target, (tmp) => sharp(upright).rotate(rotate).jpeg({ quality: 85 }).toFile(tmp));
+    await writeAtomically(target, (tmp) => sharp(upright).rotate(360 - rotate).jpeg({ quality: 85 }).toFile(tmp));
   }
   return target;
 }

@@ -1,9 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { requireAdmin } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { bodyRecord } from '../http/validate.js';
+import { numberInput, parseInput } from '../http/validate.js';
 import { activeJobs } from '../jobs/activeJobs.js';
 import { addTask } from '../jobs/taskJobs.js';
+
+const taskBody = z
+  .object({
+    type: z.string().max(64).optional(),
+    info: z.object({ folderId: numberInput(z.number()).nullable().optional() }).passthrough().nullable().optional(),
+  })
+  .passthrough();
 
 /** The background task queue of the system settings. */
 export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -15,6 +23,6 @@ export async function fileTaskRoutes(app: FastifyInstance, ctx: AppContext) {
   // A refusal is a reply with `msg`, which the panel shows.
   app.post('/fileTask/addTask', async (request) => {
     await requireAdmin(ctx, request);
-    return addTask(ctx, bodyRecord(request.body));
+    return addTask(ctx, parseInput(taskBody, request.body));
   });
 }

@@ -22,9 +22,13 @@ import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { fileEditRoutes } from './fileEdits.js';
+import { tagRoutes } from './tags.js';
+import { mapRoutes } from './maps.js';
+import { downloadRoutes } from './downloads.js';
+import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
 import { searchRoutes } from './search.js';
-import { tagRoutes } from './tags.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -50,9 +54,13 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   peopleBaseRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  fileEditRoutes,
+  tagRoutes,
+  mapRoutes,
+  downloadRoutes,
+  fileDateRoutes,
   uploadRoutes,
   searchRoutes,
-  tagRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

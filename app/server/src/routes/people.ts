@@ -3,7 +3,10 @@ import { z } from 'zod';
 import { callerFromAuthCode, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { editFace, peopleList, personFacesInFile, portrait } from '../services/people.js';
+import { editFace, mergePeople, MERGE_MAX, peopleList, personFacesInFile, portrait, updatePerson } from '../services/people.js';
+import { searchTips } from '../services/searchTips.js';
+import { peopleNames } from '../db/nameLookups.js';
+import { plainTextSchema } from '../http/validate.js';
 
 const peopleListQuery = z.object({ type: z.string().max(20).default('all') });
 const personFileQuery = z.object({ peopleId: idSchema, fileId: idSchema });
@@ -13,8 +16,16 @@ const faceEditBody = z.discriminatedUnion('type', [
   z.object({ type: z.literal('newPeople'), descriptorId: idSchema }),
 ]);
 const idParams = z.object({ id: idSchema });
+const peopleNamesBody = z.object({ peopleIds: z.array(idSchema).max(1000) });
+const personChange = z.union([
+  z.object({ name: plainTextSchema(100) }).strict(),
+  z.object({ isHide: z.boolean() }).strict(),
+  z.object({ cover: idSchema }).strict(),
+]);
+const mergeBody = z.object({ peopleIds: z.array(idSchema).max(MERGE_MAX * 5) });
+const tipsBody = z.object({ key: z.string().max(200).default(''), type: z.string().max(20).optional() });
 
-/** The caller's people, their faces in a file, face assignment and portraits. */
+/** The caller's people: faces in a file, assignment, renaming, merging, name suggestions and portraits. */
 export async function peopleRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/gateway/peopleList', async (request) => {
     const caller = await requireCaller(ctx, request);
@@ -30,6 +41,27 @@ export async function peopleRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/gateway/editFileDescriptor', async (request) => {
     const caller = await requireCaller(ctx, request);
     return editFace(ctx, caller, parseInput(faceEditBody, request.body));
+  });
+
+  app.patch('/gateway/people/:id', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return updatePerson(ctx, caller, parseInput(idParams, request.params).id, parseInput(personChange, request.body));
+  });
+
+  app.post('/gateway/people/merge', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return mergePeople(ctx, caller, parseInput(mergeBody, request.body).peopleIds);
+  });
+
+  app.post('/gateway/peopleNames', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return peopleNames(ctx.db, caller.userId, parseInput(peopleNamesBody, request.body).peopleIds);
+  });
+
+  app.post('/gateway/searchTips', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    const body = parseInput(tipsBody, request.body);
+    return searchTips(ctx, caller, body.key, body.type);
   });
 
   // An image address: authorised by the media auth code like the thumbnails.

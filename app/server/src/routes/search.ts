@@ -2,15 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { textItemsOf } from '../db/recognitionStore.js';
 import { idSchema, parseInput } from '../http/validate.js';
 import { clipTextSearch, similarImages } from '../services/search/clipSearch.js';
 import { parseSearch, SEARCH_LIMITS } from '../services/search/searchParams.js';
-import { searchHitTips, searchOptions, searchSuggestions, textSearch, type OptionLevel } from '../services/search/textSearch.js';
-import { visibleFile } from '../services/fileDetail.js';
+import { searchHitTips, searchOptions, textSearch, type OptionLevel } from '../services/search/textSearch.js';
 
 const text = z.string().max(SEARCH_LIMITS.textLength);
-const tipsBody = z.object({ key: z.string().max(1000).default(''), type: z.string().max(20).optional(), exceptId: idSchema.optional() });
 const hitBody = z.object({ id: idSchema, type: z.string().max(30), searchKey: z.string().max(1000).default('') });
 const similarBody = z.object({ imgId: idSchema, count: z.coerce.number().int().positive().max(SEARCH_LIMITS.count).default(1000) });
 const optionBody = z.object({ province: text.optional(), city: text.optional(), make: text.optional(), model: text.optional() });
@@ -34,12 +31,6 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext) {
     return similarImages(ctx, caller, body.imgId, body.count);
   });
 
-  app.post('/gateway/searchTips', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const body = parseInput(tipsBody, request.body);
-    return searchSuggestions(ctx, caller, body.key, body.type, body.exceptId);
-  });
-
   app.post('/gateway/searchResultTipsBox', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseInput(hitBody, request.body);
@@ -52,11 +43,4 @@ export async function searchRoutes(app: FastifyInstance, ctx: AppContext) {
       return searchOptions(ctx, caller, level, parseInput(optionBody, request.body));
     });
   }
-
-  // The recognised lines of a file with their boxes; empty until text recognition has run.
-  app.get('/gateway/ocrInfo/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const { row } = await visibleFile(ctx, caller, parseInput(z.object({ id: idSchema }), request.params).id);
-    return textItemsOf(ctx.db, row.id);
-  });
 }

@@ -1,34 +1,153 @@
+import { access, constants, rm, unlink } from 'node:fs/promises';
+import path from 'node:path';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { anyRootDeleteOnlyAdmin, filesForAction, setHidden, setTrashed } from '../db/fileMarks.js';
+import { contentInUse, deleteTrashedRecord, DELETE_TYPE, trashWithLog, type DeleteLogEntry } from '../db/fileDeleteLog.js';
+import { anyRootDeleteOnlyAdmin, filesWithTwins, setHidden, setTrashed } from '../db/fileMarks.js';
 import { ApiError } from '../http/errors.js';
-import { callerRoots } from './libraryScope.js';
+import { log } from '../log.js';
+import { renditionPathsOf } from '../media/cachePaths.js';
+import { callerRoots, refuseUnlessAllFound } from './libraryScope.js';
+import { isWithin, realPathOf } from './realPaths.js';
+import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
 
-/** Trash and hidden state of files the caller may see; ids of other files are left alone. */
+/**
+ * Trash, restore, permanent deletion and hidden state. Each acts on the named files and the
+ * files shown through them (RAW twin, live video), never on copies elsewhere. A request naming
+ * a file the caller cannot see is refused whole.
+ */
 
 export const onlyDeleteByAdmin = () => new ApiError(403, 'ONLY_DELETE_BY_ADMIN', 'ONLY_DELETE_BY_ADMIN');
 
-async function ownFiles(ctx: AppContext, caller: Caller, ids: number[]) {
-  return filesForAction(ctx.db, await callerRoots(ctx, caller), ids);
+type ActionRow = Awaited<ReturnType<typeof filesWithTwins>>[number];
+
+async function filesOfRequest(ctx: AppContext, caller: Caller, ids: number[]): Promise<ActionRow[]> {
+  const files = await filesWithTwins(ctx.db, await callerRoots(ctx, caller), ids);
+  refuseUnlessAllFound(ids, files);
+  return files;
+}
+
+/** Registered folders whose files only administrators may delete, among those of the rows. */
+async function adminOnlyRoots(ctx: AppContext, caller: Caller, rows: ActionRow[]): Promise<Set<number>> {
+  if (caller.isAdmin) return new Set();
+  const roots = [...new Set(rows.map((r) => r.root_id))];
+  const flags = await Promise.all(roots.map((id) => anyRootDeleteOnlyAdmin(ctx.db, [id])));
+  return new Set(roots.filter((_, i) => flags[i]));
+}
+
+async function logEntries(ctx: AppContext, caller: Caller, rows: ActionRow[], permanent: boolean): Promise<DeleteLogEntry[]> {
+  const roots = await rootPathMap(ctx);
+  return rows.map((r) => ({ userId: caller.userId, path: absolutePathOf(roots, r) ?? r.rel_path, type: DELETE_TYPE.trash, permanent }));
 }
 
 /** Moves the files to the trash; a gallery that lets only administrators delete refuses everyone else. */
 export async function trashFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await ownFiles(ctx, caller, ids);
-  if (!caller.isAdmin && (await anyRootDeleteOnlyAdmin(ctx.db, [...new Set(files.map((f) => f.root_id))]))) throw onlyDeleteByAdmin();
-  const changed = files.filter((f) => f.deleted_at === null).map((f) => f.id);
-  await setTrashed(ctx.db, changed, Date.now());
+  const files = await filesOfRequest(ctx, caller, ids);
+  if ((await adminOnlyRoots(ctx, caller, files)).size > 0) throw onlyDeleteByAdmin();
+  const changed = files.filter((f) => f.deleted_at === null);
+  await trashWithLog(ctx.db, changed.map((f) => f.id), await logEntries(ctx, caller, changed, false), Date.now());
+  return { ids: files.map((f) => f.id) };
+}
+
+export async function restoreFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
+  const files = await filesOfRequest(ctx, caller, ids);
+  await setTrashed(ctx.db, files.filter((f) => f.deleted_at !== null).map((f) => f.id), null);
   return { ids: files.map((f) => f.id) };
 }
 
 export async function hideFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await ownFiles(ctx, caller, ids);
+  const files = await filesOfRequest(ctx, caller, ids);
   await setHidden(ctx.db, files.filter((f) => f.hidden_at === null).map((f) => f.id), Date.now());
   return { ids: files.map((f) => f.id) };
 }
 
 export async function unhideFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await ownFiles(ctx, caller, ids);
+  const files = await filesOfRequest(ctx, caller, ids);
   await setHidden(ctx.db, files.map((f) => f.id), null);
   return { ids: files.map((f) => f.id) };
+}
+
+const progressKey = (userId: number) => `trash:deleting:${userId}`;
+const PROGRESS_TTL_S = 600;
+
+export interface DeleteProgress {
+  i: number;
+  len: number;
+}
+
+async function setProgress(ctx: AppContext, userId: number, progress: DeleteProgress): Promise<void> {
+  await ctx.redis.set(progressKey(userId), JSON.stringify(progress), 'EX', PROGRESS_TTL_S);
+}
+
+/** How far the caller's running permanent deletion is; `len` 0 when none runs. */
+export async function deleteProgress(ctx: AppContext, caller: Caller): Promise<DeleteProgress> {
+  const text = await ctx.redis.get(progressKey(caller.userId));
+  const value = text ? (JSON.parse(text) as Partial<DeleteProgress>) : {};
+  return { i: Number(value.i) || 0, len: Number(value.len) || 0 };
+}
+
+/**
+ * The path to unlink: the entry itself inside the real folder of its registered folder, so a
+ * folder swapped for a link cannot lead the deletion outside; null when the folder is gone or
+ * cannot be written.
+ */
+async function removablePath(roots: Map<number, string>, row: ActionRow): Promise<string | null> {
+  const root = roots.get(row.root_id);
+  const abs = absolutePathOf(roots, row);
+  if (!root || !abs) return null;
+  const [realRoot, realDir] = await Promise.all([realPathOf(root), realPathOf(path.dirname(abs))]);
+  if (!realRoot || !realDir || !isWithin(realRoot, realDir)) return null;
+  const writable = await access(realDir, constants.W_OK).then(() => true, () => false);
+  return writable ? path.join(realDir, path.basename(abs)) : null;
+}
+
+async function dropUnusedRenditions(ctx: AppContext, md5: string): Promise<void> {
+  if (await contentInUse(ctx.db, md5)) return;
+  await Promise.all(renditionPathsOf(ctx.config.cacheDir, md5).map((p) => rm(p, { force: true })));
+}
+
+/**
+ * Deletes files in the trash from disk. Each record goes first, with its log entry, and then the
+ * file, so no record ever names a file that is gone. Files outside the trash, and for other
+ * users those of galleries that only administrators may delete from, are skipped; the reply
+ * names the files really deleted.
+ */
+export async function deleteFilesPermanently(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
+  const files = await filesOfRequest(ctx, caller, ids);
+  const adminOnly = await adminOnlyRoots(ctx, caller, files);
+  const roots = await rootPathMap(ctx);
+  const wanted = files.filter((f) => f.deleted_at !== null && !adminOnly.has(f.root_id));
+  const deleted: number[] = [];
+  await setProgress(ctx, caller.userId, { i: 0, len: wanted.length });
+  try {
+    for (const [i, row] of wanted.entries()) {
+      await deleteOne(ctx, caller, roots, row, deleted);
+      await setProgress(ctx, caller.userId, { i: i + 1, len: wanted.length });
+    }
+  } finally {
+    await ctx.redis.del(progressKey(caller.userId));
+  }
+  return { ids: deleted };
+}
+
+async function deleteOne(ctx: AppContext, caller: Caller, roots: Map<number, string>, row: ActionRow, deleted: number[]): Promise<void> {
+  const target = await removablePath(roots, row);
+  if (!target) {
+    log.warn(`file ${row.id} not deleted: its folder is missing or cannot be written`);
+    return;
+  }
+  const entry: DeleteLogEntry = { userId: caller.userId, path: absolutePathOf(roots, row) ?? target, type: DELETE_TYPE.trash, permanent: true };
+  const md5 = await deleteTrashedRecord(ctx.db, row.id, entry);
+  if (md5 === undefined) return;
+  try {
+    await unlink(target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
+      // The record is gone; the next scan finds the file again, so nothing is lost.
+      log.warn(`file ${row.id} left on disk: ${(error as Error).message}`);
+      return;
+    }
+  }
+  deleted.push(row.id);
+  await dropUnusedRenditions(ctx, md5);
 }

@@ -2,18 +2,21 @@ import { stat } from 'node:fs/promises';
 import type { FileDetailRecord, LiveVideoRecord } from '../../public/client/core/types/fileDetail.js';
 import type { Caller } from '../access/caller.js';
 import { galleryIdsOf } from '../access/caller.js';
+import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
-import { galleryIdsOfRoot, isFormerMd5, replaceFileMd5 } from '../db/fileMarks.js';
+import { galleryIdsOfRoot, isFormerMd5 } from '../db/fileMarks.js';
 import { fileById, type FullRow } from '../db/listQueries.js';
-import { textStatusOf } from '../db/recognitionStore.js';
-import { markFilesMissing, updateFile } from '../db/scanWrites.js';
+import { markFilesMissing } from '../db/scanWrites.js';
 import { notFound } from '../http/errors.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
 import { clientExtra, listRecord } from './fileRecords.js';
 import { callerRoots } from './libraryScope.js';
-import { loadScanSettings } from './scanGallery.js';
-import { readFileRecord, STATUS } from './scanFile.js';
-import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { reloadRecord } from './recordReload.js';
+import { STATUS } from './scanFile.js';
+import { absolutePathOf, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { autoNaviText } from './coordinates.js';
+import { tagIdsOfFile } from '../db/tags.js';
+import { sql } from 'kysely';
 import { transcodeStatusOf } from './videoFiles.js';
 
 /** The viewer reads this name to fall back to the shared-album record. */
@@ -42,10 +45,6 @@ function proxyStatusOf(row: FullRow): number {
   return 2;
 }
 
-function withoutKeys<T extends Record<string, unknown>>(record: T, keys: readonly string[]): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key))) as Partial<T>;
-}
-
 function publicExtra(row: FullRow): FileDetailRecord['extra'] {
   return {
     ...clientExtra(row),
@@ -59,33 +58,37 @@ function publicExtra(row: FullRow): FileDetailRecord['extra'] {
 }
 
 async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: FullRow): Promise<FileDetailRecord> {
-  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, ocrStatus] = await Promise.all([
+  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, tags, text, rootPaths] = await Promise.all([
     galleryIdsOf(ctx, caller),
     galleryIdsOfRoot(ctx.db, row.root_id),
     row.live_id ? fileById(ctx.db, roots, row.live_id) : undefined,
     row.raw_id ? fileById(ctx.db, roots, row.raw_id) : undefined,
     isVideoType(row.file_type) ? transcodeStatusOf(ctx, row.md5) : 0,
-    textStatusOf(ctx.db, row.id),
+    tagIdsOfFile(ctx.db, caller.userId, row.id),
+    ctx.db.selectFrom('file_texts').select('file_id').where('file_id', '=', row.id).where(sql<boolean>`jsonb_array_length(items) > 0`).executeTakeFirst(),
+    rootPathMap(ctx),
   ]);
+  const gps = row.gps_lat !== null && row.gps_lng !== null ? { latitude: row.gps_lat, longitude: row.gps_lng } : null;
   let liveVavodi: LiveVideoRecord | null = live ? liveRecord(live) : null;
   if (!liveVavodi && row.motion && row.vmd5) liveVavodi = { ...liveRecord(row), MD5: row.vmd5, fileType: 'MP4', extra: {} };
   return {
     ...listRecord(row),
     fileName: row.file_name,
     fileSize: row.file_size,
-    filePath: row.rel_path,
+    filePath: absolutePathOf(rootPaths, row) ?? row.rel_path,
     folderId: row.folder_id,
     tokenAt: row.token_at,
     mtime: row.mtime_ms,
     orientation: row.orientation,
     proxyStatus: proxyStatusOf(row),
     transcodeStatus,
-    ocrStatus,
-    tags: [],
+    ocrStatus: text ? 2 : 0,
+    tags,
     classify: [],
     extra: publicExtra(row),
-    gps: row.gps_lat !== null && row.gps_lng !== null ? { latitude: row.gps_lat, longitude: row.gps_lng } : null,
-    gpsInfo: {},
+    gps,
+    // Place names come from reverse geocoding; the GCJ-02 position is worked out here.
+    gpsInfo: gps ? { autoNavi: autoNaviText(gps.longitude, gps.latitude) } : {},
     isSharedFile: false,
     userGalleryIds,
     galleryIds,
@@ -93,14 +96,6 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     bind: raw ? { id: raw.id, MD5: raw.md5 } : null,
     bindType: raw ? 'RAW' : '',
   };
-}
-
-/** A file the caller may see (trashed and hidden ones too: the trash and hidden pages open them). */
-export async function visibleFile(ctx: AppContext, caller: Caller, id: number): Promise<{ row: FullRow; roots: number[] }> {
-  const roots = await callerRoots(ctx, caller);
-  const row = await fileById(ctx.db, roots, id);
-  if (!row) throw notFound();
-  return { row, roots };
 }
 
 /**
@@ -123,18 +118,8 @@ export async function fileDetailFromDisk(ctx: AppContext, caller: Caller, id: nu
   const { row, roots } = await visibleFile(ctx, caller, id);
   const abs = await sourcePathOf(await rootPathMap(ctx), row);
   const stats = abs ? await stat(abs).catch(() => null) : null;
-  if (!abs || !stats?.isFile()) {
-    await markFilesMissing(ctx.db, [row.id]);
-  } else {
-    const settings = await loadScanSettings(ctx);
-    const fresh = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings.readXmp);
-    if (fresh.md5 !== row.md5) await replaceFileMd5(ctx.db, row.id, fresh.md5);
-    const meta = withoutKeys(fresh, ['md5', 'root_id', 'folder_id', 'rel_path', 'file_name', 'added_at', 'status']);
-    const status = fresh.status;
-    // Unchanged content keeps its thumbnails and so its state.
-    const keep = fresh.md5 === row.md5 && status === STATUS.pending;
-    await updateFile(ctx.db, row.id, { ...meta, status: keep ? row.status : status });
-  }
+  if (!abs || !stats?.isFile()) await markFilesMissing(ctx.db, [row.id]);
+  else await reloadRecord(ctx, row, abs, stats);
   const again = await fileById(ctx.db, roots, id);
   if (!again) throw notFound();
   return detailOf(ctx, caller, roots, again);

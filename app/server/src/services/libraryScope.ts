@@ -1,6 +1,7 @@
 import { pickGalleryIds, type Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { rootsOfGalleryIds } from '../db/listQueries.js';
+import { anyFilesByIds, rootsOfGalleryIds } from '../db/listQueries.js';
+import { Refusal } from './refusal.js';
 
 /**
  * The gallery parameter of the lists: `galleryIds` as "3_7" or a list of numbers, or
@@ -43,4 +44,23 @@ export function forgetKeptRoots(ctx: AppContext): void {
 /** Every registered folder the caller may see. */
 export function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
   return rootsForRequest(ctx, caller, {});
+}
+
+/** A request that names a file the caller cannot see (or that is gone) is refused whole. */
+export function refuseUnlessAllFound(ids: number[], rows: ReadonlyArray<{ id: number }>): void {
+  const found = new Set(rows.map((r) => r.id));
+  if (ids.some((id) => !found.has(id))) throw new Refusal('missing', 'NOT_FOUND', 'NOT_FOUND');
+}
+
+/** Rows in the order their ids were first named. */
+export function inOrderOf<T extends { id: number }>(ids: number[], rows: T[]): T[] {
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...new Set(ids)].map((id) => byId.get(id)).filter((r): r is T => r !== undefined);
+}
+
+/** The named files in that order, trashed and hidden ones too, when the caller may see every one of them. */
+export async function visibleFilesOf(ctx: AppContext, caller: Caller, ids: number[]) {
+  const rows = await anyFilesByIds(ctx.db, await callerRoots(ctx, caller), ids);
+  refuseUnlessAllFound(ids, rows);
+  return inOrderOf(ids, rows);
 }

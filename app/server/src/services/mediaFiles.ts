@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
@@ -8,6 +8,7 @@ import { setStatus } from '../db/scanWrites.js';
 import { isMd5, renditionPath } from '../media/cachePaths.js';
 import { BROWSER_IMAGE_TYPES, isVideoType, mimeOf } from '../media/fileTypes.js';
 import { exists, makeHd, makePoster, makePreview, makeThumbnails, rotatedRendition } from '../media/thumbnails.js';
+import { makeTempFolder } from '../media/tempFolder.js';
 import { notFound } from '../http/errors.js';
 import { STATUS } from './scanFile.js';
 import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
@@ -102,7 +103,7 @@ export async function previewFile(ctx: AppContext, roots: number[], md5: string)
 }
 
 async function previewOfMotion(ctx: AppContext, src: string, start: number, md5: string) {
-  const dir = await mkdtemp(path.join(ctx.config.tmpDir, 'motion-'));
+  const dir = await makeTempFolder(ctx.config.tmpDir, 'motion-');
   try {
     const clip = path.join(dir, 'motion.mp4');
     await pipeline(createReadStream(src, { start }), createWriteStream(clip));

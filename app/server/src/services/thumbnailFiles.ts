@@ -1,8 +1,8 @@
-import { rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
 import { allRootPaths, setStatus, type FileRow } from '../db/scanWrites.js';
-import { renditionPath } from '../media/cachePaths.js';
+import { renditionPath, renditionPathsOf } from '../media/cachePaths.js';
 import { isVideoType } from '../media/fileTypes.js';
 import { makePreview, makeThumbnails } from '../media/thumbnails.js';
 import { log } from '../log.js';
@@ -23,6 +23,13 @@ export const absolutePathOf = (roots: Map<number, string>, row: Pick<FileRow, 'r
   return root ? path.join(root, ...row.rel_path.split('/')) : undefined;
 };
 
+/** The path below `root` in the records' form ("a/b.jpg"), or null when `full` lies elsewhere. */
+export function relativeInside(root: string, full: string): string | null {
+  const rel = path.relative(root, full);
+  if (!rel || rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep).join('/');
+}
+
 /**
  * The real path of a record's file while it is a regular file inside its registered folder. A file
  * that was swapped for a link leading out of the folder gives nothing, so no outside file is served.
@@ -36,9 +43,21 @@ export async function sourcePathOf(roots: Map<number, string>, row: Pick<FileRow
   return (await stat(real).then((s) => s.isFile(), () => false)) ? real : undefined;
 }
 
+/**
+ * Gives a new content the cached renditions of the content it was made from (a metadata edit
+ * leaves the pixels alone). True when the small thumbnails were there to carry.
+ */
+export async function carryRenditions(cacheDir: string, fromMd5: string, toMd5: string): Promise<boolean> {
+  const from = renditionPathsOf(cacheDir, fromMd5);
+  const to = renditionPathsOf(cacheDir, toMd5);
+  await mkdir(path.dirname(to[0]!), { recursive: true });
+  const carried = await Promise.all(from.map((source, i) => copyFile(source, to[i]!).then(() => true, () => false)));
+  return carried[from.indexOf(renditionPath(cacheDir, fromMd5, 's260'))] === true && carried[from.indexOf(renditionPath(cacheDir, fromMd5, 'h220'))] === true;
+}
+
 /** Rotated copies are made from the upright renditions; new upright ones make them stale. */
-async function dropRotated(cacheDir: string, md5: string) {
-  for (const kind of ['s260', 'h220'] as const) {
+export async function dropRotated(cacheDir: string, md5: string, kinds: ReadonlyArray<'s260' | 'h220' | 'hd'> = ['s260', 'h220']) {
+  for (const kind of kinds) {
     for (const deg of [90, 180, 270]) await rm(renditionPath(cacheDir, md5, kind, deg), { force: true });
   }
 }

@@ -13,10 +13,10 @@ import { extractMotionVideo, motionVideoStart } from '../media/motionPhoto.js';
 import { automaticRuleOf, transcodeSettingsOf, type TranscodeSettings } from '../media/transcode.js';
 import { notFound } from '../http/errors.js';
 import { enqueueTranscode } from '../jobs/transcodeJob.js';
-import { callerRoots } from './libraryScope.js';
+import { callerRoots, refuseUnlessAllFound } from './libraryScope.js';
 import type { MediaFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
-import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { relativeInside, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 
 export interface TranscodeRequest {
   type: 'file' | 'batchReTranscode' | 'album';
@@ -57,8 +57,10 @@ async function videosOfRequest(ctx: AppContext, caller: Caller, request: Transco
     if (!album || album.user_id !== caller.userId) throw new Refusal('missing', 'album not found');
     ids = await listedAlbumFileIds(ctx.db, album.id, roots);
   }
-  const rows = await Promise.all([...new Set(ids)].map((id) => fileById(ctx.db, roots, id)));
-  return rows.filter((r): r is FullRow => !!r && isVideoType(r.file_type));
+  const rows = (await Promise.all([...new Set(ids)].map((id) => fileById(ctx.db, roots, id)))).filter((r): r is FullRow => !!r);
+  // A batch naming a file the caller cannot see is refused whole.
+  if (request.type === 'batchReTranscode') refuseUnlessAllFound(ids, rows);
+  return rows.filter((r) => isVideoType(r.file_type));
 }
 
 /**
@@ -66,9 +68,9 @@ async function videosOfRequest(ctx: AppContext, caller: Caller, request: Transco
  * and queues nothing; a batch re-makes every copy; an album makes the missing ones.
  */
 export async function requestTranscode(ctx: AppContext, caller: Caller, request: TranscodeRequest): Promise<{ transcodeStatus: number; count: number }> {
-  const { settings, folder } = await transcodeSetup(ctx);
   const videos = await videosOfRequest(ctx, caller, request);
   if (request.type === 'file' && videos.length === 0) throw new Refusal('missing', 'video not found');
+  const { settings, folder } = await transcodeSetup(ctx);
   const force = request.type === 'batchReTranscode' || (request.type === 'file' && request.force === true);
   const wanted: FullRow[] = [];
   const seen = new Set<string>();
@@ -105,7 +107,14 @@ export async function transcodedFile(ctx: AppContext, row: FullRow): Promise<Med
  */
 export async function transcodeError(ctx: AppContext, caller: Caller, filePath: string): Promise<{ error?: { errorMsg: string } }> {
   const roots = await callerRoots(ctx, caller);
-  for (const md5 of await contentsAtPath(ctx.db, roots, filePath)) {
+  const paths = await rootPathMap(ctx);
+  const named = roots.flatMap((root) => {
+    const base = paths.get(root);
+    const rel = base !== undefined ? relativeInside(base, filePath) : null;
+    return rel ? [{ root, rel }] : [];
+  });
+  const md5s = (await Promise.all(named.map((n) => contentsAtPath(ctx.db, [n.root], n.rel)))).flat();
+  for (const md5 of md5s) {
     const row = await transcodeOf(ctx.db, md5);
     if (row?.status === TRANSCODE_STATE.failed) return { error: { errorMsg: row.error } };
   }

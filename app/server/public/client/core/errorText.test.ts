@@ -16,6 +16,8 @@ describe('errorText', () => {
     [{ statusCode: 500, msg: {} }, 'en', '{}'],
     ['网络请求超时，请检查网络设置', 'en', '网络请求超时，请检查网络设置'],
     [42, 'en', '42'],
+    [{ statusCode: 404 }, 'en', '{"statusCode":404}'],
+    [new TypeError('Failed to fetch'), 'en', 'Failed to fetch'],
   ])('%j in %s gives %j', (error, language, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('__VELTO_LANGUAGE', language);

@@ -14,6 +14,9 @@ export function errorText(error: unknown): string {
     if (record.code === 'adminOnly' && windowGlobals().__VELTO_LANGUAGE === 'zh') return ADMIN_ONLY_ZH;
     return String(record.code);
   }
+  if (error instanceof Error) return error.message || error.name;
+  // A record without a message would read "[object Object]".
+  if (typeof error === 'object') return JSON.stringify(error);
   return String(error);
 }
 

@@ -45,6 +45,7 @@ import { TimelineCompanions } from './TimelineCompanions';
 import { useFastScroll } from './useFastScroll';
 import { CellEnvironmentProvider } from './cellEnvironment';
 import { sameRedrawInputs, useOwnerCallbacks } from './ownerInputs';
+import type { ToolbarCallbacks } from '../folders/toolbar/useToolbarActions';
 
 declare global {
   interface Window {
@@ -56,7 +57,7 @@ const IMAGE_SPACE = 5;
 const PLACEHOLDER_COLS = 3;
 const REMEASURE_DELAY_MS = 200;
 
-export interface PhotoVirtualListProps extends MonthSources {
+export interface PhotoVirtualListProps extends MonthSources, ToolbarCallbacks {
   topOffset?: number;
   dayHeaderHeight?: number;
   dayFooterHeight?: number;
@@ -82,10 +83,6 @@ export interface PhotoVirtualListProps extends MonthSources {
   shareAlbumId?: number;
   shareAlbumKey?: string;
   shareAlbumKeyPwd?: string;
-  afterFileDelete?: () => void;
-  afterFileRestore?: () => void;
-  afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
   isFullPage?: boolean;
   setLayoutSize?: (size: { width: number; height: number }) => void;
   showListEmptyTips?: boolean;

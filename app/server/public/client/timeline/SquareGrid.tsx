@@ -14,8 +14,9 @@ import { useClearSelectionOnLeave, useHiddenIds, useSelectAllOnPick, useViewerOr
 import { useListLayoutSize } from './useListLayoutSize';
 import { useListViewer } from './useListViewer';
 import { useRangeSelection } from './useRangeSelection';
+import type { ToolbarCallbacks } from '../folders/toolbar/useToolbarActions';
 
-export interface SquareGridProps {
+export interface SquareGridProps extends Omit<ToolbarCallbacks, 'onRemoveFromAlbum'> {
   fileList?: (Pick<FullFileRecord, 'id' | 'MD5'> & Partial<FullFileRecord>)[];
   loading?: boolean;
   topOffset?: number;
@@ -30,9 +31,6 @@ export interface SquareGridProps {
   isTrashPage?: boolean;
   shareAlbumId?: number;
   isSimilarFilesInHidePage?: boolean;
-  afterFileDelete?: () => void;
-  afterFileRestore?: () => void;
-  afterFileDeletePermanently?: () => void;
 }
 
 export interface ListHandle {

@@ -1,7 +1,8 @@
+import type { ToolbarCallbacks } from '../folders/toolbar/useToolbarActions';
 import type { PeopleRef } from './cellRules';
 
 /** The page flags and callbacks that the justified lists hand on to their toolbar and viewer. */
-export interface ListPageFlags {
+export interface ListPageFlags extends ToolbarCallbacks {
   peopleId?: PeopleRef;
   isTrashPage?: boolean;
   isSharePage?: boolean;
@@ -17,10 +18,6 @@ export interface ListPageFlags {
   shareAlbumId?: number;
   shareAlbumKey?: string;
   shareAlbumKeyPwd?: string;
-  afterFileDelete?: () => void;
-  afterFileRestore?: () => void;
-  afterFileDeletePermanently?: () => void;
-  onRemoveFromAlbum?: () => void;
 }
 
 export function toolbarFlags(p: ListPageFlags) {

@@ -12,19 +12,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`create index if not exists files_place on files (province, city, district) where province <> ''`.execute(db);
   await sql`create index if not exists files_camera on files (make, model, lens) where make <> ''`.execute(db);
 
-  // `status` 2 recognised (text may be empty), -1 failed; a file without a row is waiting.
-  await db.schema
-    .createTable('file_texts')
-    .ifNotExists()
-    .addColumn('file_id', 'integer', (c) => c.primaryKey().references('files.id').onDelete('cascade'))
-    .addColumn('status', 'smallint', (c) => c.notNull())
-    // The lines joined by newlines, for search.
-    .addColumn('text', 'text', (c) => c.notNull().defaultTo(''))
-    // [{x, y, w, h, text}] in pixels of the file as displayed.
-    .addColumn('items', 'jsonb', (c) => c.notNull().defaultTo(sql`'[]'::jsonb`))
-    .addColumn('error', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('updated_at', 'bigint', (c) => c.notNull())
-    .execute();
+  // The recognised text (table of the viewer's text panel) gets its state: 2 recognised (the text
+  // may be empty), -1 failed; a file without a row is waiting.
+  await sql`alter table file_texts add column if not exists status smallint not null default 2`.execute(db);
+  await sql`alter table file_texts add column if not exists error text not null default ''`.execute(db);
 
   // The vector as real[], unit length, and a byte per number (times `vec_scale`) for the distance
   // scan, which reads every vector and so must read few bytes.
@@ -50,7 +41,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropTable('file_vectors').ifExists().execute();
-  await db.schema.dropTable('file_texts').ifExists().execute();
+  await sql`alter table file_texts drop column if exists status, drop column if exists error`.execute(db);
+  await sql`drop index if exists file_texts_trgm`.execute(db);
   for (const index of ['files_name_trgm', 'files_path_trgm', 'files_desc_trgm', 'files_place', 'files_camera']) {
     await sql`drop index if exists ${sql.ref(index)}`.execute(db);
   }

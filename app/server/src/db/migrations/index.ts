@@ -6,8 +6,10 @@ import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
 import * as m007 from './007_list_counts.js';
+import * as m013 from './013_tags_texts.js';
+import * as m013b from './013b_face_eyes.js';
+import * as m014 from './014_file_delete_log.js';
 import * as m021 from './021_search.js';
-import * as m021b from './021b_tags.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -18,6 +20,8 @@ export const migrations: Record<string, Migration> = {
   '005_people': m005,
   '006_transcodes': m006,
   '007_list_counts': m007,
+  '013_tags_texts': m013,
+  '013b_face_eyes': m013b,
+  '014_file_delete_log': m014,
   '021_search': m021,
-  '021b_tags': m021b,
 };

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { likePattern } from '../../db/database.js';
 import { badRequest } from '../../http/errors.js';
 
 /** Search limits: a search beyond them is refused with a clear message, not run as a slow scan. */
@@ -127,7 +128,7 @@ export function parseSearch(body: unknown): SearchFilters {
   };
 }
 
-/** An ILIKE pattern that matches the text literally anywhere: its own %, _ and \ escaped. */
+/** An ILIKE pattern that matches the text literally anywhere. */
 export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${likePattern(text)}%`;
 }

@@ -2,13 +2,12 @@ import type { DayRecord } from '../../../public/client/core/types/library.js';
 import type { Caller } from '../../access/caller.js';
 import type { AppContext } from '../../context.js';
 import { copiesOf, fullFilesByIds } from '../../db/listQueries.js';
-import { peopleNamed, tagsNamed } from '../../db/nameLookups.js';
 import { distinctValues, searchedFields, textSearchIds } from '../../db/searchQueries.js';
 import { dayText } from '../../media/captureTime.js';
 import { duplicatesOf } from '../dayGroups.js';
 import { fullRecord } from '../fileRecords.js';
 import { callerRoots, rootsForRequest } from '../libraryScope.js';
-import { containsPattern, SEARCH_LIMITS, SEARCH_TYPES, type SearchFilters } from './searchParams.js';
+import { SEARCH_TYPES, type SearchFilters } from './searchParams.js';
 
 /** The most files one search lists; the newest come first. */
 export const SEARCH_MAX_FILES = 50000;
@@ -92,26 +91,6 @@ export async function searchHitTips(ctx: AppContext, caller: Caller, fileId: num
     }
   }
   return {};
-}
-
-export interface Suggestion {
-  id: number;
-  name: string;
-  type: 'people' | 'tag';
-  cover: string;
-}
-
-/** People and tags of the caller whose names hold the typed text; `type` "people" asks for people only. */
-export async function searchSuggestions(ctx: AppContext, caller: Caller, key: string, type?: string, exceptId?: number): Promise<Suggestion[]> {
-  const text = key.trim();
-  if (!text) return [];
-  const pattern = containsPattern(text.slice(0, SEARCH_LIMITS.textLength));
-  const people = await peopleNamed(ctx.db, caller.userId, pattern, exceptId);
-  const found: Suggestion[] = people.map((p) => ({ id: p.id, name: p.name, type: 'people', cover: p.cover_descriptor_id ? String(p.cover_descriptor_id) : '' }));
-  if (type !== 'people') {
-    for (const tag of await tagsNamed(ctx.db, caller.userId, pattern)) found.push({ id: tag.id, name: tag.name, type: 'tag', cover: '' });
-  }
-  return found;
 }
 
 export type OptionLevel = 'placeL1' | 'placeL2' | 'placeL3' | 'make' | 'models' | 'lens';

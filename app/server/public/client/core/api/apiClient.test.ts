@@ -38,6 +38,8 @@ const endpoints: Row[] = [
   ['changeTableVecLength', [{ type: 'CLIP', len: 512 }], 'POST', '/system-config/changeTableVecLength', { type: 'CLIP', len: 512 }],
   ['getTableVecLength', [{ type: 'face_v2' }], 'POST', '/system-config/getTableVecLength', { type: 'face_v2' }],
   ['getRsaPublicKey', [], 'POST', '/auth/rsa', {}],
+  ['logout', [{ access_token: 'a', refresh_token: 'r' }], 'POST', '/auth/logout', { token: 'r' }],
+  ['logout', [{}], 'POST', '/auth/logout', { token: '' }],
   // Galleries, users, tasks
   ['listAllGalleries', [], 'GET', '/gallery/all?'],
   ['listGalleryUsers', [], 'GET', '/gallery/galleryUsers?'],
@@ -95,6 +97,13 @@ const endpoints: Row[] = [
   ['hideFiles', [[1]], 'POST', '/gateway/hideFiles', { fileIds: [1] }],
   ['unhideFiles', [[1]], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: '' }],
   ['unhideFiles', [[1], 'code'], 'POST', '/gateway/cancelHideFiles', { fileIds: [1], passwordCode: 'code' }],
+  ['restoreFiles', [[1, 2]], 'PATCH', '/gateway/files', { fileIds: [1, 2] }],
+  ['deleteFilesPermanently', [[1, 1]], 'POST', '/gateway/deleteFilesPermanently', { fileIds: [1, 1] }],
+  ['getDeleteFilesPermanentlyStatus', [], 'GET', '/gateway/deleteFilesPermanentlyStatus?'],
+  ['refreshFileDescriptorBatch', [[3]], 'POST', '/gateway/refreshFileDescriptorBatch', { ids: [3] }],
+  ['getFilesInfo', [[1, 2]], 'POST', '/gateway/filesInfo', { ids: [1, 2], type: 'batchDownload' }],
+  ['getFilesInfo', [[1, 2], 9], 'POST', '/gateway/filesInfo', { ids: [1, 2], albumId: 9, type: 'batchDownload' }],
+  ['getShareFilesInfo', [[1], 'k', 'p', false], 'POST', '/api-share/filesInfo/', { ids: [1], key: 'k', pwd: 'p', type: 'batchDownload', isSharedLinkFile: false }],
   ['addTranscodeTask', [{ type: 'album', albumId: 2 }], 'POST', '/gateway/transcode', { type: 'album', albumId: 2 }],
   ['getStaticMap', ['114.1,30.2'], 'GET', '/gateway/staticmap/amap/114.1%2C30.2?'],
   ['getMapboxToken', [], 'GET', '/gateway/mapboxToken?'],
@@ -226,6 +235,17 @@ describe('values from outside stay one path segment or one query value', () => {
     await table[name](...args);
     expect(fetchMock.mock.calls[0][0]).toBe(url);
     expect(fetchMock.mock.calls[0][1]?.method).toBe(method);
+  });
+});
+
+describe('sign-out', () => {
+  it('sends the tokens it is given, not the stored or a refreshed one', async () => {
+    localStorage.setItem('__access_token', JSON.stringify({ access_token: 'stored', refresh_token: 'stored-refresh', auth_code: 'c', expires_in: 0 }));
+    await apiClient.logout({ access_token: 'mine', refresh_token: 'my-refresh' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('/auth/logout');
+    expect((init?.headers as Record<string, string>).jwt).toBe('mine');
   });
 });
 

@@ -48,6 +48,18 @@ export const hideFiles = (fileIds: Id[]): Promise<Reply> => requestJson('/gatewa
 export const unhideFiles = (fileIds: Id[], passwordCode = ''): Promise<Reply> =>
   requestJson('/gateway/cancelHideFiles', { fileIds, passwordCode }, 'POST');
 export const addTranscodeTask = (body: Body): Promise<Reply> => requestJson('/gateway/transcode', body, 'POST');
+/** Takes files out of the trash. */
+export const restoreFiles = (fileIds: Id[]): Promise<Reply> => requestJson('/gateway/files', { fileIds }, 'PATCH');
+/** The reply's `ids` are the files really deleted. */
+export const deleteFilesPermanently = (fileIds: Id[]): Promise<Reply> =>
+  requestJson('/gateway/deleteFilesPermanently', { fileIds }, 'POST');
+/** {`i`, `len`} of the caller's running permanent deletion; `len` 0 when none runs. */
+export const getDeleteFilesPermanentlyStatus = (): Promise<Reply> => requestJson('/gateway/deleteFilesPermanentlyStatus', {});
+export const refreshFileDescriptorBatch = (ids: Id[]): Promise<Reply> =>
+  requestJson('/gateway/refreshFileDescriptorBatch', { ids }, 'POST');
+/** {`downloadKey`} of a prepared ZIP, or {`list`} of files to fetch one by one. */
+export const getFilesInfo = (ids: Id[], albumId?: Id): Promise<Reply> =>
+  requestJson('/gateway/filesInfo', { ids, ...(albumId ? { albumId } : {}), type: 'batchDownload' }, 'POST');
 
 /** `location` is "longitude,latitude" (GCJ-02). */
 export const getStaticMap = (location: string): Promise<Reply> =>

@@ -39,3 +39,6 @@ export const addFilesToSharedAlbum = (albumId: Id, files: Id[]): Promise<Reply> 
   requestJson('/api-share/addFileToAlbum', { albumId, files }, 'POST');
 export const removeFilesFromSharedAlbum = (albumId: Id, files: Id[]): Promise<Reply> =>
   requestJson('/api-share/removeFileFromAlbum', { albumId, files }, 'POST');
+/** The visitor's batch download: as `getFilesInfo`, authorised by the share key and password. */
+export const getShareFilesInfo = (ids: Id[], key: string, pwd: string, isSharedLinkFile: boolean): Promise<Reply> =>
+  requestJson('/api-share/filesInfo/', { ids, key, pwd, type: 'batchDownload', isSharedLinkFile }, 'POST');

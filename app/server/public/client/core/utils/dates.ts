@@ -13,7 +13,8 @@ export function formatDuration(seconds: unknown, padZero = false): string {
 
 type DateInput = Date | number | string;
 
-function dateParts(input: DateInput) {
+/** Local-time parts of a date, all but the year padded to two digits. */
+export function dateParts(input: DateInput) {
   const date = input instanceof Date ? input : new Date(input);
   return {
     YYYY: String(date.getFullYear()),
