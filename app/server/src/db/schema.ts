@@ -135,6 +135,11 @@ export interface AlbumsTable {
   name: Generated<string>;
   type: Generated<string>;
   cover: Generated<string>;
+  weights: Generated<number>;
+  theme: Generated<string>;
+  sort_type: Generated<string>;
+  /** Birth date of a "baby" album, UTC ms. */
+  extra_time1: number | null;
   created_at: number;
   updated_at: number;
 }
@@ -143,6 +148,20 @@ export interface AlbumFilesTable {
   album_id: number;
   file_id: number;
   added_at: number;
+  /** "hand" or "rule": a rule takes out again only what a rule put in. */
+  source: Generated<string>;
+}
+
+/** An automatic rule of an album: files with the tag, of the person or in the folder tree are added or kept out. */
+export interface AlbumLinksTable {
+  id: Generated<number>;
+  album_id: number;
+  type: string;
+  value_id: number;
+  label: Generated<string>;
+  exclude: Generated<boolean>;
+  user_id: number;
+  created_at: number;
 }
 
 /** A former MD5 of a file whose content changed. */
@@ -304,6 +323,7 @@ export interface Database {
   content_counts: ContentCountsTable;
   albums: AlbumsTable;
   album_files: AlbumFilesTable;
+  album_links: AlbumLinksTable;
   file_md5_aliases: FileMd5AliasesTable;
   video_transcodes: VideoTranscodesTable;
   people_bases: PeopleBasesTable;

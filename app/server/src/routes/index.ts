@@ -27,6 +27,9 @@ import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
+import { albumRoutes } from './albums.js';
+import { folderRoutes } from './folders.js';
+import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 import { searchRoutes } from './search.js';
 
@@ -59,6 +62,9 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   mapRoutes,
   downloadRoutes,
   fileDateRoutes,
+  albumRoutes,
+  folderRoutes,
+  sharedAlbumFilesRoutes,
   uploadRoutes,
   searchRoutes,
 ];

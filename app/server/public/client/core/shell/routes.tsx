@@ -14,6 +14,12 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { AlbumsPage } from '../../albums/list/AlbumsPage';
+import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
+import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
+import { AlbumPickFilePage } from '../../albums/pickFile/AlbumPickFilePage';
+import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
+import { FavoritesPage } from '../../albums/FavoritesPage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
 
@@ -61,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/peopleAll', page: EmptyPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: EmptyPage },
-  { path: '/favorites', page: EmptyPage },
+  { path: '/favorites', page: FavoritesPage },
   { path: '/hiddenFiles', page: EmptyPage },
   { path: '/sharing', page: EmptyPage, exact: true },
   { path: '/share', page: EmptyPage, exact: true },
@@ -69,12 +75,12 @@ export const ROUTES: RouteEntry[] = [
   { path: '/shareSingleFiles', page: EmptyPage, exact: true },
   { path: '/s', page: EmptyPage, exact: true },
   { path: '/share/pickFile', page: EmptyPage, exact: true },
-  { path: '/albums', page: EmptyPage, exact: true },
-  { path: '/album/create', page: EmptyPage },
-  { path: '/album/detail', page: EmptyPage },
+  { path: '/albums', page: AlbumsPage, exact: true },
+  { path: '/album/create', page: AlbumCreatePage },
+  { path: '/album/detail', page: AlbumDetailPage },
   { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
-  { path: '/album/pickFile', page: EmptyPage },
-  { path: '/album/pickLink', page: EmptyPage },
+  { path: '/album/pickFile', page: AlbumPickFilePage },
+  { path: '/album/pickLink', page: AlbumPickLinkPage },
   { path: '/trash', page: EmptyPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
