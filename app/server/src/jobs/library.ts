@@ -8,6 +8,7 @@ import { runAlbumRulesJob } from './albumRulesJob.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runFaceJob } from './faceJobs.js';
+import { runRecognitionJob } from './recognitionJobs.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
 import { runTranscodeJob } from './transcodeJob.js';
@@ -29,6 +30,7 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
   transcode: runTranscodeJob,
   face: runFaceJob,
   album: runAlbumRulesJob,
+  recognition: runRecognitionJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */

@@ -33,6 +33,7 @@ import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
+import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -69,6 +70,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  searchRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

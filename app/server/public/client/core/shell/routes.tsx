@@ -20,6 +20,8 @@ import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
 import { AlbumPickFilePage } from '../../albums/pickFile/AlbumPickFilePage';
 import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
 import { FavoritesPage } from '../../albums/FavoritesPage';
+import { SearchPage } from '../../explore/search/SearchPage';
+import { SimilarPage } from '../../explore/search/SimilarPage';
 
 export interface RouteEntry {
   path: string;
@@ -55,8 +57,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: EmptyPage },
   { path: '/explore/tag', page: EmptyPage },
-  { path: '/search', page: EmptyPage },
-  { path: '/similar', page: EmptyPage },
+  { path: '/search', page: SearchPage },
+  { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
   { path: '/dayFiles', page: DayPage },
