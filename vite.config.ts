@@ -6,8 +6,12 @@ import path from 'node:path';
 const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
 
 /** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
-const pages: Record<string, string> = {
+export const webPages: Record<string, string> = {
   index: path.join(root, 'index.html'),
+};
+
+/** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */
+export const checkPages: Record<string, string> = {
   'theme-check': path.join(root, 'theme-check.html'),
   'timeline-cells-check': path.join(root, 'timeline-cells-check.html'),
   'timeline-scrubber-check': path.join(root, 'timeline-scrubber-check.html'),
@@ -16,15 +20,16 @@ const pages: Record<string, string> = {
   'trash-check': path.join(root, 'trash-check.html'),
 };
 
-export default defineConfig({
+/** `vite build` makes the web root in dist/public; `vite build --mode test` the tests' one, in dist/test-public. */
+export default defineConfig(({ mode }) => ({
   root,
   // Files served verbatim at the web root (branding, manifest, crawler rules, icons).
   publicDir: path.join(root, 'static-root'),
   plugins: [react()],
   build: {
-    outDir: fileURLToPath(new URL('./dist/public', import.meta.url)),
+    outDir: fileURLToPath(new URL(mode === 'test' ? './dist/test-public' : './dist/public', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: pages },
+    rollupOptions: { input: mode === 'test' ? { ...webPages, ...checkPages } : webPages },
   },
-});
+}));

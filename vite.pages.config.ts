@@ -10,7 +10,8 @@ export default defineConfig({
   root,
   // The shell serves these pages from a folder of its own, so asset links stay relative.
   base: './',
-  publicDir: false,
+  // The windows' icon, served beside the pages.
+  publicDir: path.join(root, 'static'),
   plugins: [react()],
   build: {
     outDir: fileURLToPath(new URL('./dist/pages', import.meta.url)),

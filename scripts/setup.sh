@@ -41,5 +41,5 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules ]; then
   touch node_modules
 fi
 
-echo "setup: building"
+# Builds only what changed since the last build.
 npm run --silent build

@@ -10,6 +10,11 @@ for (const f of [vitestJson, playwrightJson]) rmSync(f, { force: true });
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+// The tests' web root (the check pages besides the client); set-up has built the rest.
+if (run('npx', ['tsx', 'scripts/build.ts', '--test']) !== 0) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 const vitestCode = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`]);
 const playwrightCode = run('npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,

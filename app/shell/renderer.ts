@@ -12,6 +12,7 @@ export function findChromium(): string | undefined {
 
 /** Nothing is drawn (no display): the window keeps only its state. */
 export class NullRenderer implements Renderer {
+  readonly draws = false;
   onClosedByUser?: () => void;
   open(): void {}
   close(): void {}
@@ -34,6 +35,10 @@ export class ChromiumRenderer implements Renderer {
     private readonly chromium: string,
     private readonly display: string | undefined,
   ) {}
+
+  get draws(): boolean {
+    return Boolean(this.display);
+  }
 
   open(url: string, opts: DrawOptions): void {
     const mode = opts.visible && this.display ? 'shown' : opts.runHidden ? 'hidden' : null;

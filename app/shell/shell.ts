@@ -5,6 +5,7 @@ import { PageServer, type BridgeHandler } from './pageServer.js';
 import { ChromiumRenderer, findChromium, NullRenderer } from './renderer.js';
 import { lockSocketPath, requestSingleInstanceLock, type InstanceLock } from './singleInstance.js';
 import * as system from './system.js';
+import { SocketBridge } from './socketBridge.js';
 import { Tray, type TrayEntry } from './tray.js';
 import { ShellWindow, type Renderer, type WindowOptions } from './window.js';
 
@@ -33,6 +34,7 @@ export interface ShellOptions {
 export class Shell extends EventEmitter {
   readonly pages: PageServer;
   readonly windows = new Set<ShellWindow>();
+  private readonly socketBridge: SocketBridge;
   tray: Tray | null = null;
   private lock: InstanceLock | undefined;
   private quitting = false;
@@ -41,8 +43,16 @@ export class Shell extends EventEmitter {
     super();
     this.pages = new PageServer({
       roots: opts.pageRoots,
-      secretOf: (id) => [...this.windows].find((w) => w.id === id && !w.destroyed)?.secret,
+      secretOf: (id) => this.windowById(id)?.secret,
     });
+    this.socketBridge = new SocketBridge((id) => this.windowById(id)?.options.socketPort);
+    this.socketBridge.register(this.pages);
+    // A page ends its own window, as a script may close the window it runs in.
+    this.pages.handle('closeWindow', (_args, id) => void this.windowById(id)?.close());
+  }
+
+  private windowById(id: number): ShellWindow | undefined {
+    return [...this.windows].find((w) => w.id === id && !w.destroyed);
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
@@ -76,7 +86,13 @@ export class Shell extends EventEmitter {
   createWindow(options: WindowOptions): ShellWindow {
     const win = new ShellWindow(options, this.makeRenderer(), randomBytes(24).toString('hex'));
     this.windows.add(win);
-    win.once('closed', () => this.windows.delete(win));
+    // Without a display the page that asked for the window opens it, in the browser it is shown in.
+    win.on('undrawn', (url: string) => this.pages.openInCaller(url));
+    win.once('closed', () => {
+      this.windows.delete(win);
+      this.pages.closeCaller(win.id);
+      this.socketBridge.drop(win.id);
+    });
     return win;
   }
 
@@ -90,12 +106,18 @@ export class Shell extends EventEmitter {
     this.pages.handle(channel, handler);
   }
 
+  /** Opens a folder in the file manager; without a desktop, as pages in the calling page's browser. */
   openPath(target: string): string {
-    return (this.opts.openPath ?? system.openPath)(target);
+    if (this.opts.openPath) return this.opts.openPath(target);
+    if (!this.opts.display && this.pages.openInCaller(this.pages.shareFolder(target))) return '';
+    return system.openPath(target);
   }
 
+  /** Opens a web address with the default program; without a desktop, in the calling page's browser. */
   openExternal(url: string): boolean {
-    return (this.opts.openExternal ?? system.openExternal)(url);
+    if (this.opts.openExternal) return this.opts.openExternal(url);
+    if (!this.opts.display && /^https?:\/\//i.test(url) && this.pages.openInCaller(url)) return true;
+    return system.openExternal(url);
   }
 
   writeClipboard(text: string): Promise<boolean> {

@@ -20,12 +20,16 @@ export interface WindowOptions {
   runHidden?: boolean;
   /** Give the page the window bridge. */
   bridge?: boolean;
+  /** Give the page the face-task socket bridge, for a connection to this local port only. */
+  socketPort?: number;
   parent?: ShellWindow;
   modal?: boolean;
 }
 
 /** What draws a window: a browser process, or nothing where there is no display. */
 export interface Renderer {
+  /** Whether it can put a window on a display; without one a shown window is left to the caller's browser. */
+  readonly draws: boolean;
   /** Shows (or starts) the page; `visible` false runs it without a window. */
   open(url: string, opts: DrawOptions): void;
   close(): void;
@@ -50,7 +54,8 @@ let nextId = 1;
 
 /**
  * A launcher window: a local page with its state (shown, taskbar button, minimised). Events:
- * "close" (a close request, cancellable), "closed" (gone).
+ * "close" (a close request, cancellable), "closed" (gone), "undrawn" (shown with its URL, but
+ * nothing can draw it here).
  */
 export class ShellWindow extends EventEmitter {
   readonly id = nextId++;
@@ -163,5 +168,6 @@ export class ShellWindow extends EventEmitter {
     if (!this.url) return;
     const { width, height, runHidden = false } = this.options;
     this.renderer.open(this.url, { width, height, visible: this.visible, runHidden });
+    if (this.visible && !this.renderer.draws) this.emit('undrawn', this.url);
   }
 }

@@ -148,7 +148,8 @@ test.describe('file viewer', () => {
     expect(await page.evaluate(() => localStorage.getItem('DETAIL_INFO_OPEN'))).toBe('open');
     await expect.poll(() => page.locator('#fileDetailWrap').evaluate((el) => el.getBoundingClientRect().width)).toBe(1280 - 360);
     await page.keyboard.press('i');
-    await expect(page.locator('#fileDetailInfo')).toHaveCount(0);
+    // The drawer stays mounted while the viewer is open, slid out of sight.
+    await expect(page.locator('#fileDetailInfo')).toBeHidden();
 
     // Printing prints the original alone.
     await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));

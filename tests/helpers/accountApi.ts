@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
+import http from 'node:http';
 import forge from 'node-forge';
 import qs from 'qs';
 
@@ -63,4 +64,26 @@ export async function signInPlain(base: string, username: string, password: stri
     expires_in: number;
     id: number;
   };
+}
+
+/**
+ * A JSON POST sent from another loopback address (127.0.0.0/8 all reach the server), so a test
+ * can act as several machines of the network.
+ */
+export function postFrom<T = any>(base: string, localAddress: string, path: string, body: unknown): Promise<Reply<T>> {
+  const url = new URL(path, base);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

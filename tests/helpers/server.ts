@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { loadConfig, type ServerConfig } from '../../app/server/src/config.js';
-import { startServer } from '../../app/server/src/server.js';
+import { startServer, type StartOptions } from '../../app/server/src/server.js';
 import type { AppContext } from '../../app/server/src/context.js';
 import { freePort } from './ports.js';
 import { startPostgres, startRedis, tempDir, type TestPostgres, type TestRedis } from './services.js';
@@ -20,10 +20,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The built web root when there is one, else a folder with a bare host page. */
+/** The tests' built web root (the check pages besides the client), else the users' one, else a bare host page. */
 function webRoot(root: string): string {
-  const built = path.resolve('dist/public');
-  if (existsSync(path.join(built, 'index.html'))) return built;
+  for (const name of ['dist/test-public', 'dist/public']) {
+    const built = path.resolve(name);
+    if (existsSync(path.join(built, 'index.html'))) return built;
+  }
   const dir = path.join(root, 'public');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -58,18 +60,27 @@ export async function serverEnv(pg: TestPostgres, redis: TestRedis, root: string
     POSTGRES_USER: pg.user,
     POSTGRES_PASSWORD: pg.password,
     VELTO_SERVER_PORT: String(await freePort()),
+    TF_TASK_DIR_PATH: path.resolve('dist/tfTask'),
     ...extra,
   };
   return { env, dirs };
 }
 
+const startTimes = new Map<string, number>();
+
+/** When the server at this address was up (now for one unknown), for tests that wait out its start-up scan. */
+export function serverStartedAt(url: string): number {
+  return startTimes.get(url) ?? Date.now();
+}
+
 /** PostgreSQL, Redis and the API server in this process, on free loopback ports. */
-export async function startTestServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(extraEnv: Record<string, string> = {}, options: StartOptions = {}): Promise<TestServer> {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
   const root = tempDir('velto-server-');
   const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
   const config = loadConfig(env);
-  const server = await startServer(config);
+  const server = await startServer(config, options);
+  startTimes.set(`http://127.0.0.1:${config.port}`, Date.now());
   return {
     url: `http://127.0.0.1:${config.port}`,
     port: config.port,

@@ -40,6 +40,13 @@ describe.skipIf(!built)('web root served by the API server', () => {
     expect(client).toBeGreaterThan(branding);
   });
 
+  it.each(['/', '/vavodi/', '/assets/'])('serves the host page for the folder path %s', async (pathname) => {
+    const reply = await get(pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toContain('<div id="root"></div>');
+  });
+
   it('serves the branding file as a script that defines the four globals', async () => {
     const reply = await get('/customize');
     expect(reply.status).toBe(200);

@@ -28,17 +28,19 @@ describe('automatic scan, sidecars and memories', () => {
     await makeJpeg(path.join(a, 'memory.jpg'), { date: `2020:${pad(today.getMonth() + 1)}:${pad(today.getDate())} 12:00:00`, offset: '+00:00' });
     await makeJpeg(path.join(a, 'side.jpg'), { date: '2024:02:03 10:00:00', offset: '+00:00' });
     writeFileSync(path.join(a, 'side.xmp'), sidecar(4, 'from sidecar'));
-    mkdirSync(b);
+    mkdirSync(b, { recursive: true });
     lib = await setupLibrary(server.url, [a, b]);
     await server.ctx.db
       .insertInto('system_config')
       .values({ key: 'AUTO_SCAN_SKIP_GALLERY_KEY', value: JSON.stringify([lib.galleryIds[1]]) })
       .onConflict((oc) => oc.column('key').doUpdateSet({ value: JSON.stringify([lib.galleryIds[1]]) }))
       .execute();
-    // Only now, so an automatic scan that came before the skip list finds nothing to list in b.
+    // New galleries are scanned once when they are made; what comes later only the automatic scan finds.
+    await waitForIdleQueue(server.url, lib.jwt);
     await makeJpeg(path.join(b, 'skipped.jpg'));
+    await makeJpeg(path.join(a, 'later.jpg'));
     const deadline = Date.now() + 20_000;
-    while ((await names()).length < 2 && Date.now() < deadline) await sleep(200);
+    while ((await names()).length < 3 && Date.now() < deadline) await sleep(200);
     await waitForIdleQueue(server.url, lib.jwt);
   }, 60_000);
   afterAll(async () => {
@@ -46,7 +48,7 @@ describe('automatic scan, sidecars and memories', () => {
   });
 
   it('scans every gallery but the skipped ones on its own', async () => {
-    expect(await names()).toEqual(['memory.jpg', 'side.jpg']);
+    expect(await names()).toEqual(['later.jpg', 'memory.jpg', 'side.jpg']);
   });
 
   it('refuses the installer scan once the library is installed, and scans of unknown galleries', async () => {

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { FIRST_SCAN_DELAY_MS } from '../../../app/server/src/jobs/library.js';
 import { call, installAndSignIn } from '../../helpers/accountApi.js';
+import { serverStartedAt } from '../../helpers/server.js';
 
 export interface Library {
   jwt: string;
@@ -9,9 +11,14 @@ export interface Library {
   galleryIds: number[];
 }
 
-/** Installs the library with one administrator who sees one gallery per given folder. */
+/**
+ * Installs the library with one administrator who sees one gallery per given folder. It gives the
+ * library once the server's start-up scan and the galleries' first scans are over, so nothing scans
+ * behind the test's back afterwards.
+ */
 export async function setupLibrary(base: string, folders: string[]): Promise<Library> {
   const admin = await installAndSignIn(base, 'root', 'root-pass');
+  await waitForStartupScan(base, admin.access_token);
   const registered = (await call(base, '/gallery/createFolders', { body: { folders }, jwt: admin.access_token })).body;
   const galleryIds: number[] = [];
   for (const [i, folder] of registered.entries()) {
@@ -22,6 +29,7 @@ export async function setupLibrary(base: string, folders: string[]): Promise<Lib
     if (created.status !== 200) throw new Error(`gallery not made: ${JSON.stringify(created.body)}`);
     galleryIds.push(created.body.id);
   }
+  await waitForIdleQueue(base, admin.access_token);
   return { jwt: admin.access_token, authCode: admin.auth_code, userId: admin.id, galleryIds };
 }
 
@@ -36,6 +44,12 @@ export async function waitForIdleQueue(base: string, jwt: string, timeoutMs = 60
     await sleep(150);
   }
   throw new Error('task queue did not become idle');
+}
+
+/** Waits until the automatic scan that follows the server's start has run, and the queue is idle. */
+export async function waitForStartupScan(base: string, jwt: string) {
+  await sleep(Math.max(0, serverStartedAt(base) + FIRST_SCAN_DELAY_MS + 500 - Date.now()));
+  await waitForIdleQueue(base, jwt);
 }
 
 export async function scanAndWait(base: string, jwt: string, galleryId: number | 'all', type = '') {

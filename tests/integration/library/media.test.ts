@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -33,9 +33,7 @@ describe('media of the library and the task queue', () => {
     await makeJpeg(path.join(photos, 'IMG_0002.JPG'), { date: '2024:01:03 10:00:00', offset: '+00:00' });
     makeVideo(path.join(photos, 'IMG_0002.MOV'), 2);
     motionVideo = (await makeMotionPhoto(path.join(photos, 'PXL_0001.MP.jpg'), server.dirs.tmp)).video;
-    for (let i = 0; i < 40; i++) {
-      for (let j = 0; j < 8; j++) await makeJpeg(path.join(bulk, `d${i}`, `p${j}.jpg`), { width: 64, height: 48 });
-    }
+    mkdirSync(bulk, { recursive: true });
     lib = await setupLibrary(base, [photos, bulk]);
     await scanAndWait(base, lib.jwt, lib.galleryIds[0]);
   }, 90_000);
@@ -124,6 +122,10 @@ describe('media of the library and the task queue', () => {
 
   it('shows scan progress in the active jobs while a scan runs', async () => {
     const seen: any[] = [];
+    // Files that only this scan finds: the galleries' first scans and the start-up scan are over.
+    for (let i = 0; i < 40; i++) {
+      for (let j = 0; j < 8; j++) await makeJpeg(path.join(bulk, `d${i}`, `p${j}.jpg`), { width: 64, height: 48 });
+    }
     expect((await call(base, `/gallery/scan/${lib.galleryIds[1]}`, { jwt: lib.jwt, query: { type: '' } })).status).toBe(200);
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {

@@ -132,12 +132,16 @@ describe.skipIf(!hasX265())('video endpoints: transcoding, FLV stream, motion ph
     const queued = await call(base, '/gateway/transcode', { jwt: lib.jwt, body: { type: 'batchReTranscode', fileIds: [broken.id, h264.id] } });
     expect(queued.body).toMatchObject({ transcodeStatus: 1, count: 2 });
     await waitForIdleQueue(base, lib.jwt, 60_000);
-    expect((await call(base, `/gateway/fileInfo/${broken.id}/${broken.md5}`, { jwt: lib.jwt })).body.transcodeStatus).toBe(-1);
-    expect((await call(base, `/gateway/fileInfo/${h264.id}/${h264.md5}`, { jwt: lib.jwt })).body.transcodeStatus).toBe(2);
-    const failed = await call(base, '/gateway/getTranscodeError', { jwt: lib.jwt, body: { inputFilePath: 'bad/broken.mp4' } });
+    const brokenInfo = (await call(base, `/gateway/fileInfo/${broken.id}/${broken.md5}`, { jwt: lib.jwt })).body;
+    const h264Info = (await call(base, `/gateway/fileInfo/${h264.id}/${h264.md5}`, { jwt: lib.jwt })).body;
+    expect(brokenInfo.transcodeStatus).toBe(-1);
+    expect(h264Info.transcodeStatus).toBe(2);
+    // The client names the file by the full path of its record.
+    expect(brokenInfo.filePath).toMatch(/\/photos\/bad\/broken\.mp4$/);
+    const failed = await call(base, '/gateway/getTranscodeError', { jwt: lib.jwt, body: { inputFilePath: brokenInfo.filePath } });
     expect(failed.body.error.errorMsg).toMatch(/\S/);
-    expect((await call(base, '/gateway/getTranscodeError', { jwt: lib.jwt, body: { inputFilePath: 'h264.mp4' } })).body).toEqual({});
-    expect((await call(base, '/gateway/getTranscodeError', { jwt: bob.access_token, body: { inputFilePath: 'bad/broken.mp4' } })).body).toEqual({});
+    expect((await call(base, '/gateway/getTranscodeError', { jwt: lib.jwt, body: { inputFilePath: h264Info.filePath } })).body).toEqual({});
+    expect((await call(base, '/gateway/getTranscodeError', { jwt: bob.access_token, body: { inputFilePath: brokenInfo.filePath } })).body).toEqual({});
     // A path outside the library is only a name that matches no record.
     expect((await call(base, '/gateway/getTranscodeError', { jwt: lib.jwt, body: { inputFilePath: '/etc/passwd' } })).body).toEqual({});
   }, 90_000);

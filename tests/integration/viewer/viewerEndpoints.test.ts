@@ -53,7 +53,7 @@ describe('viewer endpoints: file records, trash, hide, favourites, stream links'
       id: a.id,
       MD5: a.md5,
       fileName: 'a.jpg',
-      filePath: 'a.jpg',
+      filePath: expect.stringMatching(/\/a\.jpg$/),
       fileType: 'JPEG',
       status: 2,
       proxyStatus: 2,

@@ -12,6 +12,8 @@ export interface Caller {
   username: string;
   isAdmin: boolean;
   isSuperAdmin: boolean;
+  /** The sign-in session the request came with; what it hands out (stream links) ends with it. */
+  sessionId?: string;
 }
 
 /** The client signs out on exactly this reply. */
@@ -22,7 +24,8 @@ function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
 }
 
-async function callerOf(ctx: AppContext, ref: SessionRef | null): Promise<Caller | null> {
+/** The caller of a live session; null when its user is gone or disabled. */
+export async function callerOf(ctx: AppContext, ref: SessionRef | null): Promise<Caller | null> {
   if (!ref) return null;
   const user = await userById(ctx.db, ref.userId);
   if (!user || !user.is_enabled) return null;
@@ -31,6 +34,7 @@ async function callerOf(ctx: AppContext, ref: SessionRef | null): Promise<Caller
     username: user.username,
     isAdmin: user.is_admin,
     isSuperAdmin: user.is_super_admin,
+    sessionId: ref.sid,
   };
 }
 

@@ -1,12 +1,13 @@
 import { SignJWT, jwtVerify } from 'jose';
 import type { AppContext } from '../context.js';
-import { userById } from '../db/users.js';
 import { jwtSecret } from '../services/serverKeys.js';
-import type { Caller } from './caller.js';
+import { sessionAlive } from '../services/sessions.js';
+import { callerOf, loggedOut, type Caller } from './caller.js';
 
 /**
  * Stream links are pasted into outside players, which send no cookie: the link itself carries a
- * short-lived token that names one file and its user, and opens nothing else.
+ * short-lived token that names one file, its user and the session that made it, and opens nothing
+ * else. It dies with that session: sign-out, a password change, the session's end.
  */
 const AUDIENCE = 'velto-stream';
 export const DEFAULT_STREAM_LINK_TTL_MINUTES = 120;
@@ -18,8 +19,9 @@ export function streamLinkTtl(ctx: AppContext): number {
 }
 
 export async function signStreamToken(ctx: AppContext, caller: Caller, fileId: number, ttlMinutes: number): Promise<string> {
+  if (!caller.sessionId) throw loggedOut();
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ fid: fileId })
+  return new SignJWT({ fid: fileId, sid: caller.sessionId })
     .setProtectedHeader({ alg: 'HS256' })
     .setAudience(AUDIENCE)
     .setSubject(String(caller.userId))
@@ -33,10 +35,10 @@ export async function callerOfStreamToken(ctx: AppContext, token: unknown, fileI
   if (typeof token !== 'string' || token === '') return null;
   try {
     const { payload } = await jwtVerify(token, await jwtSecret(ctx), { audience: AUDIENCE, algorithms: ['HS256'] });
-    if (payload.fid !== fileId) return null;
-    const user = await userById(ctx.db, Number(payload.sub));
-    if (!user || !user.is_enabled) return null;
-    return { userId: user.id, username: user.username, isAdmin: user.is_admin, isSuperAdmin: user.is_super_admin };
+    const userId = Number(payload.sub);
+    if (payload.fid !== fileId || typeof payload.sid !== 'string' || !Number.isInteger(userId)) return null;
+    const ref = { sid: payload.sid, userId };
+    return (await sessionAlive(ctx, ref)) ? await callerOf(ctx, ref) : null;
   } catch {
     return null;
   }

@@ -32,3 +32,8 @@ export function createDb(pool: pg.Pool): Db {
 export function idsOrNone(ids: number[]): number[] {
   return ids.length ? ids : [-1];
 }
+
+/** Escapes the wildcards of LIKE, so typed text matches only itself. */
+export function likePattern(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}

@@ -17,7 +17,10 @@ export interface FolderRow {
   root_path: string;
 }
 
-/** A folder with what its card shows: counts of its direct content and its automatic cover. */
+/**
+ * A folder with what its card shows: counts of its direct content and its automatic cover, its own
+ * newest photos or, when it holds none, those of its sub-folders.
+ */
 export interface FolderEntryRow extends FolderRow {
   sub_file_num: number;
   sub_folder_num: number;
@@ -47,9 +50,15 @@ async function entriesWhere(db: Db, where: RawBuilder<unknown>): Promise<FolderE
       (select count(*) from files x where x.folder_id = f.id and ${LISTED})::int as sub_file_num,
       (select count(*) from folders y where y.parent_id = f.id and not y.missing)::int as sub_folder_num,
       (select count(*) from files x where x.folder_id = f.id and x.deleted_at is not null and x.bind_id is null)::int as trash_num,
-      coalesce((select string_agg(c.md5, ',') from (
-        select x.md5 from files x where x.folder_id = f.id and ${LISTED} and x.status = ${sql.lit(STATUS.ready)}
-        order by x.token_at desc, x.id desc limit ${sql.lit(COVER_FILES)}) c), '') as cover
+      coalesce(
+        (select string_agg(c.md5, ',') from (
+          select x.md5 from files x where x.folder_id = f.id and ${LISTED} and x.status = ${sql.lit(STATUS.ready)}
+          order by x.token_at desc, x.id desc limit ${sql.lit(COVER_FILES)}) c),
+        (select string_agg(c.md5, ',') from (
+          select x.md5 from folders y join files x on x.folder_id = y.id where y.parent_id = f.id and not y.missing
+            and ${LISTED} and x.status = ${sql.lit(STATUS.ready)}
+          order by x.token_at desc, x.id desc limit ${sql.lit(COVER_FILES)}) c),
+        '') as cover
     from folders f join root_folders r on r.id = f.root_id
     where ${where}
     order by f.name, f.id`.execute(db);
@@ -81,8 +90,11 @@ export async function nestedTopFolderEntries(db: Db, abs: string, roots: number[
   return (await topFolderEntries(db, inside)).filter((f) => !f.missing);
 }
 
+/** A folder lists at most this many of its files. */
+export const FOLDER_FILES_MAX = 10000;
+
 /** The files a folder shows: listed and present, newest first. */
-export function filesOfFolderListed(db: Db, folderId: number): Promise<FullRow[]> {
+export function filesOfFolderListed(db: Db, folderId: number, limit = FOLDER_FILES_MAX): Promise<FullRow[]> {
   return db
     .selectFrom('files as x')
     .selectAll()
@@ -90,6 +102,7 @@ export function filesOfFolderListed(db: Db, folderId: number): Promise<FullRow[]
     .where(LISTED as RawBuilder<boolean>)
     .orderBy('x.token_at', 'desc')
     .orderBy('x.id', 'desc')
+    .limit(limit)
     .execute();
 }
 
@@ -110,7 +123,7 @@ export async function folderAncestors(db: Db, folderId: number): Promise<Array<{
     with recursive up(id, parent_id, name, rel_path, root_id, depth) as (
       select id, parent_id, name, rel_path, root_id, 0 from folders where id = ${folderId}
       union all
-      select f.id, f.parent_id, f.name, f.rel_path, f.root_id, up.depth + 1 from folders f join up on f.id = up.parent_id
+      select f.id, f.parent_id, f.name, f.rel_path, f.root_id, up.depth + 1 from folders f join up on f.id = up.parent_id where up.depth < 200
     ) select id, name, rel_path, root_id, depth from up order by depth desc`.execute(db);
   return rows.rows;
 }

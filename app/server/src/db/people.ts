@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import type { Db } from './database.js';
+import { likePattern, type Db } from './database.js';
+import { lockUserPeople } from './peopleBuild.js';
 import type { FaceBox } from './schema.js';
 
 export interface PersonRow {
@@ -72,4 +73,51 @@ export async function assignFace(db: Db, userId: number, descriptorId: number, p
     await trx.insertInto('people_descriptors').values({ person_id: personId, descriptor_id: descriptorId }).execute();
     await trx.updateTable('people').set({ updated_at: now }).where('id', '=', personId).execute();
   });
+}
+
+/**
+ * Merges the user's other people into the first: their faces and person bases become the first
+ * person's, their records go. The first keeps its name and cover, or takes the first of the
+ * others when it has none. Merged bases count as later ones, so that a split keeps the first.
+ */
+export async function mergePeopleInto(db: Db, userId: number, targetId: number, otherIds: number[], now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await lockUserPeople(trx, userId);
+    const people = await trx
+      .selectFrom('people')
+      .select(['id', 'name', 'cover_descriptor_id'])
+      .where('user_id', '=', userId)
+      .where('id', 'in', [targetId, ...otherIds])
+      .forUpdate()
+      .execute();
+    const target = people.find((p) => p.id === targetId);
+    if (!target) return;
+    const others = otherIds.map((id) => people.find((p) => p.id === id)).filter((p): p is (typeof people)[number] => p !== undefined && p.id !== targetId);
+    if (others.length === 0) return;
+    const ids = others.map((p) => p.id);
+    await sql`
+      insert into people_descriptors (person_id, descriptor_id)
+      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${ids}::int[])
+      on conflict do nothing`.execute(trx);
+    await sql`
+      insert into people_base_links (person_id, base_id, created_at)
+      select ${targetId}::int, base_id, ${now}::bigint from people_base_links where person_id = any(${ids}::int[])
+      on conflict do nothing`.execute(trx);
+    await trx.deleteFrom('people').where('id', 'in', ids).execute();
+    const name = target.name || others.find((p) => p.name !== '')?.name || '';
+    const cover = target.cover_descriptor_id ?? others.find((p) => p.cover_descriptor_id !== null)?.cover_descriptor_id ?? null;
+    await trx.updateTable('people').set({ name, cover_descriptor_id: cover, updated_at: now }).where('id', '=', targetId).execute();
+  });
+}
+
+/** The user's people whose name holds `key` (no case), for suggestions. */
+export function peopleNamed(db: Db, userId: number, key: string, limit: number) {
+  return db
+    .selectFrom('people')
+    .select(['id', 'name', 'cover_descriptor_id'])
+    .where('user_id', '=', userId)
+    .where('name', 'ilike', `%${likePattern(key)}%`)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
 }

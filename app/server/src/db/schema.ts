@@ -123,6 +123,11 @@ export interface FilesTable {
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
   updated_at: number;
+  /** Place of the file's position by level; '' while unknown. */
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  township: Generated<string>;
 }
 
 /** A user's album; `type` "favorites" marks the one favourites album of the user. */
@@ -132,6 +137,11 @@ export interface AlbumsTable {
   name: Generated<string>;
   type: Generated<string>;
   cover: Generated<string>;
+  weights: Generated<number>;
+  theme: Generated<string>;
+  sort_type: Generated<string>;
+  /** Birth date of a "baby" album, UTC ms. */
+  extra_time1: number | null;
   created_at: number;
   updated_at: number;
 }
@@ -140,6 +150,20 @@ export interface AlbumFilesTable {
   album_id: number;
   file_id: number;
   added_at: number;
+  /** "hand" or "rule": a rule takes out again only what a rule put in. */
+  source: Generated<string>;
+}
+
+/** An automatic rule of an album: files with the tag, of the person or in the folder tree are added or kept out. */
+export interface AlbumLinksTable {
+  id: Generated<number>;
+  album_id: number;
+  type: string;
+  value_id: number;
+  label: Generated<string>;
+  exclude: Generated<boolean>;
+  user_id: number;
+  created_at: number;
 }
 
 /** A former MD5 of a file whose content changed. */
@@ -163,6 +187,9 @@ export interface PeopleBasesTable {
   id: Generated<number>;
   name: Generated<string>;
   created_at: number;
+  /** Mean descriptor of the base's faces, kept while clustering. */
+  centroid: number[] | null;
+  face_count: Generated<number>;
 }
 
 export interface FaceBox {
@@ -180,7 +207,14 @@ export interface FaceDescriptorsTable {
   descriptor: number[];
   score: Generated<number>;
   base_id: number | null;
+  /** Eye centres found with the face; null for a box drawn by hand. */
+  eye: ColumnType<FaceEyes | null, string | null | undefined, string | null>;
   created_at: number;
+}
+
+export interface FaceEyes {
+  left: { x: number; y: number };
+  right: { x: number; y: number };
 }
 
 /** A user's person; its faces are the rows of `people_descriptors`. */
@@ -196,6 +230,29 @@ export interface PeopleTable {
 
 export interface PeopleDescriptorsTable {
   person_id: number;
+  descriptor_id: number;
+}
+
+/** Face recognition state of a file: 1 in process (held by `owner`), 2 done, -1 failed. */
+export interface FaceScansTable {
+  file_id: number;
+  status: number;
+  owner: string | null;
+  via_file_id: number | null;
+  attempts: Generated<number>;
+  updated_at: number;
+}
+
+/** The person bases a user's person is built from (several after a merge). */
+export interface PeopleBaseLinksTable {
+  person_id: number;
+  base_id: number;
+  created_at: number;
+}
+
+/** Faces a user took out of their people; rebuilding the people leaves them out. */
+export interface PeopleRemovedFacesTable {
+  user_id: number;
   descriptor_id: number;
 }
 
@@ -219,6 +276,55 @@ export interface MonthCountsTable {
 export interface ContentCountsTable {
   md5: string;
   n: number;
+}
+
+/** A user's own tag; names are unique per user regardless of case. */
+export interface TagsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  is_hide: Generated<boolean>;
+  created_at: number;
+}
+
+export interface FileTagsTable {
+  tag_id: number;
+  file_id: number;
+  created_at: number;
+}
+
+export interface TextItem {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
+}
+
+/** Recognition results: 2 done, -1 failed; a file without a row is waiting. */
+export const RECOGNISED = 2;
+export const RECOGNITION_FAILED = -1;
+
+/** Text recognised in a file, line by line with boxes in file pixels. */
+export interface FileTextsTable {
+  file_id: number;
+  items: ColumnType<TextItem[], string, string>;
+  text: Generated<string>;
+  /** 2 recognised (the text may be empty), -1 failed. */
+  status: Generated<number>;
+  error: Generated<string>;
+  updated_at: number;
+}
+
+/** The image-meaning vector of a file, unit length; also a signed byte per number, times `vec_scale`, for the scan. */
+export interface FileVectorsTable {
+  file_id: number;
+  status: number;
+  vec: number[] | null;
+  vec_q: Buffer | null;
+  vec_scale: number | null;
+  error: Generated<string>;
+  updated_at: number;
 }
 
 /** A file or folder taken out of the library; `type` 1 trash, 2 duplicate, 3 folder. */
@@ -245,6 +351,7 @@ export interface Database {
   content_counts: ContentCountsTable;
   albums: AlbumsTable;
   album_files: AlbumFilesTable;
+  album_links: AlbumLinksTable;
   file_md5_aliases: FileMd5AliasesTable;
   video_transcodes: VideoTranscodesTable;
   people_bases: PeopleBasesTable;
@@ -252,5 +359,12 @@ export interface Database {
   people: PeopleTable;
   people_descriptors: PeopleDescriptorsTable;
   album_ignored_files: AlbumIgnoredFilesTable;
+  tags: TagsTable;
+  file_tags: FileTagsTable;
+  file_texts: FileTextsTable;
+  file_vectors: FileVectorsTable;
   file_delete_logs: FileDeleteLogsTable;
+  face_scans: FaceScansTable;
+  people_base_links: PeopleBaseLinksTable;
+  people_removed_faces: PeopleRemovedFacesTable;
 }

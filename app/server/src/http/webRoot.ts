@@ -34,7 +34,14 @@ function isApiPath(url: string): boolean {
 /** Serves the built web root, and the client's host page for every client route path. */
 export async function registerWebRoot(app: FastifyInstance, publicDir: string) {
   const hostPage = path.join(publicDir, 'index.html');
-  await app.register(fastifyStatic, { root: publicDir, index: false, wildcard: true, cacheControl: false });
+  await app.register(fastifyStatic, {
+    root: publicDir,
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    // A folder path ("/" above all) is a client route: without this the static root refuses it with a 403.
+    allowedPath: (pathname) => !pathname.endsWith('/'),
+  });
   // The branding file has no extension, yet the host page loads it as a script.
   app.addHook('onSend', async (request, reply) => {
     if (request.url.split('?')[0] === '/customize' && reply.statusCode === 200) {

@@ -7,6 +7,7 @@ import { putTranscode, TRANSCODE_STATE, transcodeOf } from '../db/transcodes.js'
 import { isVideoType } from '../media/fileTypes.js';
 import { transcodeVideo, type TranscodeSettings } from '../media/transcode.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
+import { encoderSlots } from '../services/videoEncoders.js';
 import { log } from '../log.js';
 import { progressOf } from './progress.js';
 import { addJob, type JobData } from './queues.js';
@@ -39,6 +40,8 @@ async function transcodeOne(ctx: AppContext, job: Job<JobData>, row: { md5: stri
   const publish = (currentFps: number, percent: number) =>
     ctx.redis.set(TRANSCODE_SUB_DATA_KEY, JSON.stringify({ fileName: row.file_name, currentFps, percent }), 'EX', 600).catch(() => {});
   await publish(0, 0);
+  // Background copies share the encoders with the live streams and wait for a place.
+  const release = await encoderSlots(ctx).acquire(null, { signal });
   try {
     await transcodeVideo(src, target, data.settings, row.duration, (p) => {
       const now = Date.now();
@@ -52,6 +55,8 @@ async function transcodeOne(ctx: AppContext, job: Job<JobData>, row: { md5: stri
     const message = (error as Error).message;
     log.warn(`transcode failed for ${row.file_name}: ${message.split('\n').pop()}`);
     await putTranscode(ctx.db, { md5: row.md5, status: TRANSCODE_STATE.failed, path: '', error: message });
+  } finally {
+    release();
   }
 }
 

@@ -14,7 +14,8 @@ export const isMd5 = (text: string) => /^[0-9a-f]{32}$/.test(text);
 
 export function renditionPath(cacheDir: string, md5: string, kind: Rendition, rotate = 0): string {
   if (!isMd5(md5)) throw new Error('not an MD5');
-  const suffix = rotate ? `_r${rotate}` : '';
+  // "l": turned left by the saved rotation (copies named "_r" were turned the other way).
+  const suffix = rotate ? `_l${rotate}` : '';
   return path.join(cacheDir, 'media', md5.slice(0, 2), `${md5}_${kind}${suffix}.${EXT[kind]}`);
 }
 
@@ -29,9 +30,13 @@ function mark(dir: string, marker: string) {
   if (!existsSync(file)) writeFileSync(file, '1\n');
 }
 
-/** The cache and upload folders carry their markers, so a gallery that contains them skips them. */
-export function markServerFolders(cacheDir: string, uploadDir: string): void {
-  mkdirSync(path.join(cacheDir, 'media'), { recursive: true });
-  mark(cacheDir, CACHE_MARKER);
-  mark(uploadDir, UPLOAD_MARKER);
+/**
+ * Makes every folder the server writes into when it is missing (the launcher names some that do not
+ * exist yet); the cache and upload folders carry their markers, so a gallery that contains them skips them.
+ */
+export function prepareServerFolders(dirs: { cacheDir: string; uploadDir: string; tmpDir: string }): void {
+  mkdirSync(path.join(dirs.cacheDir, 'media'), { recursive: true });
+  mkdirSync(dirs.tmpDir, { recursive: true });
+  mark(dirs.cacheDir, CACHE_MARKER);
+  mark(dirs.uploadDir, UPLOAD_MARKER);
 }

@@ -1,10 +1,11 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp, { type SharpOptions } from 'sharp';
 import { exiftool } from './exif.js';
 import { decoderOf } from './fileTypes.js';
 import { heifToJpeg } from './heifWasm.js';
 import { run } from './run.js';
+import { makeTempFolder } from './tempFolder.js';
 
 /** A file sharp can read for this media file, and how to drop it afterwards. */
 export interface Decoded {
@@ -57,9 +58,13 @@ async function heifToImage(file: string, out: string): Promise<void> {
   }
 }
 
-/** The frame of a video shown as its still: one second in, or the middle of a shorter clip. */
-export async function extractPoster(video: string, out: string, duration: number): Promise<void> {
-  const at = duration > 0 ? Math.min(1, duration / 2) : 0;
+/**
+ * The frame of a video shown as its still: one second in, or the middle of a shorter clip; `sec`
+ * asks for another second, kept inside the clip.
+ */
+export async function extractPoster(video: string, out: string, duration: number, sec?: number): Promise<void> {
+  const usual = duration > 0 ? Math.min(1, duration / 2) : 0;
+  const at = sec !== undefined && sec > 0 ? (duration > 0 ? Math.min(sec, Math.max(duration - 0.1, 0)) : sec) : usual;
   await run('ffmpeg', ['-v', 'error', '-y', '-ss', String(at), '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
   if (!(await nonEmpty(out))) {
     await run('ffmpeg', ['-v', 'error', '-y', '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
@@ -71,11 +76,11 @@ export async function extractPoster(video: string, out: string, duration: number
  * Turns a media file into an image that sharp decodes: HEIC through heif-convert (or libheif-js), RAW through
  * its embedded preview, other formats through ImageMagick, videos through a frame.
  */
-export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0): Promise<Decoded> {
+export async function decodeForSharp(file: string, fileType: string, tmpDir: string, duration = 0, posterSec?: number): Promise<Decoded> {
   const decoder = decoderOf(fileType);
   if (decoder === 'sharp') return { input: file, release: nothing };
   if (decoder === 'none') throw new Error(`unsupported type ${fileType}`);
-  const dir = await mkdtemp(path.join(tmpDir, 'decode-'));
+  const dir = await makeTempFolder(tmpDir, 'decode-');
   const release = () => rm(dir, { recursive: true, force: true });
   try {
     if (decoder === 'heif') {
@@ -85,7 +90,7 @@ export async function decodeForSharp(file: string, fileType: string, tmpDir: str
     }
     if (decoder === 'video') {
       const out = path.join(dir, 'poster.jpg');
-      await extractPoster(file, out, duration);
+      await extractPoster(file, out, duration, posterSec);
       return { input: out, release };
     }
     if (decoder === 'raw') {
@@ -112,7 +117,7 @@ export interface Salvaged extends Decoded {
  */
 export async function salvageImage(file: string, decoded: string | undefined, tmpDir: string): Promise<Salvaged | undefined> {
   if (decoded && (await decodes(decoded, 'none'))) return { input: decoded, release: nothing, failOn: 'none' };
-  const dir = await mkdtemp(path.join(tmpDir, 'preview-'));
+  const dir = await makeTempFolder(tmpDir, 'preview-');
   const release = () => rm(dir, { recursive: true, force: true });
   const preview = await embeddedPreview(file, dir, PREVIEWS).catch(() => undefined);
   if (preview) {

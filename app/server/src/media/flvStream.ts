@@ -38,9 +38,13 @@ export function flvArgs(input: string, codecs: StreamCodecs): string[] {
 
 export type FlvProcess = ChildProcessByStdio<null, Readable, null>;
 
-/** Starts ffmpeg writing the FLV to its stdout; the caller ends it when the viewer goes away. */
-export async function startFlvStream(input: string): Promise<FlvProcess> {
+/**
+ * Starts ffmpeg writing the FLV to its stdout; the caller ends it when the viewer goes away.
+ * Nothing is started when `signal` aborted while the file was probed.
+ */
+export async function startFlvStream(input: string, signal?: AbortSignal): Promise<FlvProcess> {
   const codecs = await probeCodecs(input);
   if (!codecs.video) throw new Error('no video stream');
+  signal?.throwIfAborted();
   return spawn('ffmpeg', flvArgs(input, codecs), { stdio: ['ignore', 'pipe', 'ignore'] });
 }

@@ -4,6 +4,7 @@ import qs from 'qs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, installAndSignIn, signInPlain } from '../../../../tests/helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../../../tests/helpers/server.js';
+import { waitForStartupScan } from '../../../../tests/integration/library/libraryApi.js';
 import { mayReadPath, pickGalleryIds } from '../access/caller.js';
 import { buildApp } from '../app.js';
 
@@ -179,14 +180,19 @@ describe('administration: users, galleries, folders and settings', () => {
       .sort((x: { id: number }, y: { id: number }) => x.id - y.id)
       .map((g: { folders: Array<{ id: number }> }) => g.folders[0]!.id);
     const shared = await asAdmin('/gallery', { body: { name: 'Shared', folders: [{ id: rootA }], userIds: [] } });
+    // Records without files on disk: no scan may run after they are made.
+    await waitForStartupScan(base, admin);
     const db = server.ctx.db;
     const topFolder = new Map<number, number>();
     for (const root of [rootA, rootB]) {
-      const row = await db
-        .insertInto('folders')
-        .values({ root_id: root, rel_path: '', name: '' } as never)
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const scanned = await db.selectFrom('folders').select('id').where('root_id', '=', root).where('rel_path', '=', '').executeTakeFirst();
+      const row =
+        scanned ??
+        (await db
+          .insertInto('folders')
+          .values({ root_id: root, rel_path: '', name: '' } as never)
+          .returning('id')
+          .executeTakeFirstOrThrow());
       topFolder.set(root, row.id);
     }
     const rows: Array<[number, string, number, string | null, number]> = [

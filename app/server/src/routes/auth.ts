@@ -5,7 +5,7 @@ import { loggedOut } from '../access/caller.js';
 import { parseInput } from '../http/validate.js';
 import { userRecordOf } from '../services/users.js';
 import { publicKeyReply, signIn } from '../services/signIn.js';
-import { refreshSession } from '../services/sessions.js';
+import { endSession, refreshSession } from '../services/sessions.js';
 import { jwtSecret, rsaKeyPair } from '../services/serverKeys.js';
 
 const loginBody = z.object({
@@ -18,6 +18,7 @@ const loginBody = z.object({
 });
 
 const refreshBody = z.object({ token: z.string().max(512) });
+const logoutBody = z.object({ token: z.string().max(512).default('') });
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // Made on the first start, so the key files exist (owner-only) before anyone signs in.
@@ -37,5 +38,13 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = await userRecordOf(ctx, result.userId).catch(() => null);
     if (!user?.isEnabled) throw loggedOut();
     return result.tokens;
+  });
+
+  // The client forgets its tokens whatever this answers; the server ends the session they name.
+  app.post('/auth/logout', async (request) => {
+    const { token } = parseInput(logoutBody, request.body);
+    const access = request.headers.jwt;
+    await endSession(ctx, { access: typeof access === 'string' ? access.trim() : '', refresh: token });
+    return {};
   });
 }

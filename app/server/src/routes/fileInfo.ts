@@ -5,14 +5,14 @@ import { callerOfStreamToken } from '../access/streamToken.js';
 import type { AppContext } from '../context.js';
 import { notFound, unauthorized } from '../http/errors.js';
 import { sendFile } from '../http/sendFile.js';
-import { fileParamsSchema, idSchema, parseInput } from '../http/validate.js';
+import { fileParamsSchema, idSchema, numberInput, parseInput } from '../http/validate.js';
 import { fileDetail, fileDetailFromDisk } from '../services/fileDetail.js';
 import { callerRoots } from '../services/libraryScope.js';
 import { displayFile, originalFile } from '../services/mediaFiles.js';
 import { fileStreamLink } from '../services/streamLinks.js';
 
 const idParams = z.object({ id: idSchema });
-const albumQuery = z.object({ albumId: z.coerce.number().int().optional() }).passthrough();
+const albumQuery = z.object({ albumId: numberInput(z.number().int()).optional() }).passthrough();
 const streamQuery = z.object({ token: z.string().optional(), type: z.string().optional() }).passthrough();
 
 /** The viewer's reads of one file: its full record, and a stream link that outside players can open. */

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { galleryIdsOf, requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { galleriesByIds } from '../db/galleries.js';
-import { idSchema, parseInput } from '../http/validate.js';
+import { idSchema, numberInput, parseInput } from '../http/validate.js';
 import {
   funcExcludeList,
   galleryRecords,
@@ -16,7 +16,7 @@ import { registerGalleryEditing } from './galleryEditing.js';
 
 const statParams = z.object({ galleryId: z.union([z.literal('all'), idSchema]) });
 const rebaseBody = z.object({ id: idSchema, newPath: z.string().max(4096).default('') });
-const weightsBody = z.object({ id: idSchema, weights: z.coerce.number().int().min(-1000000).max(1000000) });
+const weightsBody = z.object({ id: idSchema, weights: numberInput(z.number().int().min(-1000000).max(1000000)) });
 
 /** Gallery administration; scans live with the scanner. */
 export async function galleryRoutes(app: FastifyInstance, ctx: AppContext) {

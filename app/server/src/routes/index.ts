@@ -20,13 +20,21 @@ import { fileFacesRoutes } from './fileFaces.js';
 import { videoRoutes } from './video.js';
 import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
+import { peopleDescriptorRoutes } from './peopleDescriptor.js';
+import { tfTaskPageRoutes } from './tfTaskPages.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
+import { fileEditRoutes } from './fileEdits.js';
+import { tagRoutes } from './tags.js';
+import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
-import { uploadRoutes } from './upload.js';
+import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
+import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
+import { uploadRoutes } from './upload.js';
 import { folderEditRoutes } from './folderEdits.js';
+import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -50,13 +58,21 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   videoRoutes,
   peopleRoutes,
   peopleBaseRoutes,
+  peopleDescriptorRoutes,
+  tfTaskPageRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
+  fileEditRoutes,
+  tagRoutes,
+  mapRoutes,
   downloadRoutes,
   fileDateRoutes,
-  uploadRoutes,
+  albumRoutes,
   folderRoutes,
+  sharedAlbumFilesRoutes,
+  uploadRoutes,
   folderEditRoutes,
+  searchRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireAdmin } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/errors.js';
-import { parseInput } from '../http/validate.js';
+import { numberInput, parseInput } from '../http/validate.js';
 import { startAutoBackup } from '../services/autoBackup.js';
 import { launcherLink, type LauncherLink } from '../services/launcherLink.js';
 import { Refusal } from '../services/refusal.js';
@@ -12,7 +12,7 @@ import { serverVersion } from '../version.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const resetBody = z.object({ check: z.string().max(64) });
-const dumpBody = z.object({ __timeout: z.coerce.number().int().min(1000).max(600000).default(120000) });
+const dumpBody = z.object({ __timeout: numberInput(z.number().int().min(1000).max(600000)).default(120000) });
 
 function fromThisComputer(request: FastifyRequest): void {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))

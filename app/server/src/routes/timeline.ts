@@ -2,27 +2,32 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { bodyRecord, parseInput } from '../http/validate.js';
+import { bodyRecord, numberInput, parseInput } from '../http/validate.js';
 import { CATEGORY_TYPES, categoryFiles, filesInIds, memories, recentList } from '../services/fileLists.js';
 import { callerRoots, rootsForRequest } from '../services/libraryScope.js';
 import { filesByIdsInOrder, filesOfSpan, monthReplyText, monthsOfKeys, timelineText } from '../services/timeline.js';
 
 const MAX_IDS = 5000;
 const SPAN_MAX_FILES = 5000;
-const ids = z.array(z.coerce.number().int().positive()).max(MAX_IDS);
+const ids = z.array(numberInput(z.number().int().positive())).max(MAX_IDS);
 const dayFileMoreBody = z.object({ ids, inTrash: z.boolean().optional() });
 const fileInIdsBody = z.object({ ids });
-const dayFilesBody = z.object({ tokenAtStart: z.coerce.number().finite(), tokenAtEnd: z.coerce.number().finite() });
+const dayFilesBody = z.object({ tokenAtStart: numberInput(z.number().finite()), tokenAtEnd: numberInput(z.number().finite()) });
 const categoryQuery = z.object({
   type: z.enum(CATEGORY_TYPES as [string, ...string[]]),
-  page: z.coerce.number().int().positive().default(1),
-  pageSize: z.coerce.number().int().positive().max(5000).default(1000),
+  page: numberInput(z.number().int().positive()).default(1),
+  pageSize: numberInput(z.number().int().positive().max(5000)).default(1000),
 });
 
-const paramsOf = (request: FastifyRequest): Record<string, unknown> => ({
-  ...((request.query as Record<string, unknown>) ?? {}),
-  ...bodyRecord(request.body),
-});
+const key = z.union([z.string().max(20), z.number()]);
+const keyList = z.union([z.string().max(20_000), z.number(), z.array(key).max(1000)]);
+/** The gallery parameter and month keys, from the query or the body; other fields are not read. */
+const listParams = z
+  .object({ galleryIds: keyList.nullable().optional(), galleryId: key.nullable().optional(), monthList: keyList.optional() })
+  .passthrough();
+
+const paramsOf = (request: FastifyRequest) =>
+  parseInput(listParams, { ...bodyRecord(request.query), ...bodyRecord(request.body) });
 
 /** The timeline and the date-ordered lists, each within the caller's galleries and the gallery parameter. */
 export async function timelineRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -6,7 +6,8 @@ import { writableFolder } from '../access/folderAccess.js';
 import type { AppContext } from '../context.js';
 import { enqueueScan } from '../jobs/scanJob.js';
 import { ApiError, badRequest } from '../http/errors.js';
-import { idSchema, parseInput } from '../http/validate.js';
+import { uploadRouteOptions } from '../http/bodyLimits.js';
+import { idSchema, numberInput, parseInput } from '../http/validate.js';
 import { backupWebFolder, destinationFolder } from '../services/upload/backupFolder.js';
 import { checkChunked, MAX_CHUNK_SIZE, MAX_CHUNKED_SIZE, mergeChunked, MIN_CHUNK_SIZE } from '../services/upload/chunkedUpload.js';
 import { receivePart, userPartOwner } from '../services/upload/partStore.js';
@@ -23,14 +24,14 @@ const distId = z
   .optional()
   .transform((v) => (typeof v === 'number' ? v : undefined));
 const subFolder = z.union([z.literal(''), z.literal(NO_SUB_FOLDER)]).optional();
-const time = z.coerce.number().int().nonnegative().max(8.64e15).optional().transform((v) => v ?? 0);
+const time = numberInput(z.number().int().nonnegative().max(8.64e15)).optional().transform((v) => v ?? 0);
 
 const checkPathBody = z.object({
   fileName: z.string().max(1000),
   ctime: time,
   dist_id: distId,
   source_folder_path: subFolder,
-  size: z.coerce.number().int().nonnegative().max(MAX_CHUNKED_SIZE),
+  size: numberInput(z.number().int().nonnegative().max(MAX_CHUNKED_SIZE)),
   md5: md5Text,
   sampleMd5: md5Text,
 });
@@ -38,18 +39,18 @@ const checkPathBody = z.object({
 const chunkCheckBody = checkPathBody.omit({ md5: true }).extend({
   trigger_thumb_task: z.string().max(10).optional(),
   MD5: md5Text,
-  size: z.coerce.number().int().positive().max(MAX_CHUNKED_SIZE),
+  size: numberInput(z.number().int().positive().max(MAX_CHUNKED_SIZE)),
   uploadKey: z.string().min(1).max(600),
-  chunkSize: z.coerce.number().int().min(MIN_CHUNK_SIZE).max(MAX_CHUNK_SIZE),
+  chunkSize: numberInput(z.number().int().min(MIN_CHUNK_SIZE).max(MAX_CHUNK_SIZE)),
 });
 
 const mergeBody = z.object({
   MD5: md5Text,
   uploadKey: z.string().min(1).max(600),
   fileNameForSave: z.string().max(1000).optional(),
-  chunkSize: z.coerce.number().int().min(MIN_CHUNK_SIZE).max(MAX_CHUNK_SIZE),
-  chunkCount: z.coerce.number().int().positive(),
-  fileSize: z.coerce.number().int().positive().max(MAX_CHUNKED_SIZE),
+  chunkSize: numberInput(z.number().int().min(MIN_CHUNK_SIZE).max(MAX_CHUNK_SIZE)),
+  chunkCount: numberInput(z.number().int().positive()),
+  fileSize: numberInput(z.number().int().positive().max(MAX_CHUNKED_SIZE)),
 });
 
 const plainExtra = z.object({
@@ -58,7 +59,7 @@ const plainExtra = z.object({
   trigger_thumb_task: z.string().max(10).optional(),
 });
 const partExtra = z.object({
-  i: z.coerce.number().int().nonnegative(),
+  i: numberInput(z.number().int().nonnegative()),
   md5: md5Text,
   uploadKey: z.string().min(1).max(600),
 });
@@ -98,7 +99,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
       return id === undefined ? {} : { id };
     });
 
-    scope.post('/gateway/upload', { bodyLimit: PLAIN_BODY_LIMIT }, async (request) => {
+    scope.post('/gateway/upload', uploadRouteOptions(ctx, PLAIN_BODY_LIMIT), async (request) => {
       const caller = await requireCaller(ctx, request);
       const fileName = plainFileName(decodedHeader(request.headers.filename, 'filename'));
       const extra = parseInput(plainExtra, jsonHeader(request, 'veltoextra'));
@@ -135,7 +136,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext) {
       });
     });
 
-    scope.post('/gateway/uploadChunk/uploadWeb', { bodyLimit: PART_BODY_LIMIT }, async (request) => {
+    scope.post('/gateway/uploadChunk/uploadWeb', uploadRouteOptions(ctx, PART_BODY_LIMIT), async (request) => {
       const caller = await requireCaller(ctx, request);
       const extra = parseInput(partExtra, jsonHeader(request, 'veltoextra'));
       if (!(request.body instanceof Readable)) throw new ApiError(415, 'A part is sent as application/octet-stream');

@@ -4,9 +4,9 @@ import { callerFromAuthCode, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { sendFile } from '../http/sendFile.js';
 import { fileParamsSchema, idSchema, parseInput } from '../http/validate.js';
-import { startFlvStream } from '../media/flvStream.js';
-import { log } from '../log.js';
-import { flvSource, motionVideoFile, requestTranscode, transcodeError } from '../services/videoFiles.js';
+import { clientGone } from '../http/clientGone.js';
+import { openFlvStream } from '../services/liveStream.js';
+import { motionVideoFile, requestTranscode, transcodeError } from '../services/videoFiles.js';
 
 const idList = z.array(idSchema).max(100000);
 const transcodeBody = z.discriminatedUnion('type', [
@@ -37,20 +37,12 @@ export async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // A live stream: ffmpeg writes the FLV as it goes and stops when the viewer leaves.
   app.get('/gateway/flv/:id/:md5', async (request, reply) => {
+    const gone = clientGone(reply);
     const caller = await callerFromAuthCode(ctx, request);
     const { id, md5 } = parseInput(fileParamsSchema, request.params);
-    const source = await flvSource(ctx, caller, id, md5);
-    const ffmpeg = await startFlvStream(source);
-    const stop = () => {
-      if (ffmpeg.exitCode === null) ffmpeg.kill('SIGKILL');
-    };
-    reply.raw.on('close', stop);
-    ffmpeg.on('error', (error) => {
-      log.warn(`flv stream of file ${id} failed: ${error.message}`);
-      stop();
-    });
+    const stream = await openFlvStream(ctx, caller, id, md5, gone);
     reply.header('cache-control', 'no-store');
     reply.type('video/x-flv');
-    return reply.send(ffmpeg.stdout);
+    return reply.send(stream);
   });
 }

@@ -6,7 +6,7 @@ import { setStatus } from '../db/scanWrites.js';
 import { enqueueThumbs } from '../jobs/thumbJob.js';
 import { log } from '../log.js';
 import { captureTags, writeTagsSafely } from '../media/dateTags.js';
-import { visibleFile } from './fileDetail.js';
+import { visibleFile } from '../access/fileRights.js';
 import { reloadRecord } from './recordReload.js';
 import { Refusal } from './refusal.js';
 import { carryRenditions, rootPathMap, sourcePathOf } from './thumbnailFiles.js';

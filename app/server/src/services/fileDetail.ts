@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import type { FileDetailRecord, LiveVideoRecord } from '../../public/client/core/types/fileDetail.js';
 import type { Caller } from '../access/caller.js';
 import { galleryIdsOf } from '../access/caller.js';
+import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
 import { galleryIdsOfRoot, isFormerMd5 } from '../db/fileMarks.js';
 import { fileById, type FullRow } from '../db/listQueries.js';
@@ -12,7 +13,10 @@ import { clientExtra, listRecord } from './fileRecords.js';
 import { callerRoots } from './libraryScope.js';
 import { reloadRecord } from './recordReload.js';
 import { STATUS } from './scanFile.js';
-import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { absolutePathOf, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { autoNaviText } from './coordinates.js';
+import { tagIdsOfFile } from '../db/tags.js';
+import { sql } from 'kysely';
 import { transcodeStatusOf } from './videoFiles.js';
 
 /** The viewer reads this name to fall back to the shared-album record. */
@@ -54,32 +58,37 @@ function publicExtra(row: FullRow): FileDetailRecord['extra'] {
 }
 
 async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: FullRow): Promise<FileDetailRecord> {
-  const [userGalleryIds, galleryIds, live, raw, transcodeStatus] = await Promise.all([
+  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, tags, text, rootPaths] = await Promise.all([
     galleryIdsOf(ctx, caller),
     galleryIdsOfRoot(ctx.db, row.root_id),
     row.live_id ? fileById(ctx.db, roots, row.live_id) : undefined,
     row.raw_id ? fileById(ctx.db, roots, row.raw_id) : undefined,
     isVideoType(row.file_type) ? transcodeStatusOf(ctx, row.md5) : 0,
+    tagIdsOfFile(ctx.db, caller.userId, row.id),
+    ctx.db.selectFrom('file_texts').select('file_id').where('file_id', '=', row.id).where(sql<boolean>`jsonb_array_length(items) > 0`).executeTakeFirst(),
+    rootPathMap(ctx),
   ]);
+  const gps = row.gps_lat !== null && row.gps_lng !== null ? { latitude: row.gps_lat, longitude: row.gps_lng } : null;
   let liveVavodi: LiveVideoRecord | null = live ? liveRecord(live) : null;
   if (!liveVavodi && row.motion && row.vmd5) liveVavodi = { ...liveRecord(row), MD5: row.vmd5, fileType: 'MP4', extra: {} };
   return {
     ...listRecord(row),
     fileName: row.file_name,
     fileSize: row.file_size,
-    filePath: row.rel_path,
+    filePath: absolutePathOf(rootPaths, row) ?? row.rel_path,
     folderId: row.folder_id,
     tokenAt: row.token_at,
     mtime: row.mtime_ms,
     orientation: row.orientation,
     proxyStatus: proxyStatusOf(row),
     transcodeStatus,
-    ocrStatus: 0,
-    tags: [],
+    ocrStatus: text ? 2 : 0,
+    tags,
     classify: [],
     extra: publicExtra(row),
-    gps: row.gps_lat !== null && row.gps_lng !== null ? { latitude: row.gps_lat, longitude: row.gps_lng } : null,
-    gpsInfo: {},
+    gps,
+    // Place names come from reverse geocoding; the GCJ-02 position is worked out here.
+    gpsInfo: gps ? { autoNavi: autoNaviText(gps.longitude, gps.latitude) } : {},
     isSharedFile: false,
     userGalleryIds,
     galleryIds,
@@ -87,14 +96,6 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     bind: raw ? { id: raw.id, MD5: raw.md5 } : null,
     bindType: raw ? 'RAW' : '',
   };
-}
-
-/** A file the caller may see (trashed and hidden ones too: the trash and hidden pages open them). */
-export async function visibleFile(ctx: AppContext, caller: Caller, id: number): Promise<{ row: FullRow; roots: number[] }> {
-  const roots = await callerRoots(ctx, caller);
-  const row = await fileById(ctx.db, roots, id);
-  if (!row) throw notFound();
-  return { row, roots };
 }
 
 /**

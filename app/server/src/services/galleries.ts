@@ -9,6 +9,8 @@ import * as galleries from '../db/galleries.js';
 import type { GalleryRow } from '../db/galleries.js';
 import { galleryStats } from '../db/galleryStats.js';
 import { userById } from '../db/users.js';
+import { enqueueScan } from '../jobs/scanJob.js';
+import { log } from '../log.js';
 import { VIDEO_TYPES } from '../media/fileTypes.js';
 import { Refusal } from './refusal.js';
 import { existingFolder } from './serverFolders.js';
@@ -23,6 +25,13 @@ const UNUSED_FOLDER_GRACE_MS = 60 * 60 * 1000;
 
 function pruneUnusedFolders(ctx: AppContext): Promise<void> {
   return galleries.deleteUnusedFolders(ctx.db, new Date(Date.now() - UNUSED_FOLDER_GRACE_MS));
+}
+
+/** A gallery's new folders are scanned at once: nobody should wait for the automatic scan to see them. */
+async function scanNewFolders(ctx: AppContext, galleryId: number, added: number[]): Promise<void> {
+  if (added.length === 0) return;
+  // The gallery is saved either way; the automatic scan finds its folders when the queue cannot be reached.
+  await enqueueScan(ctx, { galleryId }).catch((error: Error) => log.warn(`scan of gallery ${galleryId} not queued: ${error.message}`));
 }
 
 function toRecord(row: GalleryRow, folders: FolderRecord[]): GalleryRecord {
@@ -103,6 +112,7 @@ export async function createGallery(ctx: AppContext, body: GalleryInput): Promis
     return row.id;
   });
   await pruneUnusedFolders(ctx);
+  await scanNewFolders(ctx, id, folderIds);
   return (await galleryRecords(ctx, [id]))[0]!;
 }
 
@@ -119,6 +129,7 @@ export async function changeGallery(ctx: AppContext, id: number, body: GalleryIn
   const name = !hidden && body.name !== undefined ? checkName(body.name) : undefined;
   const folderIds = !hidden && body.folders !== undefined ? await folderIdsOf(ctx, body.folders) : undefined;
   const userIds = body.userIds !== undefined ? await userIdsOf(ctx, body.userIds) : undefined;
+  const before = new Set((await galleries.galleryFolders(ctx.db, [id])).map((f) => f.id));
   await ctx.db.transaction().execute(async (trx) => {
     await galleries.updateGallery(trx, id, {
       ...(name !== undefined ? { name } : {}),
@@ -129,6 +140,7 @@ export async function changeGallery(ctx: AppContext, id: number, body: GalleryIn
     if (userIds) await galleries.setGalleryUsers(trx, id, userIds);
   });
   await pruneUnusedFolders(ctx);
+  await scanNewFolders(ctx, id, (folderIds ?? []).filter((f) => !before.has(f)));
 }
 
 /** Removes the gallery and its user assignments; no folder or file on disk is touched. */

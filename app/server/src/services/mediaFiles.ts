@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
@@ -8,6 +8,7 @@ import { setStatus } from '../db/scanWrites.js';
 import { isMd5, renditionPath } from '../media/cachePaths.js';
 import { BROWSER_IMAGE_TYPES, isVideoType, mimeOf } from '../media/fileTypes.js';
 import { exists, makeHd, makePoster, makePreview, makeThumbnails, rotatedRendition } from '../media/thumbnails.js';
+import { makeTempFolder } from '../media/tempFolder.js';
 import { notFound } from '../http/errors.js';
 import { STATUS } from './scanFile.js';
 import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
@@ -102,7 +103,7 @@ export async function previewFile(ctx: AppContext, roots: number[], md5: string)
 }
 
 async function previewOfMotion(ctx: AppContext, src: string, start: number, md5: string) {
-  const dir = await mkdtemp(path.join(ctx.config.tmpDir, 'motion-'));
+  const dir = await makeTempFolder(ctx.config.tmpDir, 'motion-');
   try {
     const clip = path.join(dir, 'motion.mp4');
     await pipeline(createReadStream(src, { start }), createWriteStream(clip));
@@ -124,6 +125,12 @@ export async function originalFile(ctx: AppContext, roots: number[], id: number,
   return { path: await sourceOf(ctx, row), contentType: mimeOf(row.file_type), etag: `${md5}-ori`, fileName: row.file_name };
 }
 
+/** Whether "/gateway/file" with `type` sends the original bytes rather than the turned JPEG. */
+export function servesOriginal(row: { file_type: string; duration: number; m_rotate: number }, type: string): boolean {
+  const animated = row.duration > 0 && (row.file_type === 'GIF' || row.file_type === 'WEBP');
+  return type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
+}
+
 /**
  * What "/gateway/file" serves by `type`: "ori" the original; "hd" and "proxy" a JPEG turned by the
  * saved rotation; no type the browser-shown original when it needs no turning, else that JPEG.
@@ -132,9 +139,7 @@ export async function originalFile(ctx: AppContext, roots: number[], id: number,
 export async function displayFile(ctx: AppContext, roots: number[], id: number, md5: string, type: string): Promise<MediaFile> {
   const row = await fileRow(ctx, roots, id, md5);
   if (type === 'transcode') return transcodedFile(ctx, row);
-  const animated = row.duration > 0 && (row.file_type === 'GIF' || row.file_type === 'WEBP');
-  const asIs = type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
-  if (asIs) return originalFile(ctx, roots, id, md5);
+  if (servesOriginal(row, type)) return originalFile(ctx, roots, id, md5);
   const src = await sourceOf(ctx, row);
   await once(`${ctx.config.cacheDir}:hd:${md5}`, () => makeHd({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir)).catch(() => {
     throw notFound();

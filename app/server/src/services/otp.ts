@@ -2,6 +2,7 @@ import { authenticator } from 'otplib';
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.js';
 import { updateUser, userById } from '../db/users.js';
+import { takeAttempt } from './attemptLimits.js';
 import { existingUser } from './users.js';
 
 /** One 30-second step either side, for phones whose clock is a little off. */
@@ -33,15 +34,14 @@ function accountLabel(username: string, domain: unknown): string {
 /**
  * A code is taken once: replaying a code seen in the last minute and a half fails, so a code
  * read over someone's shoulder is useless after its owner used it. After too many wrong codes
- * every code fails until the window has passed.
+ * every code fails until the window has passed; each code is counted before it is checked, so
+ * parallel guesses cannot pass the limit.
  */
 async function takeCode(ctx: AppContext, userId: number, secret: string, token: string): Promise<boolean> {
-  if (Number((await ctx.redis.get(wrongKey(userId))) ?? 0) >= MAX_WRONG_CODES) return false;
+  const limited = await takeAttempt(ctx.redis, [{ key: wrongKey(userId), limit: MAX_WRONG_CODES }], WRONG_CODE_WINDOW_SECONDS);
+  if (limited !== null) return false;
   const right = /^\d{6}$/.test(token) && totp.check(token, secret);
-  if (!right) {
-    await ctx.redis.multi().incr(wrongKey(userId)).expire(wrongKey(userId), WRONG_CODE_WINDOW_SECONDS).exec();
-    return false;
-  }
+  if (!right) return false;
   const fresh = await ctx.redis.set(usedKey(userId, token), '1', 'EX', 90, 'NX');
   if (fresh === 'OK') await ctx.redis.del(wrongKey(userId));
   return fresh === 'OK';

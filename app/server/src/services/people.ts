@@ -3,9 +3,10 @@ import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idsOrNone } from '../db/database.js';
 import { fileById } from '../db/listQueries.js';
-import { assignFace, faceById, facesOfBaseInFile, facesOfPersonInFile, peopleOfUser, personOfUser, type FaceRow } from '../db/people.js';
+import { assignFace, faceById, facesOfBaseInFile, facesOfPersonInFile, mergePeopleInto, peopleOfUser, personOfUser, type FaceRow } from '../db/people.js';
 import type { FaceBox } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { callerRoots } from './libraryScope.js';
 import { displayFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
@@ -75,6 +76,8 @@ export async function editFace(ctx: AppContext, caller: Caller, edit: FaceEdit):
       .executeTakeFirstOrThrow();
     await assignFace(ctx.db, caller.userId, face.id, person.id, now);
   }
+  // Person rules of albums follow the faces.
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 
@@ -114,4 +117,35 @@ export function cropRegion(box: FaceBox, width: number, height: number): { left:
   const left = Math.round(Math.min(Math.max(cx - side / 2, 0), Math.max(width - side, 0)));
   const top = Math.round(Math.min(Math.max(cy - side / 2, 0), Math.max(height - side, 0)));
   return { left, top, width: Math.min(side, width - left), height: Math.min(side, height - top) };
+}
+
+export type PersonChange = { name: string } | { isHide: boolean } | { cover: number };
+
+/** Renames one of the caller's people, hides or shows it, or makes its face in a file its cover. */
+export async function updatePerson(ctx: AppContext, caller: Caller, personId: number, change: PersonChange): Promise<Record<string, never>> {
+  if (!(await personOfUser(ctx.db, caller.userId, personId))) throw new Refusal('missing', 'Person not found');
+  const now = Date.now();
+  if ('name' in change) {
+    await ctx.db.updateTable('people').set({ name: change.name, updated_at: now }).where('id', '=', personId).execute();
+  } else if ('isHide' in change) {
+    await ctx.db.updateTable('people').set({ is_hide: change.isHide, updated_at: now }).where('id', '=', personId).execute();
+  } else {
+    await visibleFileId(ctx, caller, change.cover);
+    const [face] = await facesOfPersonInFile(ctx.db, personId, change.cover);
+    if (!face) throw new Refusal('missing', 'The person has no face in that file');
+    await ctx.db.updateTable('people').set({ cover_descriptor_id: face.id, updated_at: now }).where('id', '=', personId).execute();
+  }
+  return {};
+}
+
+export const MERGE_MAX = 20;
+
+/** The caller's people become the first of them. */
+export async function mergePeople(ctx: AppContext, caller: Caller, peopleIds: number[]): Promise<Record<string, never>> {
+  const ids = [...new Set(peopleIds)];
+  if (ids.length < 2 || ids.length > MERGE_MAX) throw new Refusal('invalid', 'PEOPLE_MERGE_NUMBER_LIMIT');
+  const owned = await ctx.db.selectFrom('people').select('id').where('user_id', '=', caller.userId).where('id', 'in', ids).execute();
+  if (owned.length !== ids.length) throw new Refusal('missing', 'Person not found');
+  await mergePeopleInto(ctx.db, caller.userId, ids[0]!, ids.slice(1), Date.now());
+  return {};
 }

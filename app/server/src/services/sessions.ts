@@ -51,7 +51,8 @@ async function issueTokens(ctx: AppContext, ref: SessionRef): Promise<TokenReply
   return { access_token: access, refresh_token: refresh, auth_code: authCode, expires_in: expiresAt };
 }
 
-async function sessionAlive(ctx: AppContext, ref: SessionRef): Promise<boolean> {
+/** Whether the session still lives: not signed out, not ended by a password change, not expired. */
+export async function sessionAlive(ctx: AppContext, ref: SessionRef): Promise<boolean> {
   return (await ctx.redis.get(sessionKey(ref.sid))) === String(ref.userId);
 }
 
@@ -103,6 +104,19 @@ export async function verifyAuthCode(ctx: AppContext, code: string): Promise<Ses
   if (code === '' || code.length > 200) return null;
   const ref = parseRef(await ctx.redis.get(authCodeKey(code)));
   return ref && (await sessionAlive(ctx, ref)) ? ref : null;
+}
+
+/**
+ * Sign-out: ends the one session named by the access token or, once that has run out, by the
+ * refresh token, with the refresh token itself. Unknown tokens end nothing.
+ */
+export async function endSession(ctx: AppContext, tokens: { access: string; refresh: string }): Promise<void> {
+  const byRefresh = tokens.refresh.length >= 10 ? parseRef(await ctx.redis.get(refreshKey(tokens.refresh))) : null;
+  const ref = (tokens.access ? await verifyAccessToken(ctx, tokens.access) : null) ?? byRefresh;
+  const multi = ctx.redis.multi();
+  if (tokens.refresh.length >= 10) multi.del(refreshKey(tokens.refresh));
+  if (ref) multi.del(sessionKey(ref.sid)).srem(userSessionsKey(ref.userId), ref.sid);
+  await multi.exec();
 }
 
 /** Signs a user out everywhere: after a password change, disabling or deleting the account. */

@@ -2,7 +2,7 @@ import type { StreamLinkReply } from '../../public/client/core/types/fileDetail.
 import type { Caller } from '../access/caller.js';
 import { signStreamToken, streamLinkTtl } from '../access/streamToken.js';
 import type { AppContext } from '../context.js';
-import { visibleFile } from './fileDetail.js';
+import { visibleFile } from '../access/fileRights.js';
 
 /** A link to the file's bytes that works without cookies for the configured minutes. */
 export async function fileStreamLink(ctx: AppContext, caller: Caller, fileId: number): Promise<StreamLinkReply> {

@@ -23,6 +23,13 @@ export const absolutePathOf = (roots: Map<number, string>, row: Pick<FileRow, 'r
   return root ? path.join(root, ...row.rel_path.split('/')) : undefined;
 };
 
+/** The path below `root` in the records' form ("a/b.jpg"), or null when `full` lies elsewhere. */
+export function relativeInside(root: string, full: string): string | null {
+  const rel = path.relative(root, full);
+  if (!rel || rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep).join('/');
+}
+
 /**
  * The real path of a record's file while it is a regular file inside its registered folder. A file
  * that was swapped for a link leading out of the folder gives nothing, so no outside file is served.
@@ -49,8 +56,8 @@ export async function carryRenditions(cacheDir: string, fromMd5: string, toMd5: 
 }
 
 /** Rotated copies are made from the upright renditions; new upright ones make them stale. */
-async function dropRotated(cacheDir: string, md5: string) {
-  for (const kind of ['s260', 'h220'] as const) {
+export async function dropRotated(cacheDir: string, md5: string, kinds: ReadonlyArray<'s260' | 'h220' | 'hd'> = ['s260', 'h220']) {
+  for (const kind of kinds) {
     for (const deg of [90, 180, 270]) await rm(renditionPath(cacheDir, md5, kind, deg), { force: true });
   }
 }

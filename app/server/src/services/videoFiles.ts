@@ -16,7 +16,7 @@ import { enqueueTranscode } from '../jobs/transcodeJob.js';
 import { callerRoots, refuseUnlessAllFound } from './libraryScope.js';
 import type { MediaFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
-import { rootPathMap, sourcePathOf } from './thumbnailFiles.js';
+import { relativeInside, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 
 export interface TranscodeRequest {
   type: 'file' | 'batchReTranscode' | 'album';
@@ -107,7 +107,14 @@ export async function transcodedFile(ctx: AppContext, row: FullRow): Promise<Med
  */
 export async function transcodeError(ctx: AppContext, caller: Caller, filePath: string): Promise<{ error?: { errorMsg: string } }> {
   const roots = await callerRoots(ctx, caller);
-  for (const md5 of await contentsAtPath(ctx.db, roots, filePath)) {
+  const paths = await rootPathMap(ctx);
+  const named = roots.flatMap((root) => {
+    const base = paths.get(root);
+    const rel = base !== undefined ? relativeInside(base, filePath) : null;
+    return rel ? [{ root, rel }] : [];
+  });
+  const md5s = (await Promise.all(named.map((n) => contentsAtPath(ctx.db, [n.root], n.rel)))).flat();
+  for (const md5 of md5s) {
     const row = await transcodeOf(ctx.db, md5);
     if (row?.status === TRANSCODE_STATE.failed) return { error: { errorMsg: row.error } };
   }

@@ -58,8 +58,13 @@ function placeParams(url: string, params: unknown, method: HttpMethod): { target
   return method === 'GET' ? { target: appendQuery(url, params) } : { target: url, body: JSON.stringify(params) };
 }
 
-async function sendJson(url: string, params: unknown, method: HttpMethod): Promise<unknown> {
-  const token = await ensureAccessToken();
+/** `jwt`: send this token as it is, neither read from storage nor refreshed. */
+export interface RequestOptions {
+  jwt?: string;
+}
+
+async function sendJson(url: string, params: unknown, method: HttpMethod, options: RequestOptions): Promise<unknown> {
+  const token = options.jwt ?? (await ensureAccessToken());
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.jwt = token;
   const { target, body } = placeParams(url, params, method);
@@ -83,9 +88,14 @@ async function sendJson(url: string, params: unknown, method: HttpMethod): Promi
  */
 // The reply type is the caller's to state; the server's JSON is not checked here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function requestJson<T = any>(url: string, params: RequestParams | unknown = {}, method: HttpMethod = 'GET'): Promise<T> {
+export function requestJson<T = any>(
+  url: string,
+  params: RequestParams | unknown = {},
+  method: HttpMethod = 'GET',
+  options: RequestOptions = {},
+): Promise<T> {
   if (!url) return Promise.reject(MISSING_URL_TEXT);
-  return withTimeout(sendJson(url, params, method)) as Promise<T>;
+  return withTimeout(sendJson(url, params, method, options)) as Promise<T>;
 }
 
 /** Posts a body unchanged (a multipart form for uploads); the browser sets its content type. */

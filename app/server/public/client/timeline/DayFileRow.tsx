@@ -97,12 +97,13 @@ function DayFileRowInner(props: DayFileRowProps) {
   );
 }
 
-const idsOf = (list: FileRecord[]) => list.map((f) => f.id).join(',');
+/** The files of a row as far as its cells draw them: a thumbnail that became ready must reach its cell. */
+const drawnFiles = (list: FileRecord[]) => list.map((f) => `${f.id}:${f.status}:${f.m_rotate}:${f.VMD5}`).join(',');
 
 /** Redrawn only when the row's inputs or the files it holds change; its cells follow the stores on their own. */
 export const DayFileRow = memo(
   DayFileRowInner,
   (a, b) =>
     sameDayLayout(a, b) &&
-    idsOf(a.list) === idsOf(b.list),
+    drawnFiles(a.list) === drawnFiles(b.list),
 );

@@ -10,6 +10,8 @@ export interface EmptyStateProps {
   nullImg?: string;
   filterGalleryUserId?: number | string;
   topOffset?: number;
+  /** Drawn below the texts instead of the picture above them (a progress bar). */
+  children?: ReactNode;
 }
 
 export const EXPLORE_GALLERY_FILTER_KEY = 'EXP_VAVODI_SHOW_GALLERY_ID';
@@ -47,7 +49,7 @@ function SearchFailedPicture() {
 }
 
 /** What a list shows when it has no files. */
-export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId, topOffset = 0 }: EmptyStateProps) {
+export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId, topOffset = 0, children }: EmptyStateProps) {
   const { t } = useTranslation();
   const [windowHeight, setWindowHeight] = useState(() => window.innerHeight);
 
@@ -63,9 +65,10 @@ export function EmptyState({ title, desc, pageName, nullImg, filterGalleryUserId
       className="list-empty-state"
       style={{ marginTop: emptyStateTopMargin(windowHeight, topOffset), textAlign: 'center' }}
     >
-      {nullImg ? <img src={nullImg} width={198} height={198} alt="" /> : <SearchFailedPicture />}
+      {children ? null : nullImg ? <img src={nullImg} width={198} height={198} alt="" /> : <SearchFailedPicture />}
       <div style={{ fontSize: 18, marginTop: 10 }}>{title}</div>
       <div style={{ fontSize: 14, marginTop: 8, opacity: 0.7 }}>{description}</div>
+      {children}
       {pageName === 'searchCLIP' && (
         <div style={{ marginTop: 15, color: 'rgb(211, 47, 47)' }}>{t('page.search.emptyClipTips')}</div>
       )}

@@ -25,10 +25,13 @@ import {
   withGalleryParam,
 } from './galleryFilter';
 import { GalleryFilterMenu } from './GalleryFilterMenu';
+import { LibraryEmptyState, LibraryFillContext } from './LibraryEmptyState';
+import { useLibraryFill } from './useLibraryFill';
 import { PhotoVirtualList, type PhotoVirtualListHandle } from './PhotoVirtualList';
 import type { RefreshMode } from './useTimelineMonths';
 
 const STALE_CHECK_DELAY_MS = 500;
+const renderLibraryEmpty = () => <LibraryEmptyState />;
 
 export interface VavodiTimelineProps {
   headerHeight: number;
@@ -54,6 +57,9 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
   const phone = useMediaQuery(useTheme().breakpoints.down('sm'));
   const userId = knownUserId(useSelector((s: RootState) => s.userInfo.id));
   const language = useSelector((s: RootState) => s.app.language);
+  const isAdmin = useSelector((s: RootState) => s.userInfo.isAdmin === true);
+  // Known once the month list has come: an empty library says why instead of staying blank.
+  const [empty, setEmpty] = useState(false);
   const list = useRef<PhotoVirtualListHandle | null>(null);
   const [galleries, setGalleries] = useState<{ id: string; name: string }[]>([]);
   const [multi, setMulti] = useState(false);
@@ -132,11 +138,15 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
     apply(choice === 'multi' ? joinFilter(ids ?? []) : choice, 'silent');
   };
 
-  const fetchDataMethod = useCallback((params: Record<string, unknown>) => {
+  const fetchDataMethod = useCallback(async (params: Record<string, unknown>) => {
     const withGallery = withGalleryParam(params, filterRef.current);
     latest.current.onListLoad(withGallery);
-    return getTimeline(withGallery);
+    const reply = await getTimeline(withGallery);
+    setEmpty(!Array.isArray(reply?.list) || reply.list.length === 0);
+    return reply;
   }, []);
+  const scan = useLibraryFill(isAdmin, empty, () => reload('silent'));
+  const fill = useMemo(() => ({ scan, filterGalleryUserId: userId ?? undefined }), [scan, userId]);
   const fetchMonthDataMethod = useCallback(
     (params: Record<string, unknown>) => getTimelineMonth(withGalleryParam(params, filterRef.current)),
     [],
@@ -172,20 +182,24 @@ export const VavodiTimeline = forwardRef<VavodiTimelineHandle, VavodiTimelinePro
         multi={multi}
         onChoose={onChoose}
       />
-      <PhotoVirtualList
-        ref={list}
-        fetchDataMethod={fetchDataMethod}
-        fetchMonthDataMethod={fetchMonthDataMethod}
-        setLoading={setLoading}
-        hideScrollBar
-        isFullPage={false}
-        topOffset={50}
-        dayHeaderHeight={50}
-        headerHeight={props.headerHeight}
-        renderListHeader={props.renderListHeader}
-        dataVer={props.dataVer}
-        afterFileDelete={() => undefined}
-      />
+      <LibraryFillContext.Provider value={fill}>
+        <PhotoVirtualList
+          ref={list}
+          fetchDataMethod={fetchDataMethod}
+          fetchMonthDataMethod={fetchMonthDataMethod}
+          setLoading={setLoading}
+          hideScrollBar
+          isFullPage={false}
+          topOffset={50}
+          dayHeaderHeight={50}
+          headerHeight={props.headerHeight}
+          renderListHeader={props.renderListHeader}
+          dataVer={props.dataVer}
+          afterFileDelete={() => undefined}
+          showListEmptyTips={empty}
+          renderEmpty={renderLibraryEmpty}
+        />
+      </LibraryFillContext.Provider>
     </Box>
   );
 });

@@ -46,6 +46,22 @@ describe('day file row', () => {
     ]);
   });
 
+  it('draws a cell again when its file got its thumbnail, and not for a new list of the same files', () => {
+    const s = store();
+    const row = (files: FileRecord[]) => (
+      <Provider store={s}>
+        <DayFileRow index={4} list={files} ulWidth={1200} imageHeight={220} isMobile={false} />
+      </Provider>
+    );
+    const view = render(row([{ ...file(1), status: 0 }, file(2)]));
+    expect(view.container.querySelectorAll('img.photo-cell-thumb')).toHaveLength(1);
+    const first = view.container.querySelector('li.photo-cell');
+    view.rerender(row([{ ...file(1), status: 0 }, file(2)]));
+    expect(view.container.querySelector('li.photo-cell')).toBe(first);
+    view.rerender(row([file(1), file(2)]));
+    expect(view.container.querySelectorAll('img.photo-cell-thumb')).toHaveLength(2);
+  });
+
   it('opens the day from its view-all tile, 220 px wide without a size entry', () => {
     const opened: unknown[] = [];
     const listener = (payload: unknown) => opened.push(payload);

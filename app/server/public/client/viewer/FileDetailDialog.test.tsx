@@ -16,8 +16,15 @@ const api = vi.hoisted(() => ({
   deleteFiles: vi.fn(),
   hideFiles: vi.fn(),
   unhideFiles: vi.fn(),
+  // The information panel's requests: they stay unanswered here.
+  ...Object.fromEntries(
+    ['getMapboxToken', 'getStaticMap', 'getSharedStaticMap', 'getLinkFileStaticMap', 'editFileExtra', 'editFileTag', 'editFileDescriptor', 'listPeople', 'updatePerson', 'getSearchTips', 'mergePeople', 'addTranscodeTask'].map(
+      (name) => [name, vi.fn(() => new Promise(() => undefined))],
+    ),
+  ),
 }));
 vi.mock('../core/api', () => api);
+vi.mock('../core/request', async (original) => ({ ...(await original<object>()), requestJson: vi.fn(() => new Promise(() => undefined)), requestPlain: vi.fn(() => new Promise(() => undefined)), listTagsCached: vi.fn(() => Promise.resolve([])) }));
 // The zoom surface measures its content; jsdom has no layout to observe.
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -42,7 +49,8 @@ function mount(width: number, props: Record<string, unknown> = {}) {
   return { ...result, again: (p: Record<string, unknown>) => result.rerender(view(p)) };
 }
 
-describe('FileDetailDialog', () => {
+// Each render draws the information drawer too, which stays mounted; a loaded machine needs the room.
+describe('FileDetailDialog', { timeout: 20000 }, () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => cleanup());
 

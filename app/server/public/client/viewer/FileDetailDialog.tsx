@@ -3,10 +3,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Box, Button, Dialog, useMediaQuery, useTheme } from '@mui/material';
-import { getFileStreamLink, listFileFaceDescriptors } from '../core/api';
+import { getFileStreamLink } from '../core/api';
 import { storageKeys } from '../core/constants';
-import { errorText } from '../core/errorText';
-import { toast } from '../core/shell/toast';
 import { resizeImageToJpeg } from '../core/utils/image';
 import { previewScale, rotatedSize } from '../core/utils/sizes';
 import { EMPTY_STREAM_CACHE, type CoverContext, type StreamLinkCache } from './fileActions';
@@ -17,8 +15,8 @@ import {
   fittedSize,
   INFO_PANEL_WIDTH,
   longPhotoWidth,
+  rotationClass,
   SWITCH_KEYS,
-  viewerImageUrl,
   type DisplaySwitches,
   type Rotation,
 } from './imageLoading';
@@ -29,13 +27,16 @@ import { useViewerKeys } from './keyboard';
 import { closePosition } from './navigation';
 import { useStageGestures } from './useStageGestures';
 import { bindRecordOf, useFileDetail, type WorkingRecord } from './useFileDetail';
-import { useThrottledCallback } from './useThrottledCallback';
 import { externalPlayerApplies, useViewerActions, type ViewerDialog } from './useViewerActions';
 import { ViewerConfirms } from './ViewerConfirms';
-import { useViewerBus, useWindowFacts } from './useViewerEvents';
+import { useHiddenCursor, useViewerBus, useWindowFacts } from './useViewerEvents';
 import { ViewerImageBox } from './ViewerImageBox';
-import { EdgeZones, LongPhotoView, ZoomSurface } from './ViewerStage';
+import { EdgeZones, LongPhotoView, NeighbourImages, ZoomSurface } from './ViewerStage';
 import { ViewerToolbar } from './ViewerToolbar';
+import { ViewerInfoDrawer } from './ViewerInfoDrawer';
+import { useViewerFaces } from './useViewerFaces';
+import { ImageOverlays, type EditorFile } from './overlays/ImageOverlays';
+import { RotateSaveBar } from './overlays/RotateSaveBar';
 import { albumMode, buildActionList, isRestricted, ownLibraryActionsAllowed } from './viewerMenus';
 import './viewer.css';
 
@@ -66,7 +67,6 @@ interface StoreShape {
   app?: { pageContext?: CoverContext };
 }
 
-const CURSOR_HIDE_MS = 5000;
 const neighbour = (item: WorkingRecord | '' | undefined): WorkingRecord => (item && typeof item === 'object' ? item : {});
 const isSafariOnly = () => /Safari/.test(navigator.userAgent) && !/Chrome/.test(navigator.userAgent);
 
@@ -82,13 +82,10 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const [infoOpen, setInfoOpen] = useState(!!singleFile && !shareSingleFile);
   const [showToolbar, setShowToolbar] = useState(true);
   const [inSlideshow, setInSlideshow] = useState(false);
-  const [mouseHidden, setMouseHidden] = useState(false);
   const [videoPlaying, setVideoPlaying] = useState(false);
   const [livePlaying, setLivePlaying] = useState(false);
   const [rotation, setRotation] = useState<Rotation>(0);
   const [longEnlarged, setLongEnlarged] = useState(false);
-  const [, setImageHeight] = useState(100);
-  const [, setDescriptors] = useState<unknown[]>([]);
   const [streamCache, setStreamCache] = useState<StreamLinkCache>(EMPTY_STREAM_CACHE);
   const [backgroundCopy, setBackgroundCopy] = useState('');
   const [neighbours, setNeighbours] = useState<{ prev: WorkingRecord; next: WorkingRecord }>({ prev: {}, next: {} });
@@ -96,8 +93,9 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const [switches, setSwitches] = useState<DisplaySwitches>(DEFAULT_SWITCHES);
   const [externalPlayer, setExternalPlayer] = useState('');
   const [dialog, setDialog] = useState<ViewerDialog>('');
-  // The face rectangle editor belongs to the file it was opened on; it hides the edge zones.
-  const [faceEditorOpen, setFaceEditorOpen] = useState(false);
+  // The face rectangle editor belongs to the file it was opened on (a drawn box is stored for it and
+  // no other); while open it hides the edge zones.
+  const [editorFile, setEditorFile] = useState<EditorFile | null>(null);
 
   const source = { isSharePage, isSharedLinkFile: props.isSharedLinkFile, shareAlbumId, shareAlbumKey: props.shareAlbumKey, shareAlbumKeyPwd: props.shareAlbumKeyPwd, shareSingleFile };
   const onLoaded = (reply: WorkingRecord) => {
@@ -108,7 +106,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       () => undefined,
     );
   };
-  const { fileInfo, live } = useFileDetail(data, source, onLoaded);
+  const { fileInfo, setFileInfo, live, reload } = useFileDetail(data, source, onLoaded);
   const latestInfo = useRef(fileInfo);
   latestInfo.current = fileInfo;
   const { win, measure, isFullscreen, printSrc } = useWindowFacts(fileInfo);
@@ -130,7 +128,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
       window.history.pushState({}, '', window.location.pathname + window.location.search);
       measure();
       setKeyboardBlocked(false);
-      setFaceEditorOpen(false);
+      setEditorFile(null);
     }
     wasOpen.current = open;
   }, [open, theme.breakpoints.values.sm, measure]);
@@ -141,7 +139,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   useEffect(() => {
     setDialog((d) => (d === 'delete' ? '' : d));
-    setFaceEditorOpen(false);
+    setEditorFile(null);
     setLivePlaying(false);
     setRotation(0);
     setBackgroundCopy('');
@@ -152,6 +150,8 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   }, [data.id, data.MD5]);
 
   useEffect(() => () => void (backgroundCopy && URL.revokeObjectURL(backgroundCopy)), [backgroundCopy]);
+  // A copy drawn before a rotation was saved no longer matches the turned image.
+  useEffect(() => setBackgroundCopy(''), [fileInfo.m_rotate]);
 
   // The browser's Back button (and the close action, which steps back) closes through the opener.
   const positionRef = useRef(closePosition(null));
@@ -168,20 +168,10 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     else window.history.back();
   }, []);
 
-  // Faces of the file, for the information panel.
-  const loadDescriptors = useCallback(() => {
-    const asked = data.id;
-    if (!infoOpen || asked === undefined || isSharePage) return;
-    setDescriptors([]);
-    listFileFaceDescriptors(asked).then(
-      (list: unknown[]) => latestInfo.current.id === asked && setDescriptors(Array.isArray(list) ? list : []),
-      (error: unknown) => toast.error(errorText(error)),
-    );
-  }, [infoOpen, data.id, isSharePage]);
-  useEffect(loadDescriptors, [infoOpen, data.id]);
+  const faces = useViewerFaces({ fileId: data.id, infoOpen, isSharePage, openInfo: () => setInfoOpen(true) });
 
   useViewerBus({
-    onDescriptorChange: loadDescriptors,
+    onDescriptorChange: faces.reload,
     onPlayStatus: (playing) => {
       setVideoPlaying(playing);
       if (!playing && !inSlideshow) setShowToolbar(true);
@@ -215,7 +205,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     externalPlayer,
     dialog,
     setDialog,
-    openFaceEditor: () => setFaceEditorOpen(true),
+    openFaceEditor: () => setEditorFile({ id: fileInfo.id ?? 0, width: fileInfo.width ?? 0, height: fileInfo.height ?? 0 }),
     streamCache,
     setRotation: (update) => setRotation(update),
     toggleLive: () => setLivePlaying((p) => !p),
@@ -229,20 +219,10 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   const gestures = useStageGestures({ longPhoto: facts.longPhoto, navigate, toggleToolbar: () => setShowToolbar((shown) => !shown) });
   const longView = facts.longPhoto && switches.imgLoadLong;
 
-  const mouseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const wakeMouse = useCallback(() => {
-    clearTimeout(mouseTimer.current);
-    setMouseHidden(false);
-    if (inSlideshow) mouseTimer.current = setTimeout(() => setMouseHidden(true), CURSOR_HIDE_MS);
-  }, [inSlideshow]);
-  const onMouseMove = useThrottledCallback(wakeMouse, 200);
-  useEffect(() => {
-    wakeMouse();
-    return () => clearTimeout(mouseTimer.current);
-  }, [wakeMouse]);
+  const { mouseHidden, onMouseMove } = useHiddenCursor(inSlideshow);
 
   const onImageLoaded = (height: number, url: string) => {
-    setImageHeight(height);
+    faces.setImageDomHeight(height);
     if (fileInfo.fileType !== 'JPEG' || !fileInfo.width || !fileInfo.height) return;
     const size = switches.imgLoadOri ? rotatedSize({ m_rotate: fileInfo.m_rotate, width: fileInfo.width, height: fileInfo.height }) : { width: fileInfo.width, height: fileInfo.height };
     const target = previewScale(size.width, size.height);
@@ -255,7 +235,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
 
   const fitted = fittedSize(fileInfo, win, infoOpen && !isMobile);
   const angle = displayAngle(rotation, fileInfo, switches.imgLoadOri);
-  const zoneHidden = inSlideshow || !!singleFile || faceEditorOpen;
+  const zoneHidden = inSlideshow || !!singleFile || editorFile !== null;
   const entries = buildActionList({ t, page, file: { ...fileInfo, id: fileInfo.id ?? 0 }, facts, live, coverType: coverContext.type as string | undefined });
   const restricted = isRestricted(page, fileInfo);
   const mainRight = infoOpen && !isMobile ? INFO_PANEL_WIDTH : 0;
@@ -302,7 +282,19 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
               trash: !restricted,
               externalPlayer: externalPlayerApplies(facts.isVideo, externalPlayer, isSharePage) ? externalPlayer : '',
             }}
-          />
+          >
+            <RotateSaveBar
+              t={t}
+              isSharePage={isSharePage}
+              fileInfoRef={latestInfo}
+              fileId={fileInfo.id}
+              fileType={fileInfo.fileType}
+              rotateDeg={rotation}
+              imgLoadHd={switches.imgLoadHd}
+              onSaved={reload}
+              onCancel={() => setRotation(0)}
+            />
+          </ViewerToolbar>
           {!zoneHidden && (!isMobile || showToolbar) ? (
             <EdgeZones isMobile={isMobile} isLarge={isLarge} slim={facts.isVideo || facts.longPhoto} onPrev={() => navigate('prev')} onNext={() => navigate('next')} />
           ) : null}
@@ -334,18 +326,24 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
                 isMobile={isMobile}
                 onImageLoaded={onImageLoaded}
                 openDisplaySettings={() => setDialog(dialog === 'displaySettings' ? '' : 'displaySettings')}
+                overlay={
+                  <ImageOverlays
+                    t={t}
+                    isMobile={isMobile}
+                    fileInfo={fileInfo}
+                    fitted={fitted}
+                    bodyClass={`file-detail-fit ${rotationClass(angle)}`}
+                    highlight={faces.highlight}
+                    imageDomHeight={faces.imageDomHeight}
+                    editorFile={editorFile}
+                    closeEditor={() => setEditorFile(null)}
+                    addDrawnFace={faces.addDrawnFace}
+                  />
+                }
               />
             </ZoomSurface>
           )}
-          {[
-            ['fileDetailPrevImg', neighbours.prev, -1],
-            ['fileDetailNextImg', neighbours.next, 1],
-          ].map(([id, record, side]) => {
-            const url = viewerImageUrl(record as WorkingRecord, switches);
-            return url ? (
-              <img key={id as string} id={id as string} src={url} alt="" style={{ position: 'absolute', top: 0, width: 10, height: 10, [(side as number) < 0 ? 'right' : 'left']: '100%' }} />
-            ) : null;
-          })}
+          <NeighbourImages prev={neighbours.prev} next={neighbours.next} switches={switches} />
           {isMobile && showToolbar && facts.displayable ? (
             <Button
               className="file-detail-ori-btn"
@@ -363,9 +361,22 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
             </Button>
           ) : null}
         </Box>
-        {infoOpen ? (
-          <Box id="fileDetailInfo" sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: isMobile ? '100%' : INFO_PANEL_WIDTH, bgcolor: 'background.paper' }} />
-        ) : null}
+        <ViewerInfoDrawer
+          open={open}
+          infoOpen={infoOpen}
+          closeInfo={toggleInfo}
+          isMobile={isMobile}
+          fileInfo={fileInfo}
+          setFileInfo={setFileInfo}
+          page={page}
+          descriptors={faces.descriptors}
+          setImageDomHeight={faces.setImageDomHeight}
+          setHighlight={faces.setHighlight}
+          openDateEditor={() => setDialog('editDate')}
+          openRename={() => setDialog('rename')}
+          viewRawFile={() => actions.run('raw')}
+          imgLoadHd={switches.imgLoadHd}
+        />
       </Box>
       <Box className="file-detail-print" sx={{ textAlign: 'center' }}>
         {printSrc ? <img id="printImg" src={printSrc} alt="" style={{ maxWidth: '100%' }} /> : null}

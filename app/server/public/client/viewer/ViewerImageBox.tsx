@@ -1,5 +1,5 @@
 /** The image box: the reduced background copy, the file body and, while it plays, the live photo's video. */
-import { forwardRef } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { LiveVideoRecord } from '../core/types/fileDetail';
 import type { Size } from '../core/utils/sizes';
@@ -23,6 +23,8 @@ export interface ViewerImageBoxProps {
   isMobile: boolean;
   onImageLoaded: (height: number, url: string) => void;
   openDisplaySettings: () => void;
+  /** Drawn over the image in its box: the face spotlight and the face editor. */
+  overlay?: ReactNode;
 }
 
 const BODY_CLASS = 'file-detail-fit';
@@ -78,6 +80,7 @@ export const ViewerImageBox = forwardRef<HTMLDivElement, ViewerImageBoxProps>(fu
           />
         </Box>
       ) : null}
+      {p.overlay}
     </div>
   );
 });

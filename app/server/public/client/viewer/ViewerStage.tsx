@@ -6,6 +6,8 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { fileUrl } from '../core/utils/mediaUrls';
 import type { Size } from '../core/utils/sizes';
+import { viewerImageUrl, type DisplaySwitches } from './imageLoading';
+import type { WorkingRecord } from './useFileDetail';
 
 export interface LongPhotoProps {
   id?: number;
@@ -123,6 +125,23 @@ export function EdgeZones({ isMobile, isLarge, slim, onPrev, onNext }: EdgeZones
     <>
       {zone('left', onPrev)}
       {zone('right', onNext)}
+    </>
+  );
+}
+
+/** The next and previous files' images, loaded ahead out of sight. */
+export function NeighbourImages({ prev, next, switches }: { prev: WorkingRecord; next: WorkingRecord; switches: DisplaySwitches }) {
+  return (
+    <>
+      {(
+        [
+          ['fileDetailPrevImg', prev, 'right'],
+          ['fileDetailNextImg', next, 'left'],
+        ] as const
+      ).map(([id, record, side]) => {
+        const url = viewerImageUrl(record, switches);
+        return url ? <img key={id} id={id} src={url} alt="" style={{ position: 'absolute', top: 0, width: 10, height: 10, [side]: '100%' }} /> : null;
+      })}
     </>
   );
 }

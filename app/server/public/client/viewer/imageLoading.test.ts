@@ -93,6 +93,8 @@ describe('sizes', () => {
     ['tall: scaled to the height', { width: 3000, height: 4000 }, false, { width: 600, height: 800 }],
     ['info panel takes 360 px', { width: 4000, height: 1000 }, true, { width: 920, height: 230 }],
     ['missing size counts as 1', {}, false, { width: 1, height: 1 }],
+    ['a saved quarter turn exchanges the sides', { width: 4000, height: 3000, m_rotate: 270 }, false, { width: 600, height: 800 }],
+    ['a saved half turn keeps them', { width: 4000, height: 1000, m_rotate: 180 }, false, { width: 1280, height: 320 }],
   ])('fitted size: %s', (_name, file, infoOpen, size) => {
     expect(fittedSize(file, win, infoOpen)).toEqual(size);
   });

@@ -113,9 +113,11 @@ export function liveAngle(rotation: Rotation, file: AngleSource): Rotation {
 export const INFO_PANEL_WIDTH = 360;
 
 /** The natural size when it fits, else scaled to the width when the height then fits, else to the height. */
-export function fittedSize(file: { width?: number; height?: number }, windowSize: Size, infoOpen: boolean): Size {
-  const width = file.width || 1;
-  const height = file.height || 1;
+/** The image box: the image as shown (sides exchanged by a saved quarter turn), scaled down to fit the window. */
+export function fittedSize(file: { width?: number; height?: number; m_rotate?: number }, windowSize: Size, infoOpen: boolean): Size {
+  const turned = file.m_rotate === 90 || file.m_rotate === 270;
+  const width = (turned ? file.height : file.width) || 1;
+  const height = (turned ? file.width : file.height) || 1;
   const availWidth = windowSize.width - (infoOpen ? INFO_PANEL_WIDTH : 0);
   const availHeight = windowSize.height;
   if (width <= availWidth && height <= availHeight) return { width, height };

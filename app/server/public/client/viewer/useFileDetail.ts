@@ -60,7 +60,7 @@ async function loadDetailWithFallback(record: WorkingRecord, source: DetailSourc
 
 export interface FileDetailState {
   fileInfo: WorkingRecord;
-  setFileInfo: (record: WorkingRecord) => void;
+  setFileInfo: (update: WorkingRecord | ((old: WorkingRecord) => WorkingRecord)) => void;
   live: LiveVideoRecord | null;
   /** Loads the detail again (after a rotation was saved). */
   reload: () => void;

@@ -48,7 +48,11 @@ export type ToolbarAction =
   | 'panorama'
   | 'zoomLong';
 
-export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | '';
+/**
+ * The viewer's own dialogs; "editDate" and "rename" are opened from the information panel, and
+ * their dialogs mount where `dialog` names them.
+ */
+export type ViewerDialog = 'delete' | 'hide' | 'unhide' | 'share' | 'album' | 'displaySettings' | 'editDate' | 'rename' | '';
 
 export interface ViewerActionsInput {
   t: (key: string, values?: Record<string, unknown>) => string;

@@ -1,7 +1,8 @@
 /** The window and bus events the viewer follows while it is mounted. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../core/eventBus';
 import { printSource } from './imageLoading';
+import { useThrottledCallback } from './useThrottledCallback';
 import type { WorkingRecord } from './useFileDetail';
 
 const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -62,4 +63,23 @@ export function useViewerBus(handlers: BusHandlers): void {
       eventBus.off('UPDATE_BLOCK_KEY_BOARD', block);
     };
   }, []);
+}
+
+const CURSOR_HIDE_MS = 5000;
+
+/** During a slideshow the pointer hides after five seconds without a move. */
+export function useHiddenCursor(inSlideshow: boolean) {
+  const [mouseHidden, setMouseHidden] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const wake = useCallback(() => {
+    clearTimeout(timer.current);
+    setMouseHidden(false);
+    if (inSlideshow) timer.current = setTimeout(() => setMouseHidden(true), CURSOR_HIDE_MS);
+  }, [inSlideshow]);
+  const onMouseMove = useThrottledCallback(wake, 200);
+  useEffect(() => {
+    wake();
+    return () => clearTimeout(timer.current);
+  }, [wake]);
+  return { mouseHidden, onMouseMove };
 }

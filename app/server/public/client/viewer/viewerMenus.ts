@@ -115,3 +115,15 @@ export function moreMenuEntries(entries: MenuEntry[], isMobile: boolean): MenuEn
 export function barEntries(entries: MenuEntry[], isMobile: boolean): MenuEntry[] {
   return isMobile ? [] : entries.filter((e) => !e.hidden && !e.inMore);
 }
+
+/**
+ * The read-only drawer is shown on share pages, for files shared with the user, and for files that
+ * lie outside the user's galleries.
+ */
+export function showsCompactInfo(page: { isSharePage?: boolean }, file: { isSharedFile?: boolean; userGalleryIds?: number[]; galleryIds?: number[] }): boolean {
+  if (page.isSharePage || file.isSharedFile === true) return true;
+  const mine = file.userGalleryIds;
+  const holding = file.galleryIds;
+  if (!mine || !holding || holding.length === 0) return false;
+  return mine.length === 0 || !holding.some((id) => mine.includes(id));
+}

@@ -6,8 +6,13 @@ import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
 import * as m007 from './007_list_counts.js';
+import * as m013 from './013_tags_texts.js';
+import * as m013b from './013b_face_eyes.js';
 import * as m014 from './014_file_delete_log.js';
 import * as m017 from './017_folder_covers.js';
+import * as m018 from './018_album_rules.js';
+import * as m021 from './021_search.js';
+import * as m022 from './022_face_tasks.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -18,6 +23,11 @@ export const migrations: Record<string, Migration> = {
   '005_people': m005,
   '006_transcodes': m006,
   '007_list_counts': m007,
+  '013_tags_texts': m013,
+  '013b_face_eyes': m013b,
   '014_file_delete_log': m014,
   '017_folder_covers': m017,
+  '018_album_rules': m018,
+  '021_search': m021,
+  '022_face_tasks': m022,
 };

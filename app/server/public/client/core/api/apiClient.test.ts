@@ -38,6 +38,8 @@ const endpoints: Row[] = [
   ['changeTableVecLength', [{ type: 'CLIP', len: 512 }], 'POST', '/system-config/changeTableVecLength', { type: 'CLIP', len: 512 }],
   ['getTableVecLength', [{ type: 'face_v2' }], 'POST', '/system-config/getTableVecLength', { type: 'face_v2' }],
   ['getRsaPublicKey', [], 'POST', '/auth/rsa', {}],
+  ['logout', [{ access_token: 'a', refresh_token: 'r' }], 'POST', '/auth/logout', { token: 'r' }],
+  ['logout', [{}], 'POST', '/auth/logout', { token: '' }],
   // Galleries, users, tasks
   ['listAllGalleries', [], 'GET', '/gallery/all?'],
   ['listGalleryUsers', [], 'GET', '/gallery/galleryUsers?'],
@@ -242,6 +244,17 @@ describe('values from outside stay one path segment or one query value', () => {
     await table[name](...args);
     expect(fetchMock.mock.calls[0][0]).toBe(url);
     expect(fetchMock.mock.calls[0][1]?.method).toBe(method);
+  });
+});
+
+describe('sign-out', () => {
+  it('sends the tokens it is given, not the stored or a refreshed one', async () => {
+    localStorage.setItem('__access_token', JSON.stringify({ access_token: 'stored', refresh_token: 'stored-refresh', auth_code: 'c', expires_in: 0 }));
+    await apiClient.logout({ access_token: 'mine', refresh_token: 'my-refresh' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('/auth/logout');
+    expect((init?.headers as Record<string, string>).jwt).toBe('mine');
   });
 });
 

@@ -16,6 +16,13 @@ export const changeTableVecLength = (body: { type: 'face_v2' | 'CLIP'; len: numb
 export const getTableVecLength = (body: { type: 'face_v2' | 'CLIP' }): Promise<Reply> =>
   requestJson('/system-config/getTableVecLength', body, 'POST');
 
+/**
+ * Ends the session of these tokens on the server. Sign-out forgets them at once, so they are
+ * passed in as they are and never refreshed.
+ */
+export const logout = (tokens: { access_token?: string; refresh_token?: string }): Promise<Reply> =>
+  requestJson('/auth/logout', { token: tokens.refresh_token ?? '' }, 'POST', { jwt: tokens.access_token ?? '' });
+
 /** Never rejects: a failure gives an empty `publicKey`, and the caller decides what that means. */
 export async function getRsaPublicKey(): Promise<RsaKeyReply> {
   try {

@@ -55,7 +55,7 @@ describe('translation tables', () => {
       sort: 6,
       totp: 26,
       GPS: 11,
-      tips: 116,
+      tips: 120,
       taskName: 48,
       taskSubTaskName: 4,
       cid: 140,

@@ -11,7 +11,8 @@ import { useTranslation } from 'react-i18next';
 import { eventBus } from '../eventBus';
 import { docsUrl, storageKeys } from '../constants';
 import { openAnnualReport } from '../utils/appBridge';
-import { clearSession, clearStoredUser } from '../token';
+import { logout } from '../api/system';
+import { clearSession, clearStoredUser, loadTokenRecord } from '../token';
 import { ChangePasswordDialog } from '../dialogs/ChangePasswordDialog';
 import { TopBarLogo } from './Logo';
 import { nextThemeMode, themeModeLabel, type ThemeMode } from './themeMode';
@@ -50,6 +51,8 @@ export function TopAppBar({ pathname, toggleDrawer }: TopAppBarProps) {
   useEffect(() => {
     const openPwd = () => setPwdOpen(true);
     const signOut = () => {
+      // The server ends the session too; here it is over whatever the server answers.
+      void logout(loadTokenRecord()).catch((error: unknown) => console.error('logout', error));
       clearSession();
       clearStoredUser();
       setAnchor(null);

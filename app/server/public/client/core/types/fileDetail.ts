@@ -19,7 +19,7 @@ export interface LiveVideoRecord {
 export interface FileDetailRecord extends FileRecord {
   fileName: string;
   fileSize: number;
-  /** Path below the gallery folder, with the file name. */
+  /** Full path of the file on the server, with the file name. */
   filePath: string;
   folderId: number;
   tokenAt: number;
@@ -29,7 +29,9 @@ export interface FileDetailRecord extends FileRecord {
   proxyStatus: number;
   /** 2: a transcoded copy of the video exists. */
   transcodeStatus: number;
+  /** 2: recognised text is stored for the file. */
   ocrStatus: number;
+  /** The caller's own tags on the file. */
   tags: number[];
   classify: Array<{ classId: number; score: number; cname: string }>;
   extra: Record<string, unknown> & {
@@ -41,6 +43,7 @@ export interface FileDetailRecord extends FileRecord {
     CompressorID?: string;
   };
   gps: { latitude: number; longitude: number } | null;
+  /** Place names of the position, and `autoNavi`: the position in GCJ-02 as "longitude,latitude". */
   gpsInfo: Record<string, string>;
   isSharedFile: boolean;
   /** The galleries of the caller, and the galleries that hold the file. */

@@ -25,6 +25,8 @@ export interface FolderEntry {
 
 /** A file of a folder listing: the full record with its size in bytes. */
 export type FolderFileRecord = FullFileRecord & { size: number; /** Position in the sorted list, set by the client. */ i?: number };
+/** The same record under the name the album pickers use. */
+export type FolderFileEntry = FolderFileRecord;
 
 /** Reply of GET "/gateway/folders/root" (no `path`) and "/gateway/foldersV2/{id}". */
 export interface FolderListing {

@@ -128,6 +128,10 @@ export const messagesEn: TranslationTree = {
     rotateImageTips: 'Tips: Save rotation will not modify the original file.',
     moveSuccess: 'Moved successfully',
     noTextFound: 'No text detected',
+    libraryScanning: 'Scanning the library',
+    libraryScanFiles: '{{value}} / {{total}} files',
+    libraryEmptyTitle: 'The library is empty',
+    libraryEmptyDesc: 'Photos and videos show here once a gallery that holds them has been scanned',
   },
   taskName: {
     scanFiles: 'Scan Files',

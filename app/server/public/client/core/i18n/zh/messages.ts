@@ -120,6 +120,10 @@ export const messagesZh: TranslationTree = {
     rotateImageTips: '提示：保存旋转不会修改原文件。',
     moveSuccess: '移动成功',
     noTextFound: '未识别到文字',
+    libraryScanning: '正在扫描图库',
+    libraryScanFiles: '{{value}} / {{total}} 个文件',
+    libraryEmptyTitle: '图库是空的',
+    libraryEmptyDesc: '扫描含有照片和视频的图库后，它们会显示在这里',
   },
   taskName: {
     scanFiles: '扫描文件',

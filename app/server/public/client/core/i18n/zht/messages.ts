@@ -120,6 +120,10 @@ export const messagesZht: TranslationTree = {
     rotateImageTips: '提示：儲存旋轉不會修改原檔案。',
     moveSuccess: '移動成功',
     noTextFound: '未識別到文字',
+    libraryScanning: '正在掃描圖庫',
+    libraryScanFiles: '{{value}} / {{total}} 個檔案',
+    libraryEmptyTitle: '圖庫是空的',
+    libraryEmptyDesc: '掃描含有照片和影片的圖庫後，它們會顯示在這裡',
   },
   taskName: {
     scanFiles: '掃描檔案',
