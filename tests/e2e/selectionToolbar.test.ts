@@ -186,7 +186,7 @@ test('hide a file from the timeline', async ({ page, lib }) => {
   await action(page, 'toolbar.hideFiles').click();
   await page.getByRole('button', { name: 'Hide files' }).last().click();
   await expect(cell(page, id!)).toHaveCount(0);
-  expect((await row(lib, 'day2_4.jpg')).hidden_at).not.toBeNull();
+  expect(await lib.server.ctx.db.selectFrom('file_hides').select('user_id').where('file_id', '=', id!).execute()).toHaveLength(1);
 });
 
 test('a ZIP of the selection, named by the time, with entries byte-equal to the originals', async ({ page, lib }) => {

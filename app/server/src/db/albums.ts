@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { notHiddenBy, type ListScope } from './hiddenMarks.js';
 
 export interface AlbumRow {
   id: number;
@@ -26,16 +28,16 @@ export function albumById(db: Db, id: number): Promise<AlbumRow | undefined> {
   return db.selectFrom('albums').select(['id', 'user_id', 'type']).where('id', '=', id).executeTakeFirst();
 }
 
-/** Ids of the album's files that lie in the roots and are neither trashed nor hidden, oldest addition first. */
-export async function listedAlbumFileIds(db: Db, albumId: number, roots: number[]): Promise<number[]> {
+/** Ids of the album's files that the scope lists (in its folders, not trashed, not hidden by its user), oldest addition first. */
+export async function listedAlbumFileIds(db: Db, albumId: number, scope: ListScope): Promise<number[]> {
   const rows = await db
     .selectFrom('album_files as af')
     .innerJoin('files as f', 'f.id', 'af.file_id')
     .select('f.id')
     .where('af.album_id', '=', albumId)
-    .where('f.root_id', 'in', idsOrNone(roots))
+    .where('f.root_id', 'in', idsOrNone(scope.roots))
     .where('f.deleted_at', 'is', null)
-    .where('f.hidden_at', 'is', null)
+    .where(notHiddenBy(scope.userId, sql.ref('f.id')))
     .orderBy('af.added_at')
     .orderBy('f.id')
     .execute();

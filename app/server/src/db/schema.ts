@@ -116,7 +116,8 @@ export interface FilesTable {
   motion: Generated<boolean>;
   status: Generated<number>;
   deleted_at: number | null;
-  hidden_at: number | null;
+  /** Who moved the file to the trash; null when unknown. */
+  deleted_by: number | null;
   user_id: number | null;
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
@@ -267,6 +268,14 @@ export interface FileDeleteLogsTable {
   permanent: Generated<boolean>;
 }
 
+/** A file one user hid from their own lists; other users still see it. */
+export interface FileHidesTable {
+  id: Generated<number>;
+  user_id: number;
+  file_id: number;
+  hidden_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -292,4 +301,5 @@ export interface Database {
   file_tags: FileTagsTable;
   file_texts: FileTextsTable;
   file_delete_logs: FileDeleteLogsTable;
+  file_hides: FileHidesTable;
 }

@@ -3,12 +3,12 @@ import type { AppContext } from '../context.js';
 import { addAlbumFiles, albumById, favoritesAlbumOf, listedAlbumFileIds, removeAlbumFiles } from '../db/albums.js';
 import { filesForAction } from '../db/fileMarks.js';
 import { forbidden, notFound } from '../http/errors.js';
-import { callerRoots } from './libraryScope.js';
+import { callerRoots, callerScope } from './libraryScope.js';
 
 /** The caller's favourites album (made on first use) with the ids of its listed files. */
 export async function checkForFavorites(ctx: AppContext, caller: Caller): Promise<{ id: number; files: number[] }> {
   const album = await favoritesAlbumOf(ctx.db, caller.userId);
-  return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerRoots(ctx, caller)) };
+  return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerScope(ctx, caller)) };
 }
 
 async function ownAlbum(ctx: AppContext, caller: Caller, albumId: number) {
