@@ -11,9 +11,12 @@ export interface ListScope {
   userId: number;
 }
 
-/** True while the file (`f.id` unless another column is named) is not one the user hid. */
+/**
+ * True while the file (`f.id` unless another column is named) is not one the user hid. Written as
+ * `not in` so that the user's marks are read once into a hash, whatever the number of files.
+ */
 export function notHiddenBy(userId: number, fileId: Expression<number> = sql.ref('f.id')): RawBuilder<SqlBool> {
-  return sql<SqlBool>`not exists (select 1 from file_hides h where h.user_id = ${userId} and h.file_id = ${fileId})`;
+  return sql<SqlBool>`${fileId} not in (select h.file_id from file_hides h where h.user_id = ${userId})`;
 }
 
 /**

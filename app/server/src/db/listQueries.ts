@@ -36,8 +36,9 @@ export async function rootsOfGalleryIds(db: Db, galleryIds: number[]): Promise<n
 }
 
 /**
- * Listed files per month: the kept counts of the folders, less the files the caller hid (few, and
- * read through the caller's marks, so the month list stays a read of a few hundred rows).
+ * Listed files per month: the kept counts of the folders, less the files the caller hid. Those
+ * are looked up one by one from the caller's marks (the `limit` keeps the planner from reading
+ * the whole files table for them), so the cost grows with the marks, not with the library.
  */
 export async function monthCounts(db: Db, scope: ListScope): Promise<Array<{ local_month: number; count: number }>> {
   if (scope.roots.length === 0) return [];
@@ -45,8 +46,13 @@ export async function monthCounts(db: Db, scope: ListScope): Promise<Array<{ loc
     select local_month, sum(n)::int as count from (
       select local_month, count as n from month_counts where root_id = any(${scope.roots}::int[])
       union all
-      select f.local_month, -count(*)::int from file_hides h join files f on f.id = h.file_id
-      where h.user_id = ${scope.userId} and f.root_id = any(${scope.roots}::int[]) and f.deleted_at is null and f.bind_id is null
+      select f.local_month, -count(*)::int from file_hides h
+      cross join lateral (
+        select f.local_month from files f
+        where f.id = h.file_id and f.root_id = any(${scope.roots}::int[]) and f.deleted_at is null and f.bind_id is null
+        limit 1
+      ) f
+      where h.user_id = ${scope.userId}
       group by f.local_month
     ) c
     group by local_month having sum(n) > 0
