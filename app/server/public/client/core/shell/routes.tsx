@@ -14,6 +14,10 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { HiddenFilesPage } from '../../explore/hidden/HiddenFilesPage';
+import { TagAllPage } from '../../explore/tags/TagAllPage';
+import { TagPage } from '../../explore/tags/TagPage';
+import { TrashPage } from '../../explore/trash/TrashPage';
 
 export interface RouteEntry {
   path: string;
@@ -47,8 +51,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/categories', page: EmptyPage },
   { path: '/explore/recent', page: RecentPage },
   { path: '/explore/largeFile', page: LargeFilesPage },
-  { path: '/explore/tagAll', page: EmptyPage },
-  { path: '/explore/tag', page: EmptyPage },
+  { path: '/explore/tagAll', page: TagAllPage },
+  { path: '/explore/tag', page: TagPage },
   { path: '/search', page: EmptyPage },
   { path: '/similar', page: EmptyPage },
   { path: '/similarFiles', page: EmptyPage },
@@ -60,7 +64,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: EmptyPage },
   { path: '/favorites', page: EmptyPage },
-  { path: '/hiddenFiles', page: EmptyPage },
+  { path: '/hiddenFiles', page: HiddenFilesPage },
   { path: '/sharing', page: EmptyPage, exact: true },
   { path: '/share', page: EmptyPage, exact: true },
   { path: '/shareFileLinks', page: EmptyPage, exact: true },
@@ -73,7 +77,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
   { path: '/album/pickFile', page: EmptyPage },
   { path: '/album/pickLink', page: EmptyPage },
-  { path: '/trash', page: EmptyPage },
+  { path: '/trash', page: TrashPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
