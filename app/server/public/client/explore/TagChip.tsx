@@ -9,11 +9,14 @@ export interface TagChipProps {
   onClick?: (event: MouseEvent<HTMLElement>) => void;
 }
 
+type ChipRoom = { roomRight?: boolean };
+
 const chipSx = { minWidth: 75, maxWidth: 360, fontSize: 13, m: 0.5 } as const;
 
 /** A tag as a small chip with its icon and name. */
-export function TagChip({ name, onClick }: TagChipProps) {
-  return <Chip className="tag-chip" icon={<LocalOfferOutlinedIcon />} label={name} variant="outlined" onClick={onClick} sx={chipSx} />;
+export function TagChip({ name, onClick, roomRight = false }: TagChipProps & ChipRoom) {
+  const sx = roomRight ? { ...chipSx, pr: 2.5 } : chipSx;
+  return <Chip className="tag-chip" icon={<LocalOfferOutlinedIcon />} label={name} variant="outlined" onClick={onClick} sx={sx} />;
 }
 
 /** A tag chip of the hide mode: the overlay shows under the pointer, and stays, darker, on a hidden tag. */
@@ -28,12 +31,12 @@ export function HideableTagChip({ name, is_hide, onClick }: TagChipProps & { is_
       onMouseLeave={() => setOver(false)}
       onClick={onClick}
     >
-      <TagChip name={name} />
+      <TagChip name={name} roomRight />
       {is_hide || over ? (
         <Box
           sx={{
-            position: 'absolute', inset: 4, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            color: '#fff', bgcolor: is_hide ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.3)', pointerEvents: 'none',
+            position: 'absolute', inset: 4, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 1,
+            color: '#fff', bgcolor: is_hide ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0.2)', pointerEvents: 'none',
           }}
         >
           <VisibilityOffIcon fontSize="small" />

@@ -3,6 +3,9 @@ import { Box, Dialog, DialogContent, DialogTitle, IconButton, LinearProgress, Ty
 import CloseIcon from '@mui/icons-material/Close';
 import { TextConfirmDialog } from '../../core/dialogs/TextConfirmDialog';
 
+// The selection toolbar stays open below them.
+const ABOVE_TOOLBAR = { zIndex: 1401 } as const;
+
 export interface BatchProgress {
   position: number;
   total: number;
@@ -41,8 +44,9 @@ export function BatchTagRemoval({ pending, tagName, onSure, onCancel, progress, 
         handleSure={() => onSure(pending ?? [])}
         noText={t('menu.cancel')}
         handleClose={onCancel}
+        sx={ABOVE_TOOLBAR}
       />
-      <Dialog open={progress !== null} className="batch-tag-progress">
+      <Dialog open={progress !== null} className="batch-tag-progress" sx={ABOVE_TOOLBAR}>
         <DialogTitle sx={{ pr: 6 }}>
           {t('page.explore.batchDeleteTagTitle')}
           <IconButton aria-label={t('menu.close')} onClick={onHideProgress} sx={{ position: 'absolute', right: 8, top: 8 }}>
