@@ -21,10 +21,6 @@ export async function allRootIds(db: Db): Promise<number[]> {
   return (await db.selectFrom('root_folders').select('id').orderBy('id').execute()).map((r) => r.id);
 }
 
-export function albumOfUser(db: Db, albumId: number, userId: number) {
-  return db.selectFrom('albums').select(['id', 'name']).where('id', '=', albumId).where('user_id', '=', userId).executeTakeFirst();
-}
-
 /** Files an album hides from itself that the scope lists: in its folders, not trashed, not hidden by its user. */
 export function albumIgnoredFiles(db: Db, albumId: number, scope: ListScope, limit: number): Promise<FullRow[]> {
   return db

@@ -11,7 +11,7 @@ export const CATEGORY_TYPES: CategoryType[] = ['largeFile', 'screenshots', 'self
 const RECENT_MAX = 300;
 
 export async function recentList(ctx: AppContext, scope: ListScope): Promise<FullFileRecord[]> {
-  return (await recentFiles(ctx.db, scope, RECENT_MAX)).map((r) => fullRecord(r));
+  return (await recentFiles(ctx.db, scope, RECENT_MAX)).map(fullRecord);
 }
 
 /** Cards of the memories strip: one per earlier year with files taken on today's month and day. */
@@ -32,7 +32,7 @@ export async function memories(ctx: AppContext, scope: ListScope, today = new Da
 /** Large files as a plain list; the other categories as day records. */
 export async function categoryFiles(ctx: AppContext, scope: ListScope, type: CategoryType, page: number, pageSize: number) {
   const rows = await filesOfCategory(ctx.db, scope, type, [...VIDEO_TYPES], [...RAW_TYPES], (page - 1) * pageSize, pageSize);
-  if (type === 'largeFile') return rows.map((r) => fullRecord(r));
+  if (type === 'largeFile') return rows.map(fullRecord);
   return dayRecordsOf(ctx, scope, rows);
 }
 

@@ -23,8 +23,8 @@ export function listRecord(row: ListRow): FileRecord {
   };
 }
 
-/** The record the viewer reads, with the metadata; `hidden` when the caller hid the file (lists leave those out). */
-export function fullRecord(row: FullRow, hidden = false): FullFileRecord {
+/** The record the viewer reads, with the metadata; lists leave out the caller's hidden files, so `hidden` is false. */
+export function fullRecord(row: FullRow): FullFileRecord {
   return {
     ...listRecord(row),
     fileName: row.file_name,
@@ -46,7 +46,7 @@ export function fullRecord(row: FullRow, hidden = false): FullFileRecord {
     bindType: row.bind_type === 'RAW' || row.bind_type === 'LIVE' ? row.bind_type : '',
     liveId: row.live_id ?? 0,
     isMotionPhoto: row.motion,
-    hidden,
+    hidden: false,
     extra: publicExtra(row),
   };
 }

@@ -2,6 +2,7 @@ import type { Caller } from '../access/caller.js';
 import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
 import { deleteEmptyTags, deleteTag, filesOfTag, setTagHidden, tagByName, tagFile, tagOfUser, tagsOfUser, untagFile, type TagRow } from '../db/tags.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { requestedGalleries, rootsForRequest, scopeForRequest } from './libraryScope.js';
 import { Refusal } from './refusal.js';
 import { dayRecordsOf } from './timeline.js';
@@ -38,6 +39,8 @@ export async function editFileTag(ctx: AppContext, caller: Caller, edit: TagEdit
   }
   if (edit.type === 'delete') await untagFile(ctx.db, tagId, row.id);
   else await tagFile(ctx.db, tagId, row.id, now);
+  // Tag rules of albums follow the file's tags.
+  await rulesMayHaveChanged(ctx);
   return { id: tagId };
 }
 
@@ -55,8 +58,10 @@ export async function setTagHide(ctx: AppContext, caller: Caller, tagId: number,
 /** Deletes one of the caller's tags; its files only lose the tag. */
 export async function removeTag(ctx: AppContext, caller: Caller, tagId: number): Promise<void> {
   if (!(await deleteTag(ctx.db, caller.userId, tagId))) throw tagNotFound();
+  await rulesMayHaveChanged(ctx);
 }
 
+/** Deletes the caller's tags on no file; a rule naming one then matches nothing, as before. */
 export async function removeEmptyTags(ctx: AppContext, caller: Caller): Promise<{ n: number }> {
   return { n: await deleteEmptyTags(ctx.db, caller.userId) };
 }

@@ -92,14 +92,14 @@ export async function timelineText(ctx: AppContext, scope: ListScope): Promise<s
 export async function filesByIdsInOrder(ctx: AppContext, scope: ListScope, ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
   const rows = await fullFilesByIds(ctx.db, scope, ids, inTrash);
   const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.map((id) => byId.get(id)).filter((r): r is FullRow => r !== undefined).map((r) => fullRecord(r));
+  return ids.map((id) => byId.get(id)).filter((r): r is FullRow => r !== undefined).map(fullRecord);
 }
 
 /** Files of a span of time, newest first, with their duplicate contents. */
 export async function filesOfSpan(ctx: AppContext, scope: ListScope, start: number, end: number, limit: number) {
   const rows = await filesInTimeRange(ctx.db, scope, start, end, limit);
   const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
-  return { result: rows.map((r) => fullRecord(r)), duplicateFiles: duplicatesOf(copies), totalCount: rows.length };
+  return { result: rows.map(fullRecord), duplicateFiles: duplicatesOf(copies), totalCount: rows.length };
 }
 
 /** Day records of full records (any order in, newest day first out); `hidden` marks them as the caller's hidden files. */
@@ -107,7 +107,7 @@ export async function dayRecordsOf(ctx: AppContext, scope: ListScope, rows: Full
   const sorted = [...rows].sort((a, b) => b.local_day - a.local_day || b.token_at - a.token_at || b.id - a.id);
   const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   return {
-    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r, hidden) })), nowYear(), Number.MAX_SAFE_INTEGER),
+    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: { ...fullRecord(r), hidden } })), nowYear(), Number.MAX_SAFE_INTEGER),
     duplicateFiles: duplicatesOf(copies),
   };
 }

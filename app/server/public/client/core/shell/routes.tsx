@@ -18,6 +18,14 @@ import { HiddenFilesPage } from '../../explore/hidden/HiddenFilesPage';
 import { TagAllPage } from '../../explore/tags/TagAllPage';
 import { TagPage } from '../../explore/tags/TagPage';
 import { TrashPage } from '../../explore/trash/TrashPage';
+import { AlbumsPage } from '../../albums/list/AlbumsPage';
+import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
+import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
+import { AlbumPickFilePage } from '../../albums/pickFile/AlbumPickFilePage';
+import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
+import { FavoritesPage } from '../../albums/FavoritesPage';
+import { SearchPage } from '../../explore/search/SearchPage';
+import { SimilarPage } from '../../explore/search/SimilarPage';
 
 export interface RouteEntry {
   path: string;
@@ -53,8 +61,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: TagAllPage },
   { path: '/explore/tag', page: TagPage },
-  { path: '/search', page: EmptyPage },
-  { path: '/similar', page: EmptyPage },
+  { path: '/search', page: SearchPage },
+  { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
   { path: '/dayFiles', page: DayPage },
@@ -63,7 +71,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/peopleAll', page: EmptyPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: EmptyPage },
-  { path: '/favorites', page: EmptyPage },
+  { path: '/favorites', page: FavoritesPage },
   { path: '/hiddenFiles', page: HiddenFilesPage },
   { path: '/sharing', page: EmptyPage, exact: true },
   { path: '/share', page: EmptyPage, exact: true },
@@ -71,12 +79,12 @@ export const ROUTES: RouteEntry[] = [
   { path: '/shareSingleFiles', page: EmptyPage, exact: true },
   { path: '/s', page: EmptyPage, exact: true },
   { path: '/share/pickFile', page: EmptyPage, exact: true },
-  { path: '/albums', page: EmptyPage, exact: true },
-  { path: '/album/create', page: EmptyPage },
-  { path: '/album/detail', page: EmptyPage },
+  { path: '/albums', page: AlbumsPage, exact: true },
+  { path: '/album/create', page: AlbumCreatePage },
+  { path: '/album/detail', page: AlbumDetailPage },
   { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
-  { path: '/album/pickFile', page: EmptyPage },
-  { path: '/album/pickLink', page: EmptyPage },
+  { path: '/album/pickFile', page: AlbumPickFilePage },
+  { path: '/album/pickLink', page: AlbumPickLinkPage },
   { path: '/trash', page: TrashPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
