@@ -37,6 +37,29 @@ export async function monthList(ctx: AppContext, scope: ListScope): Promise<Mont
 }
 
 const caches = new WeakMap<AppContext, MonthCache>();
+/** Month lists already counted; the stamp in their key changes with every change they show. */
+const monthLists = new WeakMap<AppContext, Map<string, MonthEntry[]>>();
+const MONTH_LISTS_KEPT = 200;
+
+/**
+ * The caller's folders with a stamp of their listed files and of the caller's hidden marks:
+ * callers without marks share what is kept for their folders.
+ */
+async function stampOf(ctx: AppContext, scope: ListScope): Promise<string> {
+  return `${scope.roots.join(',')}|${await listStamp(ctx.db, scope)}`;
+}
+
+/** The month list, counted again only after something in it changed (a caller's many hidden files cost a lookup each). */
+async function keptMonthList(ctx: AppContext, scope: ListScope, stamp: string): Promise<MonthEntry[]> {
+  let kept = monthLists.get(ctx);
+  if (!kept) monthLists.set(ctx, (kept = new Map()));
+  const hit = kept.get(stamp);
+  if (hit) return hit;
+  const list = await monthList(ctx, scope);
+  if (kept.size >= MONTH_LISTS_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(stamp, list);
+  return list;
+}
 
 async function buildMonth(ctx: AppContext, scope: ListScope, month: number, year: number): Promise<MonthPage> {
   const [days, copies] = await Promise.all([monthPageDays(ctx.db, scope, month, DAY_LIST_MAX), copiesInMonth(ctx.db, scope, month)]);
@@ -47,16 +70,15 @@ async function buildMonth(ctx: AppContext, scope: ListScope, month: number, year
  * Each asked month that has files, as the JSON text of its reply entry: day records newest day
  * first with the month's duplicate contents. Months are read side by side, one query each.
  */
-export async function monthData(ctx: AppContext, scope: ListScope, months: number[]): Promise<Map<number, MonthPage>> {
+export async function monthData(ctx: AppContext, scope: ListScope, months: number[], stamp?: string): Promise<Map<number, MonthPage>> {
   const out = new Map<number, MonthPage>();
   if (scope.roots.length === 0 || months.length === 0) return out;
   let pages = caches.get(ctx);
   if (!pages) caches.set(ctx, (pages = new MonthCache()));
   const cache = pages;
   const year = nowYear();
-  // `pastYear` and the copies depend on the year and on the whole library of the caller; the
-  // stamp holds the caller's hidden marks, so callers without any share the pages of their folders.
-  const prefix = `${scope.roots.join(',')}|${await listStamp(ctx.db, scope)}|${year}|`;
+  // `pastYear` and the copies depend on the year and on the whole library of the caller.
+  const prefix = `${stamp ?? (await stampOf(ctx, scope))}|${year}|`;
   await Promise.all(
     months.map(async (m) => {
       const page = cache.get(prefix + m) ?? (await buildMonth(ctx, scope, m, year));
@@ -75,7 +97,8 @@ export async function monthReplyText(ctx: AppContext, scope: ListScope, months: 
 
 /** The month list with the newest months' pages, so the top of the timeline shows at once. */
 export async function timelineText(ctx: AppContext, scope: ListScope): Promise<string> {
-  const list = await monthList(ctx, scope);
+  const stamp = await stampOf(ctx, scope);
+  const list = await keptMonthList(ctx, scope, stamp);
   const first: number[] = [];
   let files = 0;
   for (const entry of list) {
@@ -83,7 +106,7 @@ export async function timelineText(ctx: AppContext, scope: ListScope): Promise<s
     first.push(Number(entry.m));
     files += entry.count;
   }
-  const pages = await monthData(ctx, scope, first);
+  const pages = await monthData(ctx, scope, first, stamp);
   const extra = objectText(first.filter((m) => pages.has(m)).map((m) => [monthKey(m), pages.get(m)!.text]));
   return `{"list":${JSON.stringify(list)},"extra":${extra}}`;
 }
