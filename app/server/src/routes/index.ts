@@ -28,6 +28,11 @@ import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
+import { fileLinkRoutes } from './fileLinks.js';
+import { albumRoutes } from './albums.js';
+import { albumMembershipRoutes } from './albumMembership.js';
+import { fileRenameRoutes } from './fileRename.js';
+import { filePositionRoutes } from './filePositions.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -59,6 +64,11 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   downloadRoutes,
   fileDateRoutes,
   uploadRoutes,
+  fileLinkRoutes,
+  albumRoutes,
+  albumMembershipRoutes,
+  fileRenameRoutes,
+  filePositionRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput, plainTextSchema } from '../http/validate.js';
-import { editFileTag, listTags } from '../services/tags.js';
+import { addTagsToFile, createTag, editFileTag, listTags, tagsOfFile } from '../services/tags.js';
 
 const tagNameSchema = plainTextSchema(100).refine((name) => name !== '', 'the name is empty');
 
@@ -11,6 +11,10 @@ const editBody = z.union([
   z.object({ type: z.enum(['add', 'delete']), fileId: idSchema, tagId: idSchema }),
   z.object({ type: z.literal('add'), fileId: idSchema, tagName: tagNameSchema }),
 ]);
+
+const createBody = z.object({ name: tagNameSchema });
+const addTagsBody = z.object({ fileId: idSchema, tagIds: z.array(idSchema).max(1000) });
+const fileParams = z.object({ id: idSchema });
 
 /** Each user's own tags and the tags on files. */
 export async function tagRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -22,5 +26,21 @@ export async function tagRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/api-tag/editFileTag', async (request) => {
     const caller = await requireCaller(ctx, request);
     return editFileTag(ctx, caller, parseInput(editBody, request.body));
+  });
+
+  app.post('/api-tag', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return createTag(ctx, caller, parseInput(createBody, request.body).name);
+  });
+
+  app.post('/api-tag/fileAddTags', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    const { fileId, tagIds } = parseInput(addTagsBody, request.body);
+    return addTagsToFile(ctx, caller, fileId, tagIds);
+  });
+
+  app.get('/gateway/fileTags/:id', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return tagsOfFile(ctx, caller, parseInput(fileParams, request.params).id);
   });
 }
