@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { SelectableFile } from '../../admin/vavodiSelectedFiles';
+import { ToolbarAddToAlbum, ToolbarBatchRating, ToolbarBatchTags, ToolbarLinkShare, ToolbarLocation, ToolbarRename } from './viewerDialogs';
 
 export type ToolbarDialogName =
   | 'addToAlbum'
@@ -49,4 +50,11 @@ export interface ToolbarDialogInputs {
   setBusy: (busy: boolean) => void;
 }
 
-export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<ToolbarDialogInputs>>> = {};
+export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<ToolbarDialogInputs>>> = {
+  addToAlbum: ToolbarAddToAlbum,
+  batchTags: ToolbarBatchTags,
+  batchRating: ToolbarBatchRating,
+  location: ToolbarLocation,
+  renameFile: ToolbarRename,
+  linkShare: ToolbarLinkShare,
+};
