@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, numberInput, parseInput } from '../http/validate.js';
-import { createFilesLink, deleteFilesLink, getFilesLink, updateFilesLink, visitFilesLink, visitFilesLinkFiles } from '../services/fileLinks.js';
+import { createFilesLink, deleteFilesLink, getFilesLink, updateFilesLink, visitFilesLink, visitFilesLinkFiles, visitLinkFile } from '../services/fileLinks.js';
 
 const MAX_LINK_FILES = 5000;
 const idParams = z.object({ id: idSchema });
@@ -22,6 +22,7 @@ const createBody = z.object({
 });
 const updateBody = z.object({ linkPwd: pwdSchema.nullable().default(null), linkEndTime: endSchema.default(null) });
 const visitParams = z.object({ key: z.string().min(1).max(64) });
+const visitFileParams = z.object({ key: z.string().min(1).max(64), fileId: idSchema });
 const visitQuery = z.object({ pwd: z.string().max(100).default('') }).passthrough();
 
 /** File links: the owner's create, read, change and close, and the visitor's two reads. */
@@ -55,5 +56,10 @@ export async function fileLinkRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/api-share/visit/filesLinkFiles/:key', async (request) => {
     const { key } = parseInput(visitParams, request.params);
     return visitFilesLinkFiles(ctx, key, parseInput(visitQuery, request.query).pwd, request.ip);
+  });
+
+  app.post('/api-share/linkFileInfoByKey/:key/:fileId', async (request) => {
+    const { key, fileId } = parseInput(visitFileParams, request.params);
+    return visitLinkFile(ctx, key, parseInput(visitQuery, request.query).pwd, request.ip, fileId);
   });
 }

@@ -115,3 +115,12 @@ export async function visitFilesLinkFiles(ctx: AppContext, key: string, pwd: str
   const rows = await linkRows(ctx, visit.link.id);
   return { ...(await dayRecordsOf(ctx, [], rows)), totalCount: rows.length };
 }
+
+/** One file of a link as its visitor's viewer reads it; files outside the link are not found. */
+export async function visitLinkFile(ctx: AppContext, key: string, pwd: string, ip: string, fileId: number) {
+  const visit = await checkLinkVisit(ctx, key, pwd, ip);
+  if ('msg' in visit) return { msg: visit.msg };
+  if (!visit.fileIds.includes(fileId)) throw new Refusal('missing', 'Not Found');
+  const [row] = await linkRows(ctx, visit.link.id).then((rows) => rows.filter((r) => r.id === fileId));
+  return { ...fullRecord(row), isSharedFile: true };
+}
