@@ -160,7 +160,7 @@ test('a date edit changes the MD5; the viewer, the timeline and the thumbnails s
   const after = await row(lib, 'hill.jpg');
   expect(after.md5).not.toBe(before.md5);
   const tags = await exiftool().read(path.join(lib.photos, 'hill.jpg'));
-  expect(String(tags.DateTimeOriginal)).toContain('2019:05:06');
+  expect(String(tags.DateTimeOriginal)).toMatch(/^2019[-:]05[-:]06/);
   const image = page.locator('#fileDetailImg img').first();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   // Addresses made with the former MD5 still answer.

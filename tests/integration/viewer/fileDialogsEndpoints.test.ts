@@ -99,6 +99,8 @@ describe('file dialogs on the server: links, rename, positions, tags, albums', (
     expect((await rename(a.id, 'a.png')).body.code).toBe('wrongExtname');
     expect((await rename(a.id, 'noext')).body.code).toBe('wrongExtname');
     expect((await rename(a.id, 'b.jpg')).body.code).toBe('fileConflict');
+    // Another case of a name in the folder clashes too: the library also lives on Windows disks.
+    expect((await rename(a.id, 'B.JPG')).body.code).toBe('fileConflict');
     expect(existsSync(path.join(photos, 'a.jpg'))).toBe(true);
     expect((await rename(a.id, 'a-renamed.JPEG')).status).toBe(200);
     expect(existsSync(path.join(photos, 'a.jpg'))).toBe(false);

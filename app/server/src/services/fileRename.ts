@@ -1,4 +1,5 @@
-import { link, lstat, rename, unlink } from 'node:fs/promises';
+import { link, lstat, readdir, rename, unlink } from 'node:fs/promises';
+import { sql } from 'kysely';
 import path from 'node:path';
 import type { Caller } from '../access/caller.js';
 import { editableFile } from '../access/fileRights.js';
@@ -38,6 +39,13 @@ async function nameGroup(ctx: AppContext, row: FullRow): Promise<FullRow[]> {
 
 const taken = (p: string) => lstat(p).then(() => true, () => false);
 
+/** Whether the folder holds another entry of that name in any case: the library also lives on Windows disks. */
+async function nameTakenInFolder(folder: string, name: string, own: string): Promise<boolean> {
+  const wanted = name.toLowerCase();
+  const entries = await readdir(folder).catch(() => [] as string[]);
+  return entries.some((entry) => entry !== own && entry.toLowerCase() === wanted);
+}
+
 /** Renames without ever replacing a file that appeared meanwhile: the new name is made as a link first. */
 async function moveAside(from: string, to: string): Promise<void> {
   try {
@@ -76,8 +84,14 @@ export async function renameFile(ctx: AppContext, caller: Caller, fileId: number
       const name = member.id === row.id ? fileName : base + extOf(member.file_name);
       const to = path.join(path.dirname(from), name);
       const relTo = path.posix.join(path.posix.dirname(member.rel_path), name);
-      const clash = await ctx.db.selectFrom('files').select('id').where('root_id', '=', member.root_id).where('rel_path', '=', relTo).where('id', '!=', member.id).executeTakeFirst();
-      if (clash || (to !== from && (await taken(to)))) throw new Refusal('conflict', 'A file with that name exists', 'fileConflict');
+      const clash = await ctx.db
+        .selectFrom('files')
+        .select('id')
+        .where('root_id', '=', member.root_id)
+        .where(sql`lower(rel_path)`, '=', relTo.toLowerCase())
+        .where('id', '!=', member.id)
+        .executeTakeFirst();
+      if (clash || (await nameTakenInFolder(path.dirname(from), name, path.basename(from)))) throw new Refusal('conflict', 'A file with that name exists', 'fileConflict');
       moves.push({ row: member, from, to, name });
     }
     const done: Move[] = [];

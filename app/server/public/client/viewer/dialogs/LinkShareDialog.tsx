@@ -180,11 +180,11 @@ export function LinkShareDialog({ open, setOpen, fileIds = [], cover = '', share
         </IconButton>
       </DialogTitle>
       <Divider />
-      <DialogContent id="linkShareDialogBox" sx={{ width: small ? '100%' : 500, minWidth: small ? 300 : undefined, px: '30px', position: 'relative' }}>
-        <Typography sx={{ pr: record.cover ? '80px' : 0, mb: 2 }}>{t('page.albumShare.linkShareFileDesc')}</Typography>
-        {record.cover ? (
-          <img src={thumbnailUrl(record.cover, true)} alt="" style={{ position: 'absolute', top: 16, right: 30, width: 66, height: 66, borderRadius: 8, objectFit: 'cover' }} />
-        ) : null}
+      <DialogContent id="linkShareDialogBox" sx={{ width: small ? '100%' : 500, minWidth: small ? 300 : undefined, px: '30px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, mb: 2, minHeight: record.cover ? 66 : undefined }}>
+          <Typography sx={{ flex: 1 }}>{t('page.albumShare.linkShareFileDesc')}</Typography>
+          {record.cover ? <img className="link-share-cover" src={thumbnailUrl(record.cover, true)} alt="" style={{ width: 66, height: 66, borderRadius: 8, objectFit: 'cover' }} /> : null}
+        </Box>
         {key ? (
           <TextField
             fullWidth
@@ -278,7 +278,7 @@ export function LinkShareDialog({ open, setOpen, fileIds = [], cover = '', share
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pb: 1 }}>
           {record.id !== undefined ? (
             <>
-              <Button className="link-share-copy" onClick={() => void copy(form.protect)}>
+              <Button className="link-share-copy" variant="outlined" onClick={() => void copy(form.protect)}>
                 {t('page.albumShare.copyLink')}
               </Button>
               <Button className="link-share-save" variant="contained" disabled={saving} onClick={() => void save(false)}>
