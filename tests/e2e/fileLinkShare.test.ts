@@ -38,7 +38,6 @@ test.describe.configure({ mode: 'serial' });
 
 const row = (lib: Fixture, name: string) => lib.server.ctx.db.selectFrom('files').selectAll().where('file_name', '=', name).executeTakeFirstOrThrow();
 const shots = (name: string) => path.join('test-results', 'file-dialogs', `${name}.png`);
-const toastText = (page: Page) => page.locator('.MuiSnackbar-root, .MuiAlert-root, [role="alert"]');
 
 async function openViewer(page: Page, lib: Fixture, name: string) {
   await page.setViewportSize({ width: 1400, height: 900 });
