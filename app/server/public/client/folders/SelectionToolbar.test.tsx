@@ -209,7 +209,8 @@ describe('SelectionToolbar', () => {
 
   it('says an action whose dialog is not there yet is not available', () => {
     mount();
-    fireEvent.click(action('toolbar.addToAlbum'));
+    fireEvent.click(action('toolbar.more'));
+    fireEvent.click(document.querySelector('li[data-action="toolbar.move"]') as HTMLElement);
     expect(toast.info).toHaveBeenCalledWith('tips.notAvailableYet');
   });
 });
