@@ -20,6 +20,8 @@ import { fileFacesRoutes } from './fileFaces.js';
 import { videoRoutes } from './video.js';
 import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
+import { peopleDescriptorRoutes } from './peopleDescriptor.js';
+import { tfTaskPageRoutes } from './tfTaskPages.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { fileEditRoutes } from './fileEdits.js';
@@ -27,12 +29,15 @@ import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
+import { folderRoutes } from './folders.js';
+import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 import { fileLinkRoutes } from './fileLinks.js';
 import { albumRoutes } from './albums.js';
 import { albumMembershipRoutes } from './albumMembership.js';
 import { fileRenameRoutes } from './fileRename.js';
 import { filePositionRoutes } from './filePositions.js';
+import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -56,6 +61,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   videoRoutes,
   peopleRoutes,
   peopleBaseRoutes,
+  peopleDescriptorRoutes,
+  tfTaskPageRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
   fileEditRoutes,
@@ -63,12 +70,15 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   mapRoutes,
   downloadRoutes,
   fileDateRoutes,
+  folderRoutes,
+  sharedAlbumFilesRoutes,
   uploadRoutes,
   fileLinkRoutes,
   albumRoutes,
   albumMembershipRoutes,
   fileRenameRoutes,
   filePositionRoutes,
+  searchRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

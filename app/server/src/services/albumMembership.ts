@@ -1,7 +1,8 @@
 import type { Caller } from '../access/caller.js';
 import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
-import { ownAlbumIdsWithFile, ownAlbumSummaries, type AlbumOfFileRow } from '../db/albumMembership.js';
+import { ownAlbumIdsWithFile } from '../db/albumMembership.js';
+import { albumSummariesOfUser } from '../db/albums.js';
 
 export interface AlbumOfFile {
   id: number;
@@ -14,7 +15,7 @@ export interface AlbumOfFile {
   userName: string;
 }
 
-const isoOf = (ms: number | null) => (ms === null ? '' : new Date(Number(ms)).toISOString());
+const isoOf = (ms: number | null) => (ms === null || ms === undefined ? '' : new Date(Number(ms)).toISOString());
 
 /** Ids of the caller's albums that hold a file the caller sees. */
 export async function albumIdsOfFile(ctx: AppContext, caller: Caller, fileId: number): Promise<number[]> {
@@ -23,23 +24,24 @@ export async function albumIdsOfFile(ctx: AppContext, caller: Caller, fileId: nu
 }
 
 /**
- * The caller's albums that hold the file, as the information panel lists them. Albums other users
- * share with the caller join this list when album sharing keeps its members.
+ * The caller's albums that hold the file, as the information panel lists them, in the albums
+ * page's order. Albums other users share with the caller join this list when album sharing keeps
+ * its members.
  */
 export async function albumsOfFile(ctx: AppContext, caller: Caller, fileId: number): Promise<AlbumOfFile[]> {
   const { row, roots } = await visibleFile(ctx, caller, fileId);
-  return (await ownAlbumSummaries(ctx.db, caller.userId, roots, row.id)).map((r) => albumEntryOf(r, caller));
-}
-
-export function albumEntryOf(r: AlbumOfFileRow, caller: Caller): AlbumOfFile {
-  return {
-    id: r.id,
-    name: r.name,
-    cover: r.cover || r.first_md5 || '',
-    count: r.count,
-    startTime: isoOf(r.start_at),
-    endTime: isoOf(r.end_at),
-    collaborator: false,
-    userName: caller.username,
-  };
+  const holding = new Set(await ownAlbumIdsWithFile(ctx.db, caller.userId, row.id));
+  if (holding.size === 0) return [];
+  return (await albumSummariesOfUser(ctx.db, caller.userId, roots))
+    .filter((a) => holding.has(a.id))
+    .map((a) => ({
+      id: a.id,
+      name: a.name,
+      cover: a.cover || a.first_md5 || '',
+      count: a.count,
+      startTime: isoOf(a.start_at),
+      endTime: isoOf(a.end_at),
+      collaborator: false,
+      userName: caller.username,
+    }));
 }

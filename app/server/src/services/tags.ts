@@ -2,6 +2,7 @@ import type { Caller } from '../access/caller.js';
 import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
 import { createTagOfUser, tagByName, tagFile, tagIdsOfFile, tagOfUser, tagsOfUser, untagFile, type TagRow } from '../db/tags.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { requestedGalleries, rootsForRequest } from './libraryScope.js';
 import { Refusal } from './refusal.js';
 
@@ -32,6 +33,8 @@ export async function editFileTag(ctx: AppContext, caller: Caller, edit: TagEdit
   }
   if (edit.type === 'delete') await untagFile(ctx.db, tagId, row.id);
   else await tagFile(ctx.db, tagId, row.id, now);
+  // Tag rules of albums follow the file's tags.
+  await rulesMayHaveChanged(ctx);
   return { id: tagId };
 }
 
@@ -49,6 +52,7 @@ export async function addTagsToFile(ctx: AppContext, caller: Caller, fileId: num
   if (unknown.length) throw new Refusal('missing', 'Tag not found', 'NOT_FOUND');
   const now = Date.now();
   for (const id of new Set(tagIds)) await tagFile(ctx.db, id, row.id, now);
+  await rulesMayHaveChanged(ctx);
   return { fileId: row.id, tagIds: [...new Set(tagIds)] };
 }
 
