@@ -95,10 +95,12 @@ test('albums: a new album from the viewer, removal in single mode; two files add
   // The panel lists the album without being opened again.
   if ((await page.locator('#fileDetailDialog').getAttribute('data-info-open')) !== '1') await page.locator('#fileDetailInfoBtn').click();
   await expect(page.locator('#fileDetailAlbums')).toContainText('Summer');
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('album-in-panel') });
   // Opened again, the album is marked; a click takes the file out.
   await toolbarButton.click();
   await expect(dialog.locator('.album-row[data-album="Summer"] .album-marked')).toBeVisible();
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('album-dialog-marked') });
   await dialog.locator('.album-row[data-album="Summer"]').click();
   await expect.poll(() => albumIdsOf(lib, p1.id)).toEqual([]);
@@ -118,6 +120,7 @@ test('albums: a new album from the viewer, removal in single mode; two files add
   await albumRow.click();
   await expect(albumRow.locator('.album-marked')).toHaveCount(0);
   for (const id of ids) await expect.poll(() => albumIdsOf(lib, id)).toEqual([]);
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('album-multiple-mode') });
   await dialog.getByRole('button', { name: 'done' }).click();
   await expect(dialog).toBeHidden();
@@ -126,7 +129,7 @@ test('albums: a new album from the viewer, removal in single mode; two files add
 
 test('batch tags over five files with progress; a failure in the middle is named, the files before it keep their tags', async ({ page, lib }) => {
   await openTimeline(page, lib);
-  const ids = await select(page, lib, NAMES.slice(0, 5));
+  const ids = (await select(page, lib, NAMES.slice(0, 5))).sort((a, b) => a - b);
   await page.route('**/api-tag/fileAddTags', slowWithFailure(ids[2]!, 'fileId'));
   await action(page, 'toolbar.addTag').click();
   const dialog = page.locator('.batch-tag-dialog');
@@ -136,9 +139,11 @@ test('batch tags over five files with progress; a failure in the middle is named
   await dialog.locator('.batch-tag-sure').click();
   await dialog.locator('.batch-tag-sure').click({ force: true }).catch(() => undefined);
   await expect(dialog.locator('.batch-progress')).toBeVisible();
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('batch-tags-progress') });
   await expect(page.locator('body')).toContainText(`2 of 5 saved; file ${ids[2]} failed: disk full`);
   await expect(dialog.locator('.tag-row[data-tag="beach"]')).toBeVisible();
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('batch-tags-failed') });
   const tagsOf = async (id: number) => ((await call(lib.server.url, `/gateway/fileTags/${id}`, { jwt: lib.jwt })).body as Array<{ name: string }>).map((t) => t.name);
   expect(await tagsOf(ids[0]!)).toEqual(['beach']);
@@ -153,12 +158,14 @@ test('batch tags over five files with progress; a failure in the middle is named
 
 test('batch rating over five files with progress; a failure in the middle is said, the files before it keep their stars', async ({ page, lib }) => {
   await openTimeline(page, lib);
-  const ids = await select(page, lib, NAMES.slice(0, 5));
+  // The toolbar walks the selection in ascending id order.
+  const ids = (await select(page, lib, NAMES.slice(0, 5))).sort((a, b) => a - b);
   await page.route('**/gateway/editFileExtra', slowWithFailure(ids[3]!, 'fileId'));
   await action(page, 'toolbar.editRating').click();
   const dialog = page.locator('.batch-rating-dialog');
   await dialog.locator('label[for$="-4"], label:has-text("4 Stars")').first().click();
   await expect(dialog.locator('.batch-progress')).toBeVisible();
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('batch-rating-progress') });
   await expect(page.locator('body')).toContainText(`3 of 5 saved; file ${ids[3]} failed: disk full`);
   await expect(dialog).toBeHidden();
@@ -184,6 +191,7 @@ test('location: a typed pair, an out-of-range latitude refused, and a position h
   await expect(page.locator('body')).toContainText('Invalid location');
   await dialog.locator('.gps-system-wgs').check();
   await field.fill('-73.985, 40.748');
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('location-typed') });
   await dialog.locator('.gps-save').click();
   await expect(dialog).toBeHidden();
@@ -201,6 +209,7 @@ test('location: a typed pair, an out-of-range latitude refused, and a position h
   await popup;
   await expect(field).toHaveValue('116.397428,39.90923');
   await expect(dialog.locator('.gps-system-wgs')).toBeChecked();
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('location-picked') });
   await dialog.locator('.gps-save').click();
   await expect(dialog).toBeHidden();

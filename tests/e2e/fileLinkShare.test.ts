@@ -66,6 +66,7 @@ test('a file link with password and validity, copied, opened in a fresh browser,
   // A second press before the reply makes no second link.
   await dialog.locator('.link-share-create').dblclick();
   await expect(dialog.locator('input.link-share-address')).toHaveValue(/\/s\?key=/);
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('link-created') });
   const links = await lib.server.ctx.db.selectFrom('file_links').selectAll().execute();
   expect(links).toHaveLength(1);
@@ -86,12 +87,14 @@ test('a file link with password and validity, copied, opened in a fresh browser,
   await guest.locator('input.file-link-password-input').fill('a&b');
   await guest.keyboard.press('Enter');
   await expect(guest.locator('body')).toContainText('Wrong password');
+  await guest.waitForTimeout(400); // dialogs finish fading in
   await guest.screenshot({ path: shots('link-wrong-password') });
   await guest.locator('input.file-link-password-input').fill('a&b#c');
   await guest.getByRole('button', { name: 'View Share' }).click();
   const image = guest.locator('#fileDetailImg img').first();
   await expect(image).toBeVisible();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await guest.waitForTimeout(400); // dialogs finish fading in
   await guest.screenshot({ path: shots('link-visitor-file') });
 
   // Closed by its owner: the address and the visitor's media code stop working.
@@ -102,6 +105,7 @@ test('a file link with password and validity, copied, opened in a fresh browser,
   expect((await guest.request.get(media)).status()).toBe(404);
   await guest.reload();
   await expect(guest.locator('.file-link-notice')).toContainText('Look elsewhere');
+  await guest.waitForTimeout(400); // dialogs finish fading in
   await guest.screenshot({ path: shots('link-closed') });
   await visitor.close();
 });
@@ -126,6 +130,7 @@ test('rename shows each refusal and renames the file on disk with its RAW twin',
     await dialog.locator('.rename-sure').click();
     await expect(page.locator('body')).toContainText(text);
   }
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('rename-refused') });
   // Enter twice sends one rename.
   let sent = 0;
@@ -140,6 +145,7 @@ test('rename shows each refusal and renames the file on disk with its RAW twin',
   for (const name of ['Holiday 1.JPG', 'Holiday 1.DNG']) expect(existsSync(path.join(lib.photos, name))).toBe(true);
   for (const name of ['IMG_0001.JPG', 'IMG_0001.DNG']) expect(existsSync(path.join(lib.photos, name))).toBe(false);
   await expect(page.locator('#fileDetailFolderRow')).toContainText(lib.photos);
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('renamed') });
 });
 
@@ -152,6 +158,7 @@ test('a date edit changes the MD5; the viewer, the timeline and the thumbnails s
   await dialog.locator('input.date-part-year').fill('2019');
   await dialog.locator('input.date-part-month').fill('05');
   await dialog.locator('input.date-part-day').fill('06');
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('edit-date') });
   await dialog.locator('.edit-date-save').click();
   await expect(dialog).toBeHidden();
@@ -171,5 +178,6 @@ test('a date edit changes the MD5; the viewer, the timeline and the thumbnails s
   const thumb = page.locator(`li.photo-cell[data-id="${before.id}"] img`).first();
   await thumb.scrollIntoViewIfNeeded();
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('timeline-after-date') });
 });
