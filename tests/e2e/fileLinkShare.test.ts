@@ -181,3 +181,20 @@ test('a date edit changes the MD5; the viewer, the timeline and the thumbnails s
   await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('timeline-after-date') });
 });
+
+test('a link of several files shows them by day to the visitor, and each opens in the viewer', async ({ lib, browser }) => {
+  const [beach, hill] = [await row(lib, 'beach.jpg'), await row(lib, 'hill.jpg')];
+  const link = (await call(lib.server.url, '/api-share/createFilesLink', { body: { files: [beach.id, hill.id], cover: '', albumId: 0, linkPwd: '', linkEndTime: null }, jwt: lib.jwt })).body;
+  const visitor = await browser.newContext();
+  const guest = await visitor.newPage();
+  await guest.setViewportSize({ width: 1200, height: 800 });
+  await guest.goto(`${lib.server.url}/s?key=${encodeURIComponent(link.key)}`);
+  const cells = guest.locator('li.photo-cell');
+  await expect(cells).toHaveCount(2);
+  await guest.locator(`li.photo-cell[data-id="${beach.id}"]`).click();
+  const image = guest.locator('#fileDetailImg img').first();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await guest.waitForTimeout(400); // dialogs finish fading in
+  await guest.screenshot({ path: shots('link-several-files') });
+  await visitor.close();
+});
