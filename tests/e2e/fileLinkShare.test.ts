@@ -61,6 +61,17 @@ test('a file link with password and validity, copied, opened in a fresh browser,
   await dialog.locator('input.link-share-password').fill('a&b#c');
   await dialog.locator('.link-share-limit').click();
   await expect(dialog.locator('input.link-share-end')).not.toHaveValue('');
+  // The date-time picker: a chosen time has its seconds at 0.
+  await dialog.locator('input.link-share-end').click();
+  const picker = page.locator('.MuiPickersLayout-root');
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(400); // dialogs finish fading in
+  await page.screenshot({ path: shots('link-end-picker') });
+  // The picker steps from the date to the time, then takes it.
+  for (let step = 0; step < 3 && (await picker.getByRole('button', { name: 'Next', exact: true }).isVisible()); step++) await picker.getByRole('button', { name: 'Next', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(dialog.locator('input.link-share-end')).toHaveValue(/:00( [AP]M)?$/);
   await dialog.locator('.link-share-quick').click();
   await page.locator('[data-entry="7day"]').click();
   // A second press before the reply makes no second link.
