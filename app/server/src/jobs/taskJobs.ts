@@ -74,7 +74,7 @@ export async function clearAllJobs(ctx: AppContext): Promise<void> {
 
 export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
   if (job.name === 'refreshExif') return refreshExif(ctx, job);
-  if (job.name === 'regeo') return runRegeoJob(ctx, job);
+  if (job.name === 'fillGpsInfo') return runRegeoJob(ctx, job);
   if (job.name === 'refreshThumb') {
     await resetThumbStates(ctx.db, false);
     await enqueueThumbs(ctx);

@@ -26,7 +26,7 @@ export function positionOf(latitude: string | number, longitude: string | number
 /** Queues the place-name run for these files; the run takes every file waiting, once. */
 export async function queueRegeo(ctx: AppContext, fileIds: number[], start: boolean): Promise<void> {
   if (fileIds.length) await ctx.redis.sadd(REGEO_PENDING_KEY, ...fileIds.map(String));
-  if (start) await addJob(ctx, 'task', 'regeo', {}, 'regeo');
+  if (start) await addJob(ctx, 'task', 'fillGpsInfo', {}, 'fillGpsInfo-edited');
 }
 
 /**
