@@ -143,13 +143,17 @@ test('rename shows each refusal and renames the file on disk with its RAW twin',
   }
   await page.waitForTimeout(400); // dialogs finish fading in
   await page.screenshot({ path: shots('rename-refused') });
-  // Enter twice sends one rename.
+  // Enter twice while the rename is on its way sends one rename.
+  await page.route('**/gateway/updateFileName', async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
   let sent = 0;
   page.on('request', (r) => r.url().includes('/gateway/updateFileName') && (sent += 1));
   await input.fill('Holiday 1.JPG');
   sent = 0;
   await input.press('Enter');
-  await input.press('Enter').catch(() => undefined);
+  await input.press('Enter');
   await expect(dialog).toBeHidden();
   expect(sent).toBe(1);
   await expect(page.locator('#fileDetailNameRow')).toContainText('Holiday 1.JPG');

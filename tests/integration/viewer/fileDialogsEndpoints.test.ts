@@ -54,6 +54,7 @@ describe('file dialogs on the server: links, rename, positions, tags, albums', (
     expect((await visit('')).body).toEqual({ msg: 'need password' });
     expect((await visit('wrong')).body).toEqual({ msg: 'need password' });
     expect((await post('/api-share/visit/filesLink/nosuchkey', {}, '')).body).toEqual({ msg: 'not found' });
+    expect((await post('/api-share/visit/filesLink/a%00b', {}, '')).status).toBe(400);
     const good = await visit('a&b#c');
     expect(good.body.file).toMatchObject({ id: a.id, MD5: a.md5, fileName: 'a.jpg' });
     const code = good.body.auth_code as string;

@@ -21,8 +21,10 @@ const createBody = z.object({
   linkEndTime: endSchema.default(null),
 });
 const updateBody = z.object({ linkPwd: pwdSchema.nullable().default(null), linkEndTime: endSchema.default(null) });
-const visitParams = z.object({ key: z.string().min(1).max(64) });
-const visitFileParams = z.object({ key: z.string().min(1).max(64), fileId: idSchema });
+/** Keys are made URL-safe; anything else names no link. */
+const keySchema = z.string().min(1).max(64).regex(/^[A-Za-z0-9_-]+$/, 'not a link key');
+const visitParams = z.object({ key: keySchema });
+const visitFileParams = z.object({ key: keySchema, fileId: idSchema });
 const visitQuery = z.object({ pwd: z.string().max(100).default('') }).passthrough();
 
 /** File links: the owner's create, read, change and close, and the visitor's two reads. */
