@@ -37,6 +37,7 @@ import { albumRoutes } from './albums.js';
 import { albumMembershipRoutes } from './albumMembership.js';
 import { fileRenameRoutes } from './fileRename.js';
 import { filePositionRoutes } from './filePositions.js';
+import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
@@ -78,6 +79,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   albumMembershipRoutes,
   fileRenameRoutes,
   filePositionRoutes,
+  folderEditRoutes,
   searchRoutes,
 ];
 

@@ -15,6 +15,8 @@ import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
 import { FileLinkVisitPage } from '../../albums/fileLinks/FileLinkVisitPage';
+import { FoldersPage } from '../../folders/FoldersPage';
+import { FolderFilesPage } from '../../folders/FolderFilesPage';
 import { AlbumsPage } from '../../albums/list/AlbumsPage';
 import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
 import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
@@ -44,9 +46,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
-  { path: '/folders', page: EmptyPage },
+  { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
-  { path: '/folderFiles', page: EmptyPage },
+  { path: '/folderFiles', page: FolderFilesPage },
   { path: '/explore', page: EmptyPage, exact: true },
   { path: '/explore/mapFiles', page: MapFilesPage },
   { path: '/explore/address', page: EmptyPage },

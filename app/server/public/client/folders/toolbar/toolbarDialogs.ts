@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 import type { SelectableFile } from '../../admin/vavodiSelectedFiles';
 import { ToolbarAddToAlbum, ToolbarBatchRating, ToolbarBatchTags, ToolbarLinkShare, ToolbarLocation, ToolbarRename } from './viewerDialogs';
+import { CopyMoveDialog } from '../dialogs/CopyMoveDialog';
+import { FolderCoverEntry, FolderFilesMoveEntry, FolderRenameOrDeleteEntry, RefreshFolderMetadataEntry } from './folderToolbarDialogs';
 
 export type ToolbarDialogName =
   | 'addToAlbum'
@@ -36,6 +38,8 @@ export interface ToolbarDialogInputs {
   /** Each selected file and its RAW twin (copy and move). */
   selectedIdsWithRaw: () => number[];
   shareAlbumId?: number;
+  /** The page is the folder view: a move there clears the selection. */
+  isFolderView?: boolean;
   /** The folder the page shows: the picker's start folder. */
   folderId?: number;
   /** "copy" or "move" for the picker; "rename" or "delete" for the folder dialog. */
@@ -57,4 +61,9 @@ export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<To
   location: ToolbarLocation,
   renameFile: ToolbarRename,
   linkShare: ToolbarLinkShare,
+  folderPicker: CopyMoveDialog,
+  folderRenameOrDelete: FolderRenameOrDeleteEntry,
+  refreshFolderMetadata: RefreshFolderMetadataEntry,
+  folderCover: FolderCoverEntry,
+  folderFilesMove: FolderFilesMoveEntry,
 };
