@@ -103,6 +103,9 @@ export interface FilesTable {
   gps_lat: number | null;
   gps_lng: number | null;
   gps_alt: number | null;
+  /** The same position in GCJ-02, kept beside it. */
+  gcj_lat: ColumnType<number | null, number | null | undefined, number | null>;
+  gcj_lng: ColumnType<number | null, number | null | undefined, number | null>;
   make: Generated<string>;
   model: Generated<string>;
   lens: Generated<string>;
@@ -346,6 +349,24 @@ export interface FileHidesTable {
   hidden_at: number;
 }
 
+/** A link that shows a few files to whoever has its key (and password). */
+export interface FileLinksTable {
+  id: Generated<number>;
+  user_id: number;
+  key: string;
+  cover: Generated<string>;
+  album_id: Generated<number>;
+  pwd_hash: Generated<string>;
+  end_time: number | null;
+  created_at: number;
+}
+
+export interface FileLinkFilesTable {
+  link_id: number;
+  file_id: number;
+  position: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -373,6 +394,8 @@ export interface Database {
   file_texts: FileTextsTable;
   file_vectors: FileVectorsTable;
   file_delete_logs: FileDeleteLogsTable;
+  file_links: FileLinksTable;
+  file_link_files: FileLinkFilesTable;
   face_scans: FaceScansTable;
   people_base_links: PeopleBaseLinksTable;
   people_removed_faces: PeopleRemovedFacesTable;

@@ -37,13 +37,8 @@ export function tagOfUser(db: Db, userId: number, tagId: number) {
 
 /** The user's tag of this name (any case), made when there is none. */
 export async function tagByName(db: Db, userId: number, name: string, now: number): Promise<number> {
-  const made = await db
-    .insertInto('tags')
-    .values({ user_id: userId, name, created_at: now })
-    .onConflict((oc) => oc.expression(sql`user_id, lower(name)`).doNothing())
-    .returning('id')
-    .executeTakeFirst();
-  if (made) return made.id;
+  const made = await createTagOfUser(db, userId, name, now);
+  if (made !== undefined) return made;
   const found = await db
     .selectFrom('tags')
     .select('id')
@@ -51,6 +46,17 @@ export async function tagByName(db: Db, userId: number, name: string, now: numbe
     .where(sql`lower(name)`, '=', name.toLowerCase())
     .executeTakeFirstOrThrow();
   return found.id;
+}
+
+/** A new tag of the user; undefined when the user has one of that name (any case) already. */
+export async function createTagOfUser(db: Db, userId: number, name: string, now: number): Promise<number | undefined> {
+  const made = await db
+    .insertInto('tags')
+    .values({ user_id: userId, name, created_at: now })
+    .onConflict((oc) => oc.expression(sql`user_id, lower(name)`).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return made?.id;
 }
 
 export async function tagFile(db: Db, tagId: number, fileId: number, now: number): Promise<void> {

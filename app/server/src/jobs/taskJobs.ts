@@ -15,6 +15,7 @@ import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
+import { runRegeoJob } from './regeoJob.js';
 
 const BATCH = 200;
 
@@ -73,6 +74,7 @@ export async function clearAllJobs(ctx: AppContext): Promise<void> {
 
 export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
   if (job.name === 'refreshExif') return refreshExif(ctx, job);
+  if (job.name === 'fillGpsInfo') return runRegeoJob(ctx, job);
   if (job.name === 'refreshThumb') {
     await resetThumbStates(ctx.db, false);
     await enqueueThumbs(ctx);

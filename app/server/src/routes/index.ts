@@ -29,10 +29,14 @@ import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
-import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
+import { fileLinkRoutes } from './fileLinks.js';
+import { albumRoutes } from './albums.js';
+import { albumMembershipRoutes } from './albumMembership.js';
+import { fileRenameRoutes } from './fileRename.js';
+import { filePositionRoutes } from './filePositions.js';
 import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 
@@ -67,10 +71,14 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   mapRoutes,
   downloadRoutes,
   fileDateRoutes,
-  albumRoutes,
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  fileLinkRoutes,
+  albumRoutes,
+  albumMembershipRoutes,
+  fileRenameRoutes,
+  filePositionRoutes,
   folderEditRoutes,
   searchRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { callerFromAuthCode } from '../access/caller.js';
+import { linkMediaRoots, linkScopeOf } from '../access/fileLinks.js';
 import { faceTaskCodeOf, faceTaskFileRoots } from '../access/faceTaskCode.js';
 import type { AppContext } from '../context.js';
 import { forbidden } from '../http/errors.js';
@@ -19,9 +20,12 @@ type Query = z.infer<typeof mediaQuery>;
 export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   const serve = (find: (roots: number[], params: Params, query: Query) => Promise<MediaFile>, download = false) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const caller = await callerFromAuthCode(ctx, request);
-      const roots = await callerRoots(ctx, caller);
       const params = parseInput(mediaParams, request.params);
+      // A file-link visitor's code opens the link's files only.
+      const scope = await linkScopeOf(ctx, request);
+      const roots = scope
+        ? await linkMediaRoots(ctx, scope, { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 })
+        : await callerRoots(ctx, await callerFromAuthCode(ctx, request));
       const query = parseInput(mediaQuery, request.query);
       // An address made before a date edit changed the content names the former MD5.
       const media = await find(roots, params, query).catch(async (error: unknown) => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { bodyRecord, idSchema, parseInput, plainTextSchema } from '../http/validate.js';
-import { editFileTag, listTags, removeEmptyTags, removeTag, setTagHide, tagFiles, tagOfCaller } from '../services/tags.js';
+import { addTagsToFile, createTag, editFileTag, listTags, removeEmptyTags, removeTag, setTagHide, tagFiles, tagOfCaller, tagsOfFile } from '../services/tags.js';
 import { tagNames } from '../db/nameLookups.js';
 
 const tagNameSchema = plainTextSchema(100).refine((name) => name !== '', 'the name is empty');
@@ -18,6 +18,9 @@ const editBody = z.union([
 const tagParams = z.object({ tagId: idSchema });
 const hideBody = z.object({ is_hide: z.boolean() });
 const galleryQuery = z.object({ galleryIds: z.union([z.string().max(20_000), z.array(z.string().max(20)).max(1000)]).optional() }).passthrough();
+const createBody = z.object({ name: tagNameSchema });
+const addTagsBody = z.object({ fileId: idSchema, tagIds: z.array(idSchema).max(1000) });
+const fileParams = z.object({ id: idSchema });
 
 /** Each user's own tags and the tags on files. */
 export async function tagRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -61,4 +64,20 @@ export async function tagRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post('/api-tag/hideEmptyTags', async (request) => removeEmptyTags(ctx, await requireCaller(ctx, request)));
+
+  app.post('/api-tag', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return createTag(ctx, caller, parseInput(createBody, request.body).name);
+  });
+
+  app.post('/api-tag/fileAddTags', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    const { fileId, tagIds } = parseInput(addTagsBody, request.body);
+    return addTagsToFile(ctx, caller, fileId, tagIds);
+  });
+
+  app.get('/gateway/fileTags/:id', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return tagsOfFile(ctx, caller, parseInput(fileParams, request.params).id);
+  });
 }

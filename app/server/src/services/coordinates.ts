@@ -43,3 +43,21 @@ export function autoNaviText(lng: number, lat: number): string {
   const g = wgs84ToGcj02(lng, lat);
   return `${g.lng.toFixed(6)},${g.lat.toFixed(6)}`;
 }
+
+/** GCJ-02 back to WGS-84: the forward formula inverted by fixed-point steps (well under a metre off). */
+export function gcj02ToWgs84(lng: number, lat: number): { lng: number; lat: number } {
+  if (outOfChina(lng, lat)) return { lng, lat };
+  let w = { lng, lat };
+  for (let i = 0; i < 8; i++) {
+    const g = wgs84ToGcj02(w.lng, w.lat);
+    w = { lng: w.lng - (g.lng - lng), lat: w.lat - (g.lat - lat) };
+  }
+  return w;
+}
+
+/** The GCJ-02 columns kept beside a WGS-84 position. */
+export function gcjColumnsOf(gps: { lat: number; lng: number } | null | undefined): { gcj_lat: number | null; gcj_lng: number | null } {
+  if (!gps) return { gcj_lat: null, gcj_lng: null };
+  const g = wgs84ToGcj02(gps.lng, gps.lat);
+  return { gcj_lat: g.lat, gcj_lng: g.lng };
+}

@@ -6,24 +6,11 @@ import { setStatus } from '../db/scanWrites.js';
 import { enqueueThumbs } from '../jobs/thumbJob.js';
 import { log } from '../log.js';
 import { captureTags, writeTagsSafely } from '../media/dateTags.js';
-import { visibleFile } from '../access/fileRights.js';
+import { editableFile } from '../access/fileRights.js';
 import { reloadRecord } from './recordReload.js';
+import { oneWriteAtATime } from './fileWriteLock.js';
 import { Refusal } from './refusal.js';
 import { carryRenditions, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
-
-/** One metadata write per file at a time; a second one waits for the first. */
-const writing = new Map<number, Promise<unknown>>();
-
-function oneAtATime<T>(id: number, work: () => Promise<T>): Promise<T> {
-  const before = writing.get(id) ?? Promise.resolve();
-  const next = before.then(work, work);
-  const settled = next.catch(() => undefined);
-  writing.set(id, settled);
-  void settled.then(() => {
-    if (writing.get(id) === settled) writing.delete(id);
-  });
-  return next;
-}
 
 /**
  * Writes a new capture time into the file itself and reads the record back from it. The content
@@ -31,8 +18,8 @@ function oneAtATime<T>(id: number, work: () => Promise<T>): Promise<T> {
  * and the thumbnails move along, since the pixels are the same.
  */
 export async function updateFileDate(ctx: AppContext, caller: Caller, id: number, timestamp: number, triggerTask: boolean): Promise<{ MD5: string }> {
-  const { row } = await visibleFile(ctx, caller, id);
-  const md5 = await oneAtATime(id, async () => {
+  const { row } = await editableFile(ctx, caller, id);
+  const md5 = await oneWriteAtATime(id, async () => {
     const current = (await fileById(ctx.db, [row.root_id], id)) ?? row;
     const abs = await sourcePathOf(await rootPathMap(ctx), current);
     if (!abs) throw new Refusal('missing', 'the file is not on disk', 'FILE_NOT_FOUND');

@@ -87,8 +87,8 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     classify: [],
     extra: publicExtra(row),
     gps,
-    // Place names come from reverse geocoding; the GCJ-02 position is worked out here.
-    gpsInfo: gps ? { autoNavi: autoNaviText(gps.longitude, gps.latitude) } : {},
+    // Place names come from reverse geocoding; the GCJ-02 position is kept beside the WGS-84 one.
+    gpsInfo: gps ? { autoNavi: row.gcj_lat !== null && row.gcj_lng !== null ? `${row.gcj_lng.toFixed(6)},${row.gcj_lat.toFixed(6)}` : autoNaviText(gps.longitude, gps.latitude) } : {},
     isSharedFile: false,
     userGalleryIds,
     galleryIds,

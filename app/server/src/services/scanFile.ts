@@ -1,3 +1,4 @@
+import { gcjColumnsOf } from './coordinates.js';
 import type { Stats } from 'node:fs';
 import { localDayOf } from '../media/captureTime.js';
 import { decoderOf, isVideoType } from '../media/fileTypes.js';
@@ -63,6 +64,7 @@ export async function readFileRecord(
     gps_lat: meta.gps?.lat ?? null,
     gps_lng: meta.gps?.lng ?? null,
     gps_alt: meta.gps?.alt ?? null,
+    ...gcjColumnsOf(meta.gps),
     make: meta.make,
     model: meta.model,
     lens: meta.lens,

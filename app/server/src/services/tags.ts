@@ -1,7 +1,7 @@
 import type { Caller } from '../access/caller.js';
 import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
-import { deleteEmptyTags, deleteTag, filesOfTag, setTagHidden, tagByName, tagFile, tagOfUser, tagsOfUser, untagFile, type TagRow } from '../db/tags.js';
+import { createTagOfUser, deleteEmptyTags, deleteTag, filesOfTag, setTagHidden, tagByName, tagFile, tagIdsOfFile, tagOfUser, tagsOfUser, untagFile, type TagRow } from '../db/tags.js';
 import { rulesMayHaveChanged } from './albumRules.js';
 import { requestedGalleries, rootsForRequest, scopeForRequest } from './libraryScope.js';
 import { Refusal } from './refusal.js';
@@ -72,4 +72,30 @@ export async function tagFiles(ctx: AppContext, caller: Caller, tagId: number, p
   const scope = await scopeForRequest(ctx, caller, params);
   const rows = await filesOfTag(ctx.db, tagId, scope, TAG_FILES_MAX);
   return { totalCount: rows.length, ...(await dayRecordsOf(ctx, scope, rows)) };
+}
+
+/** A new tag of the caller; a name the caller already has (in any case) is refused with `msg`. */
+export async function createTag(ctx: AppContext, caller: Caller, name: string): Promise<{ id: number; name: string } | { msg: string }> {
+  const id = await createTagOfUser(ctx.db, caller.userId, name, Date.now());
+  return id === undefined ? { msg: 'A tag with this name exists already' } : { id, name };
+}
+
+/** Puts the caller's listed tags on a file the caller sees; tags already on it stay, none is taken off. */
+export async function addTagsToFile(ctx: AppContext, caller: Caller, fileId: number, tagIds: number[]): Promise<{ fileId: number; tagIds: number[] }> {
+  const { row } = await visibleFile(ctx, caller, fileId);
+  const own = new Set((await tagsOfUser(ctx.db, caller.userId)).map((t) => t.id));
+  const unknown = tagIds.filter((id) => !own.has(id));
+  if (unknown.length) throw new Refusal('missing', 'Tag not found', 'NOT_FOUND');
+  const now = Date.now();
+  for (const id of new Set(tagIds)) await tagFile(ctx.db, id, row.id, now);
+  await rulesMayHaveChanged(ctx);
+  return { fileId: row.id, tagIds: [...new Set(tagIds)] };
+}
+
+/** The caller's tags on a file, in the order they were put on. */
+export async function tagsOfFile(ctx: AppContext, caller: Caller, fileId: number): Promise<Array<{ id: number; name: string }>> {
+  const { row } = await visibleFile(ctx, caller, fileId);
+  const ids = await tagIdsOfFile(ctx.db, caller.userId, row.id);
+  const byId = new Map((await tagsOfUser(ctx.db, caller.userId)).map((t) => [t.id, t.name]));
+  return ids.map((id) => ({ id, name: byId.get(id) ?? '' }));
 }

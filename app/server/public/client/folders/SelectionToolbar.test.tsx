@@ -207,9 +207,17 @@ describe('SelectionToolbar', () => {
     await waitFor(() => expect(api.getShareFilesInfo).toHaveBeenCalledWith([5, 6, 12], 'KEY', 'pw', false));
   });
 
-  it('says an action whose dialog is not there yet is not available', () => {
-    mount();
-    fireEvent.click(action('toolbar.addToAlbum'));
-    expect(toast.info).toHaveBeenCalledWith('tips.notAvailableYet');
+  it('says an action whose dialog is not there yet is not available', async () => {
+    // Every dialog is in the table now: one taken out stands for a screen still to come.
+    const { TOOLBAR_DIALOGS } = await import('./toolbar/toolbarDialogs');
+    const kept = TOOLBAR_DIALOGS.batchRating;
+    delete TOOLBAR_DIALOGS.batchRating;
+    try {
+      mount();
+      fireEvent.click(action('toolbar.editRating'));
+      expect(toast.info).toHaveBeenCalledWith('tips.notAvailableYet');
+    } finally {
+      TOOLBAR_DIALOGS.batchRating = kept;
+    }
   });
 });

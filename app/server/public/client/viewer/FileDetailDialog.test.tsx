@@ -13,6 +13,7 @@ const api = vi.hoisted(() => ({
   getSearchResultTips: vi.fn(),
   addFilesToAlbum: vi.fn(),
   removeFilesFromAlbum: vi.fn(),
+  listFileAlbums: vi.fn(() => Promise.resolve([])),
   deleteFiles: vi.fn(),
   hideFiles: vi.fn(),
   unhideFiles: vi.fn(),

@@ -38,6 +38,7 @@ import { useViewerFaces } from './useViewerFaces';
 import { ImageOverlays, type EditorFile } from './overlays/ImageOverlays';
 import { RotateSaveBar } from './overlays/RotateSaveBar';
 import { albumMode, buildActionList, isRestricted, ownLibraryActionsAllowed } from './viewerMenus';
+import { ViewerFileDialogs } from './dialogs/ViewerFileDialogs';
 import './viewer.css';
 
 export interface FileDetailDialogProps {
@@ -214,7 +215,9 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
     startSlideshow: () => slideshow.current?.startSlider(),
   });
 
-  useViewerKeys(open && !keyboardBlocked, (action, key, event) => actions.onKey(action, key, event, navigate), fileInfo.id);
+  // Dialogs with fields keep the viewer's keys off while they are open.
+  const typing = dialog === 'editDate' || dialog === 'rename' || dialog === 'share' || dialog === 'album';
+  useViewerKeys(open && !keyboardBlocked && !typing, (action, key, event) => actions.onKey(action, key, event, navigate), fileInfo.id);
 
   const gestures = useStageGestures({ longPhoto: facts.longPhoto, navigate, toggleToolbar: () => setShowToolbar((shown) => !shown) });
   const longView = facts.longPhoto && switches.imgLoadLong;
@@ -374,6 +377,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
           setHighlight={faces.setHighlight}
           openDateEditor={() => setDialog('editDate')}
           openRename={() => setDialog('rename')}
+          reloadFile={reload}
           viewRawFile={() => actions.run('raw')}
           imgLoadHd={switches.imgLoadHd}
         />
@@ -403,6 +407,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
         t={t}
         theme={theme}
       />
+      <ViewerFileDialogs dialog={dialog} close={() => setDialog('')} fileInfo={fileInfo} setFileInfo={setFileInfo} shareAlbumId={shareAlbumId} />
       <ViewerConfirms t={t} dialog={dialog} close={() => setDialog('')} onTrash={actions.trashNow} onHide={actions.confirmHide} onUnhide={actions.confirmUnhide} />
       {props.renderFloatDom?.({ infoOpen, open, isMobile, data, fileInfo, i: currentIndex })}
     </Dialog>

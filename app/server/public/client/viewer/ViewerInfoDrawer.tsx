@@ -1,10 +1,13 @@
 /** The viewer's right-hand drawer: the information panel, or the read-only drawer for shared and outside files. */
 import { Box } from '@mui/material';
 import { useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import { i18n } from '../core/i18n';
 import { CompactInfoDrawer } from './info/CompactInfoDrawer';
 import type { FaceRecord } from './info/faces/faceRecords';
-import { FileInfoPanel, type HighlightFace } from './info/FileInfoPanel';
+import { FileInfoPanel, Subtitle, type HighlightFace } from './info/FileInfoPanel';
+import { EditGpsDialog } from './dialogs/EditGpsDialog';
+import { FileAlbumsList } from './dialogs/FileAlbumsList';
 import { dateInfoOf } from './info/infoText';
 import { INFO_PANEL_WIDTH } from './imageLoading';
 import type { WorkingRecord } from './useFileDetail';
@@ -23,6 +26,8 @@ export interface ViewerInfoDrawerProps {
   setHighlight: (face: HighlightFace) => void;
   openDateEditor: () => void;
   openRename: () => void;
+  /** Reads the record again (after a position was saved, the server's own values). */
+  reloadFile?: () => void;
   viewRawFile: () => void;
   imgLoadHd: boolean;
 }
@@ -33,6 +38,7 @@ interface StoreShape {
 
 /** Stays mounted while the viewer is open, and slides in and out. */
 export function ViewerInfoDrawer(p: ViewerInfoDrawerProps) {
+  const { t } = useTranslation();
   const lang = useSelector((s: StoreShape) => s.app?.language) || i18n.language || 'en';
   if (!p.open) return null;
   const dateInfo = dateInfoOf(p.fileInfo.tokenAt, lang);
@@ -71,6 +77,18 @@ export function ViewerInfoDrawer(p: ViewerInfoDrawerProps) {
           set_editNameModal={(show) => show && p.openRename()}
           viewRawFile={p.viewRawFile}
           lang={lang}
+          renderEditGps={(slot) => (
+            <EditGpsDialog
+              open={slot.open}
+              setOpen={(show) => !show && slot.onClose()}
+              getFileIdsWithDuplicate={() => slot.fileIds}
+              onChange={(text) => {
+                slot.onSaved(text);
+                p.reloadFile?.();
+              }}
+            />
+          )}
+          renderAlbums={(file) => <FileAlbumsList titleDom={<Subtitle>{t('page.fileDetail.inAlbums')}</Subtitle>} open={p.infoOpen} fileId={file.id} lang={lang} />}
           isMobile={p.isMobile}
           imgLoadHd={p.imgLoadHd}
           {...share}

@@ -20,3 +20,7 @@ export const removeFilesFromAlbum = (albumId: Id, files: Id[]): Promise<Reply> =
 /** The id "all" gives every rule. */
 export const getAlbumHardLinks = (albumId: Id): Promise<Reply> =>
   requestJson(`/api-album/getAlbumHardLinkByAlbumId/${seg(albumId)}`, {});
+/** Ids of the albums that hold the file. */
+export const listFileAlbumIds = (fileId: Id): Promise<Reply> => requestJson(`/api-album/fileInAlbums/${seg(fileId)}`, {});
+/** The albums that hold the file, own and shared with the user. */
+export const listFileAlbums = (fileId: Id): Promise<Reply> => requestJson(`/api-album/fileInAlbumsList/${seg(fileId)}`, {});

@@ -43,3 +43,6 @@ export const listAddressCountByDistrict = async (city: string, _district?: unkno
 export const listAddressCountByTownship = async (city: string, district: string, params: Body = {}): Promise<Reply> =>
   city && district ? requestJson(`/gateway/addressCountByTownship/${seg(city)}/${seg(district)}`, params) : [];
 export const listFilesInCategories = (params: Body): Promise<Reply> => requestJson('/gateway/filesInCategoriesV2', params);
+/** {`id`} of the new tag, or {`msg`} when the user has a tag of that name. */
+export const createTag = (name: string): Promise<Reply> => requestJson('/api-tag', { name }, 'POST');
+export const listFileTags = (fileId: Id): Promise<Reply> => requestJson(`/gateway/fileTags/${seg(fileId)}`, {});

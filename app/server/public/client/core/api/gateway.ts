@@ -46,10 +46,11 @@ export const getFileStreamLink = (fileId: Id, shareAlbumId?: Id | null): Promise
 /** The reply's `MD5` is the file's new MD5, to be recorded as the old one's replacement. */
 export const updateFileDate = (id: Id, timestamp: number, triggerTask: boolean): Promise<Reply> =>
   requestJson('/gateway/updateFileDate', { id, timestamp, triggerTask }, 'POST');
+/** The pair goes as typed: texts split at the comma (or numbers from a picker). */
 export const editFileGps = (
   fileId: Id,
-  latitude: number,
-  longitude: number,
+  latitude: number | string,
+  longitude: number | string,
   type: 'GCJ-02' | 'WGS-84',
   triggerTask: boolean,
 ): Promise<Reply> => requestJson('/gateway/editFileGps', { fileId, latitude, longitude, type, triggerTask }, 'POST');
@@ -79,3 +80,9 @@ export const getFilesInfo = (ids: Id[], albumId?: Id): Promise<Reply> =>
 export const getStaticMap = (location: string): Promise<Reply> =>
   requestJson(`/gateway/staticmap/amap/${seg(location)}`, {});
 export const getMapboxToken = (): Promise<Reply> => requestJson('/gateway/mapboxToken', '');
+/** Refusals carry `code` "adminOnly", "fileConflict", "wrongExtname" or "invalidName". */
+export const updateFileName = (fileId: Id, fileName: string): Promise<Reply> =>
+  requestJson('/gateway/updateFileName', { fileId, fileName }, 'POST');
+export const parseCoordinate = (latitude: string, longitude: string): Promise<Reply> =>
+  requestJson('/gateway/coordinate/parse', { latitude, longitude }, 'POST');
+export const resetFileGps = (fileIds: Id[]): Promise<Reply> => requestJson('/gateway/resetFileGps', { fileIds }, 'POST');

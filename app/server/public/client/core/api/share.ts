@@ -42,3 +42,15 @@ export const removeFilesFromSharedAlbum = (albumId: Id, files: Id[]): Promise<Re
 /** The visitor's batch download: as `getFilesInfo`, authorised by the share key and password. */
 export const getShareFilesInfo = (ids: Id[], key: string, pwd: string, isSharedLinkFile: boolean): Promise<Reply> =>
   requestJson('/api-share/filesInfo/', { ids, key, pwd, type: 'batchDownload', isSharedLinkFile }, 'POST');
+
+/** A file link as the link dialog reads it: `hasPwd` tells a password is set (it is never sent back). */
+export const getFilesLink = (linkId: Id): Promise<Reply> => requestJson(`/api-share/getFilesLink/${seg(linkId)}`, {}, 'POST');
+export const createFilesLink = (body: Body): Promise<Reply> => requestJson('/api-share/createFilesLink', body, 'POST');
+/** `linkPwd` null keeps the stored password. */
+export const updateFilesLink = (linkId: Id, body: { linkPwd: string | null; linkEndTime: string | null }): Promise<Reply> =>
+  requestJson(`/api-share/updateFilesLink/${seg(linkId)}`, body, 'POST');
+export const deleteFilesLink = (linkId: Id): Promise<Reply> => requestJson(`/api-share/delFilesLink/${seg(linkId)}`, {}, 'POST');
+export const visitFilesLink = (shareKey: string, pwd = ''): Promise<Reply> =>
+  requestJson(`/api-share/visit/filesLink/${shareKeySeg(shareKey)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
+export const visitFilesLinkFiles = (shareKey: string, pwd = ''): Promise<Reply> =>
+  requestJson(`/api-share/visit/filesLinkFiles/${shareKeySeg(shareKey)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');

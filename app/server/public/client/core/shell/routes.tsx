@@ -14,6 +14,7 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { FileLinkVisitPage } from '../../albums/fileLinks/FileLinkVisitPage';
 import { FoldersPage } from '../../folders/FoldersPage';
 import { FolderFilesPage } from '../../folders/FolderFilesPage';
 import { HiddenFilesPage } from '../../explore/hidden/HiddenFilesPage';
@@ -79,7 +80,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/share', page: EmptyPage, exact: true },
   { path: '/shareFileLinks', page: EmptyPage, exact: true },
   { path: '/shareSingleFiles', page: EmptyPage, exact: true },
-  { path: '/s', page: EmptyPage, exact: true },
+  { path: '/s', page: FileLinkVisitPage, exact: true },
   { path: '/share/pickFile', page: EmptyPage, exact: true },
   { path: '/albums', page: AlbumsPage, exact: true },
   { path: '/album/create', page: AlbumCreatePage },

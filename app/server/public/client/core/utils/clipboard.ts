@@ -28,3 +28,19 @@ export function copyToClipboard(text: string, container: HTMLElement = document.
   }
   if (!copyWithInput(text, container)) showManualCopy(text);
 }
+
+/**
+ * Copies and tells whether the browser took the text: the asynchronous clipboard's answer, or the
+ * copy command's. Nothing is reported as copied that was not.
+ */
+export async function copyTextChecked(text: string, container: HTMLElement = document.body): Promise<boolean> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no permission, page not focused): the copy command may still work.
+    }
+  }
+  return copyWithInput(text, container);
+}

@@ -7,6 +7,7 @@ import { getFileInfoById, updateFileDate } from '../../core/api';
 import { errorText } from '../../core/errorText';
 import type { RootState } from '../../core/shell/store';
 import { toast } from '../../core/shell/toast';
+import { batchFailureText, runBatch } from '../../viewer/dialogs/batchRun';
 import { dateLineOf, datePartsOf, EMPTY_PARTS, timestampOfParts, type DateParts } from './batchDate';
 
 export interface BatchDateDialogProps {
@@ -81,23 +82,19 @@ export function BatchDateDialog({ albumId, open, setOpen, onChange, getFileIdsWi
     setCount(ids.length);
     setIndex(0);
     setSaving(true);
-    let saved = 0;
-    for (const [i, id] of ids.entries()) {
-      try {
-        // Old thumbnail addresses keep working on the server; the refresh brings the new MD5s.
-        await updateFileDate(Number(id), timestamp, i === ids.length - 1);
-        saved += 1;
-        setIndex(saved);
-      } catch (error) {
-        console.error('updateFileDate', error);
-        toast.error(errorText(error));
-        break;
-      }
-    }
+    // Old thumbnail addresses keep working on the server; the refresh brings the new MD5s.
+    const outcome = await runBatch(ids, (id, last) => updateFileDate(Number(id), timestamp, last), {
+      onProgress: (done) => setIndex(done),
+      followUpOnFailure: true,
+    });
     setSaving(false);
     setOpen(false);
+    if (outcome.failed) {
+      console.error('updateFileDate', outcome.failed.error);
+      toast.error(batchFailureText(outcome, errorText(outcome.failed.error), t));
+    }
     // Files already saved keep the new date; the lists are told even when a later one failed.
-    if (saved > 0) onChange(timestamp);
+    if (outcome.saved.length > 0) onChange(timestamp);
   };
 
   const set = (key: keyof DateParts) => (value: string) => {

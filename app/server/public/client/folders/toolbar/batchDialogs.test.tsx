@@ -102,13 +102,18 @@ describe('BatchDateDialog', () => {
     expect(api.updateFileDate).not.toHaveBeenCalled();
   });
 
-  it('stops at the first failure, says why, and still refreshes for the files already saved', async () => {
+  it('stops at the first failure, names the file, asks the follow-up for the files already saved, and refreshes', async () => {
     api.getFileInfoById.mockResolvedValue({});
-    api.updateFileDate.mockResolvedValueOnce({ MD5: 'n' }).mockRejectedValueOnce({ statusCode: 400, message: 'the date cannot be written into this file' });
+    api.updateFileDate
+      .mockResolvedValueOnce({ MD5: 'n' })
+      .mockRejectedValueOnce({ statusCode: 400, message: 'the date cannot be written into this file' })
+      .mockResolvedValueOnce({ MD5: 'n' });
     const { onChange } = mount([11, 12, 13]);
     fireEvent.click(screen.getByText('menu.save'));
-    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('the date cannot be written into this file'));
-    expect(api.updateFileDate).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
+    expect(toast.error.mock.calls[0][0]).toBe('tips.batchPartlyDone');
+    // The last request of a run asks for the follow-up work; after the failure the saved file asks for it.
+    expect(api.updateFileDate.mock.calls.map((c) => [c[0], c[2]])).toEqual([[11, false], [12, false], [11, true]]);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

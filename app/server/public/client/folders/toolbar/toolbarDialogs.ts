@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { SelectableFile } from '../../admin/vavodiSelectedFiles';
+import { ToolbarAddToAlbum, ToolbarBatchRating, ToolbarBatchTags, ToolbarLinkShare, ToolbarLocation, ToolbarRename } from './viewerDialogs';
 import { CopyMoveDialog } from '../dialogs/CopyMoveDialog';
 import { FolderCoverEntry, FolderFilesMoveEntry, FolderRenameOrDeleteEntry, RefreshFolderMetadataEntry } from './folderToolbarDialogs';
 
@@ -54,6 +55,12 @@ export interface ToolbarDialogInputs {
 }
 
 export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<ToolbarDialogInputs>>> = {
+  addToAlbum: ToolbarAddToAlbum,
+  batchTags: ToolbarBatchTags,
+  batchRating: ToolbarBatchRating,
+  location: ToolbarLocation,
+  renameFile: ToolbarRename,
+  linkShare: ToolbarLinkShare,
   folderPicker: CopyMoveDialog,
   folderRenameOrDelete: FolderRenameOrDeleteEntry,
   refreshFolderMetadata: RefreshFolderMetadataEntry,

@@ -251,6 +251,7 @@ export const pageFilesEn: TranslationTree = {
     linkPwdLabel: 'Password Protection',
     linkPwd: 'Password',
     linkPwdPl: 'No password required',
+    linkPwdKept: 'Password set (type a new one to change it)',
     linkEndTime: 'Link validity period',
     linkEndTimePl: 'Permanently valid',
     user: 'User',

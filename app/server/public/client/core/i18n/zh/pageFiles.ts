@@ -246,6 +246,7 @@ export const pageFilesZh: TranslationTree = {
     linkPwdLabel: '密码保护',
     linkPwd: '密码',
     linkPwdPl: '不需要密码',
+    linkPwdKept: '已设置密码（输入新密码即可更改）',
     linkEndTime: '链接有效期',
     linkEndTimePl: '永久有效',
     user: '用户',

@@ -246,6 +246,7 @@ export const pageFilesZht: TranslationTree = {
     linkPwdLabel: '密碼保護',
     linkPwd: '密碼',
     linkPwdPl: '不需要密碼',
+    linkPwdKept: '已設定密碼（輸入新密碼即可更改）',
     linkEndTime: '連結有效期',
     linkEndTimePl: '永久有效',
     user: '使用者',
