@@ -146,14 +146,24 @@ export function filesOfCategory(db: Db, roots: number[], type: CategoryType, vid
       q = q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
       break;
     case 'pano':
-      q = q.where('height', '>', 0).where(sql<boolean>`width::float / height >= 1.9`);
+      // Equirectangular panoramas are twice as wide as high.
+      q = q.where('height', '>', 0).where(sql<boolean>`abs(width::float / height - 2) <= 0.02`);
       break;
     case 'screenshots':
       // Screen captures are PNGs that no camera wrote.
-      q = q.where('file_type', '=', 'PNG').where('make', '=', '');
+      q = q.where((eb) =>
+        eb.or([
+          eb.and([eb('file_type', '=', 'PNG'), eb('make', '=', '')]),
+          eb('file_name', 'ilike', '%screenshot%'),
+          eb('file_name', 'ilike', '%screen shot%'),
+          eb('file_name', 'like', '%截屏%'),
+          eb('file_name', 'like', '%截图%'),
+        ]),
+      );
       break;
     case 'selfies':
-      q = q.where(sql<boolean>`lens ilike '%front%'`);
+      // Phones name the front camera in the lens tag.
+      q = q.where((eb) => eb.or([eb('lens', 'ilike', '%front%'), eb('lens', 'ilike', '%selfie%')]));
       break;
   }
   return q.orderBy('token_at', 'desc').orderBy('id', 'desc').offset(offset).limit(limit).execute();

@@ -101,6 +101,12 @@ export interface FilesTable {
   gps_lat: number | null;
   gps_lng: number | null;
   gps_alt: number | null;
+  /** Place names by level, filled from the position; '' while unknown. */
+  country: Generated<string>;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  township: Generated<string>;
   make: Generated<string>;
   model: Generated<string>;
   lens: Generated<string>;
@@ -267,6 +273,30 @@ export interface FileDeleteLogsTable {
   permanent: Generated<boolean>;
 }
 
+/** A user's own cover of a place or a classification. */
+export interface UserCoversTable {
+  user_id: number;
+  type: string;
+  type2: string;
+  md5: string;
+  updated_at: number;
+}
+
+/** A class found in a file: a scene category or an ImageNet class. */
+export interface FileClassesTable {
+  file_id: number;
+  kind: 'category' | 'imagenet';
+  class_id: number;
+  score: number;
+  removed: Generated<boolean>;
+}
+
+export interface FileClassifyRunsTable {
+  file_id: number;
+  status: number;
+  updated_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -292,4 +322,7 @@ export interface Database {
   file_tags: FileTagsTable;
   file_texts: FileTextsTable;
   file_delete_logs: FileDeleteLogsTable;
+  user_covers: UserCoversTable;
+  file_classes: FileClassesTable;
+  file_classify_runs: FileClassifyRunsTable;
 }

@@ -28,6 +28,8 @@ import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
 import { uploadRoutes } from './upload.js';
+import { placeRoutes } from './places.js';
+import { classifyRoutes } from './classify.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -43,6 +45,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   galleryScanRoutes,
   mediaRoutes,
   timelineRoutes,
+  placeRoutes,
+  classifyRoutes,
   fileTaskRoutes,
   fileInfoRoutes,
   fileActionRoutes,

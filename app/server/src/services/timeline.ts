@@ -105,7 +105,7 @@ export async function dayRecordsOf(ctx: AppContext, roots: number[], rows: FullR
   const sorted = [...rows].sort((a, b) => b.local_day - a.local_day || b.token_at - a.token_at || b.id - a.id);
   const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
   return {
-    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), nowYear(), Number.MAX_SAFE_INTEGER),
+    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r), place: r.district || r.city })), nowYear(), Number.MAX_SAFE_INTEGER),
     duplicateFiles: duplicatesOf(copies),
   };
 }

@@ -9,6 +9,7 @@ import * as m007 from './007_list_counts.js';
 import * as m013 from './013_tags_texts.js';
 import * as m013b from './013b_face_eyes.js';
 import * as m014 from './014_file_delete_log.js';
+import * as m020 from './020_places_classes.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '013_tags_texts': m013,
   '013b_face_eyes': m013b,
   '014_file_delete_log': m014,
+  '020_places_classes': m020,
 };
