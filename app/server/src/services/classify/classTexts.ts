@@ -13,7 +13,8 @@ const IMAGENET_FILE = fileURLToPath(new URL('../../../public/static-root/lib/ima
 
 export async function classTexts(): Promise<ClassTexts> {
   const categories = Object.entries(categoriesEn)
-    .filter(([, name]) => typeof name === 'string')
+    // Numbers below 2001 are the categories of an earlier version of the classification.
+    .filter(([cid, name]) => typeof name === 'string' && Number(cid) > 2000)
     .map(([cid, name]) => ({ cid: Number(cid), text: classPrompt(name as string) }));
   const list = JSON.parse(await readFile(IMAGENET_FILE, 'utf8')) as Array<{ en?: string }>;
   return { categories, imagenet: list.map((c) => classPrompt(c.en ?? '')) };

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Caller } from '../../access/caller.js';
 import { editableFile } from '../../access/fileRights.js';
 import type { AppContext } from '../../context.js';
+import { rootsOfGalleryIds } from '../../db/listQueries.js';
 import { classTop, filesOfClass, removeFromCategory, saveFileClasses, type FoundClass } from '../../db/classes.js';
 import { dayRecordsOf } from '../timeline.js';
 import { classTexts } from './classTexts.js';
@@ -62,23 +63,24 @@ export async function classifyWaitingFiles(ctx: AppContext, textVector: TextVect
   const imagenetVectors: Float32Array[] = [];
   for (const text of texts.imagenet) imagenetVectors.push(await textVector(text));
   const categoryIds = texts.categories.map((c) => c.cid);
+  // Files of any gallery that keeps classification on.
+  const galleries = await ctx.db.selectFrom('galleries').select('id').where(sql<boolean>`not ('CATEGORY' = any(func_exclude))`).execute();
+  const roots = await rootsOfGalleryIds(ctx.db, galleries.map((g) => g.id));
   let after = 0;
   let done = 0;
-  while (!signal?.aborted) {
+  while (!signal?.aborted && roots.length > 0) {
     const rows = await sql<{ file_id: number; vec: number[] }>`
       select v.file_id, v.vec from file_vectors v
       join files f on f.id = v.file_id
       left join file_classify_runs r on r.file_id = v.file_id
       where v.status = 2 and v.vec is not null and r.file_id is null and v.file_id > ${after}
-        and not exists (
-          select 1 from gallery_folders gf join galleries g on g.id = gf.gallery_id join root_folders gr on gr.id = gf.folder_id
-          join root_folders fr on fr.id = f.root_id
-          where (fr.id = gr.id or starts_with(fr.path, rtrim(gr.path, '/') || '/')) and 'CATEGORY' = any(g.func_exclude))
+        and f.root_id = any(${roots}::int[])
       order by v.file_id limit ${BATCH}`.execute(ctx.db);
     if (rows.rows.length === 0) break;
     for (const row of rows.rows) {
       await saveFileClasses(ctx.db, row.file_id, classesOf(Float32Array.from(row.vec), categoryIds, categoryVectors, imagenetVectors));
-      onProgress?.(++done);
+      done += 1;
+      onProgress?.(done);
     }
     after = rows.rows[rows.rows.length - 1].file_id;
   }

@@ -43,3 +43,10 @@ export const listAddressCountByDistrict = async (city: string, _district?: unkno
 export const listAddressCountByTownship = async (city: string, district: string, params: Body = {}): Promise<Reply> =>
   city && district ? requestJson(`/gateway/addressCountByTownship/${seg(city)}/${seg(district)}`, params) : [];
 export const listFilesInCategories = (params: Body): Promise<Reply> => requestJson('/gateway/filesInCategoriesV2', params);
+/** {type "city"|"district"|"township", city, district, township, galleryIds}: the day records of one place. */
+export const listFilesInAddress = (params: Body): Promise<Reply> => requestJson('/gateway/filesInAddressV2', params);
+/** {cid, id, galleryIds}: the day records of a category (`cid`) or of a fine class (`id`). */
+export const listClassifyFiles = (params: Body): Promise<Reply> => requestJson('/gateway/classifyFileList', params);
+export const removeFilesFromClassify = (cid: Id, fileIds: Id[]): Promise<Reply> =>
+  requestJson('/gateway/editFileClassify', { type: 'remove', cid, fileIds }, 'POST');
+export const getMapType = (): Promise<Reply> => requestJson('/gateway/mapType', {});
