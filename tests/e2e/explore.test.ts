@@ -62,6 +62,8 @@ const test = base.extend<{ lib: Lib }, { exploreLib: Lib }>({
       await db.insertInto('file_classes').values([
         { file_id: ids['westlake.jpg']!, kind: 'category', class_id: 2034, score: 0.8 },
         { file_id: ids['nyc.jpg']!, kind: 'category', class_id: 2038, score: 0.7 },
+        { file_id: ids['louvre.jpg']!, kind: 'category', class_id: 2038, score: 0.6 },
+        { file_id: ids['eiffel2.jpg']!, kind: 'category', class_id: 2038, score: 0.5 },
       ]).execute();
       const token = await signInPlain(server.url, 'root', 'root-pass');
       for (const name of ['holiday', 'family', 'sea & sun']) {
@@ -93,7 +95,7 @@ test.describe('explore', () => {
     await expect(cities.locator('.map-entry-tile')).toHaveCount(1);
     await expect(cities.locator('button.cover-tile')).toHaveText(['Paris', 'Hangzhou Shi', 'New York County', 'Sydney']);
     await expect(cities.locator('.cover-tile-empty')).toHaveCount(2);
-    await expect(page.locator('.explore-page .explore-row').nth(1).locator('button.cover-tile')).toHaveText(['Landscape', 'Shopping']);
+    await expect(page.locator('.explore-page .explore-row').nth(1).locator('button.cover-tile')).toHaveText(['Shopping', 'Landscape']);
     await expect(page.locator('.explore-tags .tag-chip')).toHaveText(['holiday', 'family', 'sea & sun']);
     await expect(page.locator('.explore-category')).toHaveCount(11);
     await page.screenshot({ path: shot('explore'), fullPage: true });
@@ -165,12 +167,44 @@ test.describe('explore', () => {
     await expect(page.locator(`.sub-place-strip button.cover-tile img[src*="${lib.md5['eiffel2.jpg']}"]`)).toHaveCount(1);
   });
 
+  test('files taken out of a classification leave its list in one request', async ({ page, lib }) => {
+    await signedIn(page, lib);
+    await page.goto(`${lib.server.url}/explore/classifyAll`);
+    await page.locator('button.cover-tile', { hasText: 'Shopping' }).click();
+    await expect(page).toHaveURL(/\/explore\/classify\?from=pageAll&cid=2038&title=Shopping$/);
+    await expect(page.locator('.page-app-bar')).toContainText('Shopping');
+    await expect(page.locator('li.photo-cell')).toHaveCount(3);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(`${r.method()} ${new URL(r.url()).pathname}`));
+    const ids = [lib.ids['louvre.jpg']!, lib.ids['eiffel2.jpg']!];
+    for (const [i, id] of ids.entries()) {
+      const cell = page.locator(`li.photo-cell[data-id="${id}"]`);
+      if (i === 0) {
+        await expect(async () => {
+          await page.mouse.move(1, 1);
+          await cell.hover();
+          await cell.locator('.photo-cell-band').click({ position: { x: 20, y: 15 } });
+          await expect(page.locator('.selection-toolbar-count')).toHaveText('1 selected', { timeout: 1000 });
+        }).toPass();
+      } else await cell.click();
+    }
+    await page.locator('.selection-toolbar [data-action="toolbar.removeFromCategory"]').click();
+    await expect(page.getByText('These photos will no longer appear in this classification.')).toBeVisible();
+    await page.getByRole('button', { name: 'Move out' }).click();
+    await expect(page.locator('li.photo-cell')).toHaveCount(1);
+    expect(requests.filter((r) => r.includes('/gateway/editFileClassify'))).toEqual(['POST /gateway/editFileClassify']);
+    expect(requests.filter((r) => r.includes('/gateway/classifyFileList'))).toEqual([]);
+    const left = await lib.server.ctx.db.selectFrom('file_classes').select('file_id').where('class_id', '=', 2038).where('removed', '=', false).execute();
+    expect(left.map((r) => r.file_id)).toEqual([lib.ids['nyc.jpg']]);
+  });
+
   test('a failed place list is shown as a failure, not as an empty place', async ({ page, lib }) => {
     await signedIn(page, lib);
     await page.route('**/gateway/filesInAddressV2*', (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.goto(`${lib.server.url}/explore/address?type=city&city=Paris`);
     await expect(page.getByText(/获取影集文件列表失败/)).toBeVisible();
     await expect(page.locator('.page-app-bar .MuiLinearProgress-root')).toHaveCount(0);
+    await expect(page.getByText('No files')).toHaveCount(0);
   });
 
   test('the panorama category, the class list page and the day headers of the timeline', async ({ page, lib }) => {

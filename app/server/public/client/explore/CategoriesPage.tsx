@@ -7,6 +7,7 @@ import { DayListScrubber } from '../timeline/DayScrubber';
 import { DayVirtualList } from '../timeline/DayVirtualList';
 import { PageAppBar } from '../timeline/PageAppBar';
 import { useDayListPage } from '../timeline/pages/useDayListPage';
+import { renderFailedList } from './FailedListState';
 import { useDayFiles } from './useDayFiles';
 
 export function CategoriesPage() {
@@ -24,6 +25,7 @@ export function CategoriesPage() {
         dataVer={list.dataVer}
         topOffset={0}
         showListEmptyTips={!list.loading && list.files.length === 0}
+        renderEmpty={list.failed ? renderFailedList : undefined}
         setLayoutSize={page.setLayout}
         setScrollValue={page.setScrollValue}
       />

@@ -16,6 +16,7 @@ import { PageAppBar } from '../../timeline/PageAppBar';
 import { useDayListPage } from '../../timeline/pages/useDayListPage';
 import { knownUserId } from '../../timeline/VavodiTimeline';
 import { readExploreGalleries } from '../exploreGalleryFilter';
+import { renderFailedList } from '../FailedListState';
 import { useDayFiles } from '../useDayFiles';
 import { usePageCover } from '../usePageCover';
 
@@ -71,6 +72,7 @@ export function ClassifyPage() {
         showSetAsCover={Number(cid) > 0}
         filterGalleryUserId={userId ?? undefined}
         showListEmptyTips={!list.loading && list.files.length === 0}
+        renderEmpty={list.failed ? renderFailedList : undefined}
         setLayoutSize={page.setLayout}
         setScrollValue={page.setScrollValue}
       />
@@ -80,7 +82,7 @@ export function ClassifyPage() {
         setOpen={(open) => !open && setRemoval(null)}
         title="toolbar.removeFromCategory"
         content="page.classifyDetail.removeDesc"
-        yesText="menu.remove"
+        yesText={t('menu.remove')}
         handleSure={remove}
         handleCancel={() => setRemoval(null)}
       />

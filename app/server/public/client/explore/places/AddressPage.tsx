@@ -12,6 +12,7 @@ import { useDayListPage } from '../../timeline/pages/useDayListPage';
 import { knownUserId } from '../../timeline/VavodiTimeline';
 import { readExploreGalleries } from '../exploreGalleryFilter';
 import { namedPlaces, placeCover, placeQueryOf, type PlaceQuery } from '../exploreRules';
+import { renderFailedList } from '../FailedListState';
 import { useDayFiles } from '../useDayFiles';
 import { usePageCover } from '../usePageCover';
 import { PlaceStrip, stripHeight, type SubPlace } from './PlaceStrip';
@@ -74,6 +75,7 @@ export function AddressPage() {
               showSetAsCover
               filterGalleryUserId={userId ?? undefined}
               showListEmptyTips={!list.loading && list.files.length === 0}
+        renderEmpty={list.failed ? renderFailedList : undefined}
               headerHeight={showStrip ? stripHeight(phone) : 0}
               renderListHeader={showStrip ? () => <PlaceStrip query={query} places={places} /> : undefined}
               refreshHeader={places}
