@@ -200,6 +200,10 @@ test.describe('explore', () => {
 
   test('a failed place list is shown as a failure, not as an empty place', async ({ page, lib }) => {
     await signedIn(page, lib);
+    await page.route('**/gateway/peopleList*', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.goto(`${lib.server.url}/explore`);
+    await expect(page.getByText(/获取列表失败/)).toBeVisible();
+    await expect(page.locator('.explore-row').first().locator('button.cover-tile')).toHaveCount(4);
     await page.route('**/gateway/filesInAddressV2*', (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.goto(`${lib.server.url}/explore/address?type=city&city=Paris`);
     await expect(page.getByText(/获取影集文件列表失败/)).toBeVisible();
