@@ -64,6 +64,8 @@ export interface LauncherContext extends PgContext, RedisContext {
   publicDir: string;
   /** The launcher windows' pages. */
   pagesDir: string;
+  /** The face-task pages (the API server serves them too). */
+  tfTaskDir: string;
   /** Set once quitting or relaunching began: nothing is started again. */
   stopping: boolean;
   /** Relaunch of the whole launcher (set by the launcher once it runs). */
@@ -115,6 +117,7 @@ export function createLauncherContext(opts: LauncherOptions): LauncherContext {
     stopping: false,
     publicDir: builtDir(appDir, 'public', path.join(appDir, 'server', 'public')),
     pagesDir: builtDir(appDir, 'pages', path.join(appDir, 'pages')),
+    tfTaskDir: builtDir(appDir, 'tfTask', path.join(appDir, 'tfTask')),
     get pgBinDir() {
       return store.getText(storageKey.pgBinDir) || findPgBin();
     },

@@ -5,12 +5,14 @@ import { Launcher } from './launcher.js';
 import { builtDir, defaultAppDir } from './launcherContext.js';
 import { Shell } from './shell/shell.js';
 import { waitForOldProcess } from './shell/system.js';
+import { faceModelDir } from './tfTask/modelDir.js';
 
 export function createShell(appDir = defaultAppDir()): Shell {
   return new Shell({
     pageRoots: {
       '/': builtDir(appDir, 'pages', path.join(appDir, 'pages')),
-      '/tfTask/': path.join(appDir, 'tfTask'),
+      '/tfTask/': builtDir(appDir, 'tfTask', path.join(appDir, 'tfTask')),
+      '/tfTask/model/': faceModelDir(),
     },
     display: process.env.DISPLAY,
   });

@@ -36,7 +36,7 @@ export function serverEnvFor(ctx: LauncherContext, pgPort: number, redisPort: nu
     status: ctx.status,
     dataDir: ctx.folders.getUserDataDir(),
     tmpDir: ctx.folders.getTmpDir(),
-    tfTaskDir: path.join(ctx.appDir, 'tfTask'),
+    tfTaskDir: ctx.tfTaskDir,
     publicDir: ctx.publicDir,
     pgPort,
     redisPort,

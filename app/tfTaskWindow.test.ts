@@ -13,15 +13,19 @@ describe('face-task windows', () => {
   it('opens one hidden 800x600 window with the query of the request, replacing the one before', () => {
     ctx.status.serverPort = 9100;
     const first = openBroTask(ctx, { taskType: 'faceReg', authCode: 'a&b', socketPort: 9200 });
-    expect(first).toMatchObject({ visible: false, options: { width: 800, height: 600, runHidden: true } });
+    expect(first).toMatchObject({ visible: false, options: { width: 800, height: 600, runHidden: true, socketPort: 9200 } });
     expect(first.url).toMatch(/\/tfTask\/faceReg\.html\?serverPort=9100&authCode=a%26b&socketPort=9200#/);
-    expect(first.menu?.map((m) => m.label)).toEqual(['reload', 'devtool']);
+    expect(first.menu?.map((m) => [m.label, m.submenu?.map((s) => s.label)])).toEqual([['Velto Vavodi Server', ['reload', 'devtool']]]);
     const second = openBroTask(ctx, { taskType: 'fileClassify', authCode: 'c', socketPort: 9201 });
     expect(first.destroyed).toBe(true);
     expect(second.url).toContain('/tfTask/classify.html?');
     expect(ctx.ref.tfTaskWindow).toBe(second);
     second.close();
     expect(ctx.ref.tfTaskWindow).toBeNull();
+    // A port that is none gives the page no socket to open.
+    const third = openBroTask(ctx, { authCode: 'd', socketPort: '80; rm' });
+    expect(third.options.socketPort).toBeUndefined();
+    third.close();
   });
 
   it('opens the debug page shown, without the bridge, and does not keep it', () => {

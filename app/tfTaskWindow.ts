@@ -1,3 +1,4 @@
+import { APP_TITLE } from './launcher.js';
 import type { LauncherContext } from './launcherContext.js';
 import type { ShellWindow } from './shell/window.js';
 
@@ -17,8 +18,10 @@ function devMenu(win: ShellWindow) {
 /** The hidden face-task window that the API server asks for; only one at a time. */
 export function openBroTask(ctx: LauncherContext, input: BroTaskInput): ShellWindow {
   ctx.ref.tfTaskWindow?.destroy();
-  const win = ctx.shell.createWindow({ width: 800, height: 600, show: false, runHidden: true, bridge: true });
-  win.setMenu(devMenu(win));
+  const port = Number(input.socketPort);
+  const socketPort = Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+  const win = ctx.shell.createWindow({ width: 800, height: 600, show: false, runHidden: true, bridge: true, socketPort });
+  win.setMenu([{ label: APP_TITLE, submenu: devMenu(win) }]);
   win.once('closed', () => {
     if (ctx.ref.tfTaskWindow === win) ctx.ref.tfTaskWindow = null;
   });

@@ -79,19 +79,26 @@ async function scanRates() {
     await makePhotos(placed, true);
     const lib = await setupLibrary(server.url, [plain, placed]);
     await waitForIdleQueue(server.url, lib.jwt, 30 * 60_000);
-    // The galleries' first scans ran at creation; clear the files so each scan below indexes anew.
-    for (const [i, label] of [[0, 'scan without positions'], [1, 'scan with positions   ']] as const) {
-      await server.db.deleteFrom('files').where('root_id', 'in', server.db.selectFrom('gallery_folders').select('folder_id').where('gallery_id', '=', lib.galleryIds[i]!)).execute();
-      const start = Date.now();
-      await call(server.url, `/gallery/scan/${lib.galleryIds[i]}`, { jwt: lib.jwt, query: { type: '' } });
-      for (;;) {
-        const { jobs } = (await call(server.url, '/fileTask/jobs/active', { jwt: lib.jwt })).body as { jobs: Array<{ name: string }> };
-        if (!jobs.some((j) => j.name === 'scanFiles')) break;
-        await sleep(50);
+    // The galleries' first scans ran at creation; the files are cleared so each scan below indexes
+    // anew. Two rounds, alternating, the better of each kept: the machine is shared.
+    const best = [Infinity, Infinity];
+    for (let round = 0; round < 2; round++) {
+      for (const i of [0, 1]) {
+        const roots = server.db.selectFrom('gallery_folders').select('folder_id').where('gallery_id', '=', lib.galleryIds[i]!);
+        await server.db.deleteFrom('files').where('root_id', 'in', roots).execute();
+        const start = Date.now();
+        await call(server.url, `/gallery/scan/${lib.galleryIds[i]}`, { jwt: lib.jwt, query: { type: '' } });
+        for (;;) {
+          const { jobs } = (await call(server.url, '/fileTask/jobs/active', { jwt: lib.jwt })).body as { jobs: Array<{ name: string }> };
+          if (!jobs.some((j) => j.name === 'scanFiles')) break;
+          await sleep(50);
+        }
+        best[i] = Math.min(best[i]!, Date.now() - start);
+        await waitForIdleQueue(server.url, lib.jwt, 30 * 60_000);
       }
-      const ms = Date.now() - start;
-      console.log(`${label}:    ${PHOTOS} files in ${(ms / 1000).toFixed(1)} s, ${Math.round(PHOTOS / (ms / 1000))} files/s`);
-      await waitForIdleQueue(server.url, lib.jwt, 30 * 60_000);
+    }
+    for (const [i, label] of [[0, 'scan without positions'], [1, 'scan with positions   ']] as const) {
+      console.log(`${label}:    ${PHOTOS} files in ${(best[i]! / 1000).toFixed(1)} s, ${Math.round(PHOTOS / (best[i]! / 1000))} files/s`);
     }
     const named = await server.db.selectFrom('files').select((eb) => eb.fn.countAll<number>().as('n')).where('city', '<>', '').executeTakeFirstOrThrow();
     console.log(`files named from their position: ${named.n} of ${PHOTOS}`);

@@ -1,4 +1,4 @@
-// `npm run build`: the Node code, the web root and the launcher windows, each only when what it
+// `npm run build`: the Node code, the web root, the launcher windows and the face-task pages, each only when what it
 // is made from has changed since its last build. `--test` adds the tests' web root (with the check
 // pages); `--force` builds everything again.
 import { spawn } from 'node:child_process';
@@ -69,6 +69,7 @@ const steps: BuildStep[] = [
   // After the web root, which empties its folder.
   viteStep('lib', 'vite.lib.config.ts', 'production', at('dist/public/lib/md5Worker.js')),
   viteStep('pages', 'vite.pages.config.ts', 'production', at('dist/pages/index.html'), at('app/pages/static')),
+  viteStep('tfTask', 'vite.tfTask.config.ts', 'production', at('dist/tfTask/faceReg.html')),
 ];
 if (args.has('--test')) {
   steps.push(

@@ -25,18 +25,23 @@ declare global {
 }
 
 /** The window's id and secret, which the launcher hands only to the windows it opens. */
-function windowCredentials(): { id: string; secret: string } {
+export function windowCredentials(): { id: string; secret: string } {
   const params = new URLSearchParams(window.location.hash.slice(1));
   return { id: params.get('veltoWindow') ?? '', secret: params.get('veltoSecret') ?? '' };
 }
 
-async function send(channel: string, args: unknown[]): Promise<unknown> {
+/** One request of this window to the launcher. */
+export function bridgeRequest(channel: string, args: unknown[]): Promise<Response> {
   const { id, secret } = windowCredentials();
-  const res = await fetch(`/bridge/${encodeURIComponent(channel)}`, {
+  return fetch(`/bridge/${encodeURIComponent(channel)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-velto-window': id, 'x-velto-secret': secret },
     body: JSON.stringify(args),
   });
+}
+
+async function send(channel: string, args: unknown[]): Promise<unknown> {
+  const res = await bridgeRequest(channel, args);
   const body = (await res.json().catch(() => ({}))) as BridgeReply;
   if (!res.ok) throw new Error(body.msg ?? `${channel} failed (${res.status})`);
   showWhatLauncherCannot(body);

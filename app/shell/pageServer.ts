@@ -25,6 +25,16 @@ const PLACEHOLDER =
 
 export type BridgeHandler = (args: unknown, windowId: number) => Promise<unknown> | unknown;
 
+/** A bridge reply that goes on: one JSON event per line until `end`. */
+export interface BridgeStream {
+  send(event: Record<string, unknown>): void;
+  end(): void;
+  /** Called once when the page goes away before `end`. */
+  onGone(listener: () => void): void;
+}
+
+export type BridgeStreamHandler = (args: unknown, windowId: number, stream: BridgeStream) => void;
+
 export interface PageServerOptions {
   /** URL prefix to folder, e.g. "/" to the built launcher pages, "/tfTask/" to the face-task pages. */
   roots: Record<string, string>;
@@ -45,6 +55,7 @@ const SHARED_PREFIX = '/folder/';
 export class PageServer {
   private server: http.Server | null = null;
   private readonly handlers = new Map<string, BridgeHandler>();
+  private readonly streamHandlers = new Map<string, BridgeStreamHandler>();
   private readonly caller = new AsyncLocalStorage<CallerTasks>();
   /** Folders shown as pages, by an unguessable name that only their opener learns. */
   private readonly shared = new Map<string, string>();
@@ -53,6 +64,10 @@ export class PageServer {
 
   handle(channel: string, handler: BridgeHandler): void {
     this.handlers.set(channel, handler);
+  }
+
+  handleStream(channel: string, handler: BridgeStreamHandler): void {
+    this.streamHandlers.set(channel, handler);
   }
 
   get port(): number {
@@ -155,13 +170,15 @@ export class PageServer {
       return send(res, 403, 'application/json', JSON.stringify({ msg: 'forbidden' }));
     }
     const handler = this.handlers.get(channel);
-    if (!handler) return send(res, 404, 'application/json', JSON.stringify({ msg: 'no such action' }));
+    const streamHandler = this.streamHandlers.get(channel);
+    if (!handler && !streamHandler) return send(res, 404, 'application/json', JSON.stringify({ msg: 'no such action' }));
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     try {
       const body = chunks.length ? (JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown) : undefined;
+      if (streamHandler) return streamHandler(body, windowId, openStream(res));
       const tasks: CallerTasks = { windowId, open: [], close: false };
-      const result = await this.caller.run(tasks, () => handler(body, windowId));
+      const result = await this.caller.run(tasks, () => (handler as BridgeHandler)(body, windowId));
       const reply: Record<string, unknown> = { result: result ?? null };
       if (tasks.open.length) reply.open = tasks.open;
       if (tasks.close) reply.close = true;
@@ -170,6 +187,28 @@ export class PageServer {
       send(res, 500, 'application/json', JSON.stringify({ msg: (error as Error).message }));
     }
   }
+}
+
+function openStream(res: http.ServerResponse): BridgeStream {
+  res.writeHead(200, { 'content-type': 'application/x-ndjson', 'cache-control': 'no-store' });
+  let ended = false;
+  const gone: Array<() => void> = [];
+  res.on('close', () => {
+    if (ended) return;
+    ended = true;
+    for (const listener of gone) listener();
+  });
+  return {
+    send: (event) => {
+      if (!ended) res.write(`${JSON.stringify(event)}\n`);
+    },
+    end: () => {
+      if (ended) return;
+      ended = true;
+      res.end();
+    },
+    onGone: (listener) => gone.push(listener),
+  };
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {

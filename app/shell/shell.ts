@@ -5,6 +5,7 @@ import { PageServer, type BridgeHandler } from './pageServer.js';
 import { ChromiumRenderer, findChromium, NullRenderer } from './renderer.js';
 import { lockSocketPath, requestSingleInstanceLock, type InstanceLock } from './singleInstance.js';
 import * as system from './system.js';
+import { SocketBridge } from './socketBridge.js';
 import { Tray, type TrayEntry } from './tray.js';
 import { ShellWindow, type Renderer, type WindowOptions } from './window.js';
 
@@ -33,6 +34,7 @@ export interface ShellOptions {
 export class Shell extends EventEmitter {
   readonly pages: PageServer;
   readonly windows = new Set<ShellWindow>();
+  private readonly socketBridge: SocketBridge;
   tray: Tray | null = null;
   private lock: InstanceLock | undefined;
   private quitting = false;
@@ -41,8 +43,16 @@ export class Shell extends EventEmitter {
     super();
     this.pages = new PageServer({
       roots: opts.pageRoots,
-      secretOf: (id) => [...this.windows].find((w) => w.id === id && !w.destroyed)?.secret,
+      secretOf: (id) => this.windowById(id)?.secret,
     });
+    this.socketBridge = new SocketBridge((id) => this.windowById(id)?.options.socketPort);
+    this.socketBridge.register(this.pages);
+    // A page ends its own window, as a script may close the window it runs in.
+    this.pages.handle('closeWindow', (_args, id) => void this.windowById(id)?.close());
+  }
+
+  private windowById(id: number): ShellWindow | undefined {
+    return [...this.windows].find((w) => w.id === id && !w.destroyed);
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
@@ -81,6 +91,7 @@ export class Shell extends EventEmitter {
     win.once('closed', () => {
       this.windows.delete(win);
       this.pages.closeCaller(win.id);
+      this.socketBridge.drop(win.id);
     });
     return win;
   }

@@ -20,6 +20,8 @@ export interface WindowOptions {
   runHidden?: boolean;
   /** Give the page the window bridge. */
   bridge?: boolean;
+  /** Give the page the face-task socket bridge, for a connection to this local port only. */
+  socketPort?: number;
   parent?: ShellWindow;
   modal?: boolean;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { loadConfig, type ServerConfig } from '../../app/server/src/config.js';
-import { startServer } from '../../app/server/src/server.js';
+import { startServer, type StartOptions } from '../../app/server/src/server.js';
 import type { AppContext } from '../../app/server/src/context.js';
 import { freePort } from './ports.js';
 import { startPostgres, startRedis, tempDir, type TestPostgres, type TestRedis } from './services.js';
@@ -60,6 +60,7 @@ export async function serverEnv(pg: TestPostgres, redis: TestRedis, root: string
     POSTGRES_USER: pg.user,
     POSTGRES_PASSWORD: pg.password,
     VELTO_SERVER_PORT: String(await freePort()),
+    TF_TASK_DIR_PATH: path.resolve('dist/tfTask'),
     ...extra,
   };
   return { env, dirs };
@@ -73,12 +74,12 @@ export function serverStartedAt(url: string): number {
 }
 
 /** PostgreSQL, Redis and the API server in this process, on free loopback ports. */
-export async function startTestServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(extraEnv: Record<string, string> = {}, options: StartOptions = {}): Promise<TestServer> {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
   const root = tempDir('velto-server-');
   const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
   const config = loadConfig(env);
-  const server = await startServer(config);
+  const server = await startServer(config, options);
   startTimes.set(`http://127.0.0.1:${config.port}`, Date.now());
   return {
     url: `http://127.0.0.1:${config.port}`,

@@ -17,7 +17,8 @@ async function main() {
     throw error;
   }
   try {
-    const server = await startServer(config);
+    const sendToLauncher = process.send ? (message: Record<string, unknown>) => void process.send?.(message) : undefined;
+    const server = await startServer(config, { sendToLauncher });
     const stop = async () => {
       await server.close();
       process.exit(0);

@@ -20,7 +20,12 @@ async function waitFor<T>(what: string, attempt: () => Promise<T>, seconds: numb
   }
 }
 
-export async function startServer(config: ServerConfig) {
+export interface StartOptions {
+  /** The parent-child channel to the launcher; none when the server runs on its own. */
+  sendToLauncher?: (message: Record<string, unknown>) => void;
+}
+
+export async function startServer(config: ServerConfig, options: StartOptions = {}) {
   const pool = createPool(config.postgres);
   const db = createDb(pool);
   const redis = createRedis(config.redis);
@@ -31,8 +36,7 @@ export async function startServer(config: ServerConfig) {
   }), 60);
   await migrateToLatest(db);
 
-  const sendToLauncher = process.send ? (message: Record<string, unknown>) => process.send?.(message) : undefined;
-  const ctx: AppContext = { config, pool, db, redis, sendToLauncher };
+  const ctx: AppContext = { config, pool, db, redis, sendToLauncher: options.sendToLauncher };
   const app = await buildApp(ctx);
   await app.listen({ port: config.port, host: '0.0.0.0' });
   log.info(`API server listening on port ${config.port}`);

@@ -19,10 +19,6 @@ export async function allRootIds(db: Db): Promise<number[]> {
   return (await db.selectFrom('root_folders').select('id').orderBy('id').execute()).map((r) => r.id);
 }
 
-export function albumOfUser(db: Db, albumId: number, userId: number) {
-  return db.selectFrom('albums').select(['id', 'name']).where('id', '=', albumId).where('user_id', '=', userId).executeTakeFirst();
-}
-
 /** Files an album hides from itself that lie in the roots and are neither trashed nor hidden. */
 export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limit: number): Promise<FullRow[]> {
   return db

@@ -11,10 +11,10 @@ export const LIST_COLUMNS = [
 export type ListRow = Pick<Selectable<FilesTable>, (typeof LIST_COLUMNS)[number]>;
 export type FullRow = Selectable<FilesTable>;
 
-type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
+export type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
 
 /** Files the lists show: not trashed, not hidden, not shown through another file. */
-function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
+export function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
   return query
     .where('root_id', 'in', idsOrNone(roots))
     .where('deleted_at', 'is', null)
@@ -126,32 +126,25 @@ export async function memoryCovers(db: Db, roots: number[], md: number, beforeYe
 
 export type CategoryType = 'largeFile' | 'screenshots' | 'selfies' | 'images' | 'videos' | 'liveVavodi' | 'raw' | 'pano';
 
-/** Files of an explore category, newest first (largest first for large files). */
-export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
-  let q = listed(db.selectFrom('files'), roots).selectAll();
+/** Limits a query of files to one kind: the explore categories and the search's media types. */
+export function whereCategory<O>(q: FilesQuery<O>, type: CategoryType, videoTypes: string[], rawTypes: string[]): FilesQuery<O> {
   switch (type) {
     case 'largeFile':
-      q = q.where('file_size', '>', 104857600).orderBy('file_size', 'desc');
-      break;
+      return q.where('file_size', '>', 104857600);
     case 'videos':
-      q = q.where('file_type', 'in', videoTypes);
-      break;
+      return q.where('file_type', 'in', videoTypes);
     case 'images':
-      q = q.where('file_type', 'not in', videoTypes);
-      break;
+      return q.where('file_type', 'not in', videoTypes);
     case 'liveVavodi':
-      q = q.where((eb) => eb.or([eb('live_id', 'is not', null), eb('motion', '=', true)]));
-      break;
+      return q.where((eb) => eb.or([eb('live_id', 'is not', null), eb('motion', '=', true)]));
     case 'raw':
-      q = q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
-      break;
+      return q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
     case 'pano':
       // Equirectangular panoramas are twice as wide as high.
-      q = q.where('height', '>', 0).where(sql<boolean>`abs(width::float / height - 2) <= 0.02`);
-      break;
+      return q.where('height', '>', 0).where(sql<boolean>`abs(width::float / height - 2) <= 0.02`);
     case 'screenshots':
-      // Screen captures are PNGs that no camera wrote.
-      q = q.where((eb) =>
+      // Screen captures: PNGs that no camera wrote, or files named as captures.
+      return q.where((eb) =>
         eb.or([
           eb.and([eb('file_type', '=', 'PNG'), eb('make', '=', '')]),
           eb('file_name', 'ilike', '%screenshot%'),
@@ -160,12 +153,16 @@ export function filesOfCategory(db: Db, roots: number[], type: CategoryType, vid
           eb('file_name', 'like', '%截图%'),
         ]),
       );
-      break;
     case 'selfies':
       // Phones name the front camera in the lens tag.
-      q = q.where((eb) => eb.or([eb('lens', 'ilike', '%front%'), eb('lens', 'ilike', '%selfie%')]));
-      break;
+      return q.where((eb) => eb.or([eb('lens', 'ilike', '%front%'), eb('lens', 'ilike', '%selfie%')]));
   }
+}
+
+/** Files of an explore category, newest first (largest first for large files). */
+export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
+  let q = whereCategory(listed(db.selectFrom('files'), roots).selectAll(), type, videoTypes, rawTypes);
+  if (type === 'largeFile') q = q.orderBy('file_size', 'desc');
   return q.orderBy('token_at', 'desc').orderBy('id', 'desc').offset(offset).limit(limit).execute();
 }
 

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { likePattern, type Db } from './database.js';
+import { lockUserPeople } from './peopleBuild.js';
 import type { FaceBox } from './schema.js';
 
 export interface PersonRow {
@@ -75,23 +76,37 @@ export async function assignFace(db: Db, userId: number, descriptorId: number, p
 }
 
 /**
- * Merges the user's other people into the first: their faces become the first person's, their
- * records go. The first keeps its name, or takes the first name of the others when it has none.
+ * Merges the user's other people into the first: their faces and person bases become the first
+ * person's, their records go. The first keeps its name and cover, or takes the first of the
+ * others when it has none. Merged bases count as later ones, so that a split keeps the first.
  */
 export async function mergePeopleInto(db: Db, userId: number, targetId: number, otherIds: number[], now: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const people = await trx.selectFrom('people').select(['id', 'name']).where('user_id', '=', userId).where('id', 'in', [targetId, ...otherIds]).forUpdate().execute();
+    await lockUserPeople(trx, userId);
+    const people = await trx
+      .selectFrom('people')
+      .select(['id', 'name', 'cover_descriptor_id'])
+      .where('user_id', '=', userId)
+      .where('id', 'in', [targetId, ...otherIds])
+      .forUpdate()
+      .execute();
     const target = people.find((p) => p.id === targetId);
     if (!target) return;
-    const others = otherIds.filter((id) => people.some((p) => p.id === id));
+    const others = otherIds.map((id) => people.find((p) => p.id === id)).filter((p): p is (typeof people)[number] => p !== undefined && p.id !== targetId);
     if (others.length === 0) return;
+    const ids = others.map((p) => p.id);
     await sql`
       insert into people_descriptors (person_id, descriptor_id)
-      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${others}::int[])
+      select ${targetId}::int, descriptor_id from people_descriptors where person_id = any(${ids}::int[])
       on conflict do nothing`.execute(trx);
-    await trx.deleteFrom('people').where('id', 'in', others).execute();
-    const name = target.name || others.map((id) => people.find((p) => p.id === id)?.name ?? '').find((n) => n !== '') || '';
-    await trx.updateTable('people').set({ name, updated_at: now }).where('id', '=', targetId).execute();
+    await sql`
+      insert into people_base_links (person_id, base_id, created_at)
+      select ${targetId}::int, base_id, ${now}::bigint from people_base_links where person_id = any(${ids}::int[])
+      on conflict do nothing`.execute(trx);
+    await trx.deleteFrom('people').where('id', 'in', ids).execute();
+    const name = target.name || others.find((p) => p.name !== '')?.name || '';
+    const cover = target.cover_descriptor_id ?? others.find((p) => p.cover_descriptor_id !== null)?.cover_descriptor_id ?? null;
+    await trx.updateTable('people').set({ name, cover_descriptor_id: cover, updated_at: now }).where('id', '=', targetId).execute();
   });
 }
 

@@ -136,6 +136,11 @@ export interface AlbumsTable {
   name: Generated<string>;
   type: Generated<string>;
   cover: Generated<string>;
+  weights: Generated<number>;
+  theme: Generated<string>;
+  sort_type: Generated<string>;
+  /** Birth date of a "baby" album, UTC ms. */
+  extra_time1: number | null;
   created_at: number;
   updated_at: number;
 }
@@ -144,6 +149,20 @@ export interface AlbumFilesTable {
   album_id: number;
   file_id: number;
   added_at: number;
+  /** "hand" or "rule": a rule takes out again only what a rule put in. */
+  source: Generated<string>;
+}
+
+/** An automatic rule of an album: files with the tag, of the person or in the folder tree are added or kept out. */
+export interface AlbumLinksTable {
+  id: Generated<number>;
+  album_id: number;
+  type: string;
+  value_id: number;
+  label: Generated<string>;
+  exclude: Generated<boolean>;
+  user_id: number;
+  created_at: number;
 }
 
 /** A former MD5 of a file whose content changed. */
@@ -167,6 +186,9 @@ export interface PeopleBasesTable {
   id: Generated<number>;
   name: Generated<string>;
   created_at: number;
+  /** Mean descriptor of the base's faces, kept while clustering. */
+  centroid: number[] | null;
+  face_count: Generated<number>;
 }
 
 export interface FaceBox {
@@ -207,6 +229,29 @@ export interface PeopleTable {
 
 export interface PeopleDescriptorsTable {
   person_id: number;
+  descriptor_id: number;
+}
+
+/** Face recognition state of a file: 1 in process (held by `owner`), 2 done, -1 failed. */
+export interface FaceScansTable {
+  file_id: number;
+  status: number;
+  owner: string | null;
+  via_file_id: number | null;
+  attempts: Generated<number>;
+  updated_at: number;
+}
+
+/** The person bases a user's person is built from (several after a merge). */
+export interface PeopleBaseLinksTable {
+  person_id: number;
+  base_id: number;
+  created_at: number;
+}
+
+/** Faces a user took out of their people; rebuilding the people leaves them out. */
+export interface PeopleRemovedFacesTable {
+  user_id: number;
   descriptor_id: number;
 }
 
@@ -255,11 +300,29 @@ export interface TextItem {
   text: string;
 }
 
+/** Recognition results: 2 done, -1 failed; a file without a row is waiting. */
+export const RECOGNISED = 2;
+export const RECOGNITION_FAILED = -1;
+
 /** Text recognised in a file, line by line with boxes in file pixels. */
 export interface FileTextsTable {
   file_id: number;
   items: ColumnType<TextItem[], string, string>;
   text: Generated<string>;
+  /** 2 recognised (the text may be empty), -1 failed. */
+  status: Generated<number>;
+  error: Generated<string>;
+  updated_at: number;
+}
+
+/** The image-meaning vector of a file, unit length; also a signed byte per number, times `vec_scale`, for the scan. */
+export interface FileVectorsTable {
+  file_id: number;
+  status: number;
+  vec: number[] | null;
+  vec_q: Buffer | null;
+  vec_scale: number | null;
+  error: Generated<string>;
   updated_at: number;
 }
 
@@ -311,6 +374,7 @@ export interface Database {
   content_counts: ContentCountsTable;
   albums: AlbumsTable;
   album_files: AlbumFilesTable;
+  album_links: AlbumLinksTable;
   file_md5_aliases: FileMd5AliasesTable;
   video_transcodes: VideoTranscodesTable;
   people_bases: PeopleBasesTable;
@@ -321,8 +385,12 @@ export interface Database {
   tags: TagsTable;
   file_tags: FileTagsTable;
   file_texts: FileTextsTable;
+  file_vectors: FileVectorsTable;
   file_delete_logs: FileDeleteLogsTable;
   user_covers: UserCoversTable;
   file_classes: FileClassesTable;
   file_classify_runs: FileClassifyRunsTable;
+  face_scans: FaceScansTable;
+  people_base_links: PeopleBaseLinksTable;
+  people_removed_faces: PeopleRemovedFacesTable;
 }

@@ -3,8 +3,12 @@ import type { AppContext } from '../context.js';
 import { prepareServerFolders } from '../media/cachePaths.js';
 import { endExiftool } from '../media/exif.js';
 import { log } from '../log.js';
+import { enqueueAlbumRules } from './albumQueue.js';
+import { runAlbumRulesJob } from './albumRulesJob.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
+import { runFaceJob } from './faceJobs.js';
+import { runRecognitionJob } from './recognitionJobs.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
 import { runTranscodeJob } from './transcodeJob.js';
@@ -24,6 +28,9 @@ const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Prom
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
   transcode: runTranscodeJob,
+  face: runFaceJob,
+  album: runAlbumRulesJob,
+  recognition: runRecognitionJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */
@@ -46,6 +53,8 @@ export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
   const timer = setInterval(autoScan, scanIntervalMs(ctx.config.env));
   first.unref();
   timer.unref();
+  // Rules may have missed changes made while the server was down.
+  enqueueAlbumRules(ctx).catch((error: Error) => log.error(`album rules not queued: ${error.message}`));
   return async () => {
     clearTimeout(first);
     clearInterval(timer);

@@ -7,6 +7,7 @@ import { scanOneFolder, scanRoots, type ScanOptions, type ScanResult } from '../
 import { queueAutomaticTranscodes } from '../services/videoFiles.js';
 import type { SkippedFolder } from '../services/scanWalk.js';
 import { log } from '../log.js';
+import { enqueueAlbumRules } from './albumQueue.js';
 import { progressOf } from './progress.js';
 import { addJob, libraryQueues, type JobData } from './queues.js';
 import { withAbort } from './running.js';
@@ -85,6 +86,8 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
     );
     await enqueueThumbs(ctx);
     await queueAutomaticTranscodes(ctx).catch((error: Error) => log.warn(`automatic transcodes not queued: ${error.message}`));
+    // New and moved files may fall under a folder rule.
+    await enqueueAlbumRules(ctx).catch((error: Error) => log.warn(`album rules not queued: ${error.message}`));
     return result;
   } finally {
     await progress.done();

@@ -12,7 +12,9 @@ import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
+import { enqueuePeopleTask, PEOPLE_TASK_TYPES, type PeopleTaskType } from './faceJobs.js';
 import { progressOf } from './progress.js';
+import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
@@ -21,7 +23,9 @@ const BATCH = 200;
 
 /** Maintenance tasks the queue takes now; the others come with their features. */
 export const TASK_TYPES = [
-  'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData', 'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
+  'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData',
+  'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
+  'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
   'adminDeleteUserSetCover_address', 'adminDeleteUserSetCover_classify', 'resetFileCategories', 'resetFailedCategories',
 ] as const;
 
@@ -39,6 +43,18 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       const data: JobData = Number.isInteger(folderId) && folderId > 0 ? { info: { folderId } } : {};
       await addJob(ctx, 'task', 'refreshExif', data, `refreshExif-${data.info?.folderId ?? 'all'}`);
       return {};
+    }
+    case 'ocrTask':
+    case 'clipTask': {
+      const off = await enqueueRecognition(ctx, type === 'ocrTask' ? 'OCR' : 'CLIP');
+      return off ? { msg: off } : {};
+    }
+    case 'resetFailedOCR':
+    case 'resetFileOcr':
+    case 'resetFailedClip':
+    case 'resetFileClip': {
+      const off = await resetRecognition(ctx, type.endsWith('Clip') ? 'CLIP' : 'OCR', type.startsWith('resetFailed'));
+      return off ? { msg: off } : {};
     }
     case 'fixThumb':
     case 'refreshThumb':
@@ -59,6 +75,10 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       await resetClassifyRuns(ctx.db, type === 'resetFailedCategories');
       return {};
     default:
+      if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
+        await enqueuePeopleTask(ctx, type as PeopleTaskType);
+        return {};
+      }
       return { msg: type ? `Task type not supported: ${type}` : 'Task type missing' };
   }
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
+import { enqueueFaceDetection } from '../jobs/faceJobs.js';
 import { queueFaceRefresh } from '../services/faceRefresh.js';
 import { addDrawnFace, fileFaces } from '../services/faces.js';
 
@@ -25,6 +26,9 @@ export async function fileFacesRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/gateway/refreshFileDescriptorBatch', async (request) => {
     const caller = await requireCaller(ctx, request);
-    return queueFaceRefresh(ctx, caller, parseInput(idsBody, request.body).ids);
+    const queued = await queueFaceRefresh(ctx, caller, parseInput(idsBody, request.body).ids);
+    // The launcher's task window takes them at once when the built-in model runs.
+    await enqueueFaceDetection(ctx);
+    return queued;
   });
 }

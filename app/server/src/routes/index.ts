@@ -20,6 +20,8 @@ import { fileFacesRoutes } from './fileFaces.js';
 import { videoRoutes } from './video.js';
 import { peopleRoutes } from './people.js';
 import { peopleBaseRoutes } from './peopleBase.js';
+import { peopleDescriptorRoutes } from './peopleDescriptor.js';
+import { tfTaskPageRoutes } from './tfTaskPages.js';
 import { deletedFilesRoutes } from './deletedFiles.js';
 import { albumIgnoreFilesRoutes } from './albumIgnoreFiles.js';
 import { fileEditRoutes } from './fileEdits.js';
@@ -27,9 +29,13 @@ import { tagRoutes } from './tags.js';
 import { mapRoutes } from './maps.js';
 import { downloadRoutes } from './downloads.js';
 import { fileDateRoutes } from './fileDates.js';
+import { albumRoutes } from './albums.js';
+import { folderRoutes } from './folders.js';
+import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 import { placeRoutes } from './places.js';
 import { classifyRoutes } from './classify.js';
+import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -55,6 +61,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   videoRoutes,
   peopleRoutes,
   peopleBaseRoutes,
+  peopleDescriptorRoutes,
+  tfTaskPageRoutes,
   deletedFilesRoutes,
   albumIgnoreFilesRoutes,
   fileEditRoutes,
@@ -62,7 +70,11 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   mapRoutes,
   downloadRoutes,
   fileDateRoutes,
+  albumRoutes,
+  folderRoutes,
+  sharedAlbumFilesRoutes,
   uploadRoutes,
+  searchRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { callerFromAuthCode } from '../access/caller.js';
+import { faceTaskCodeOf, faceTaskFileRoots } from '../access/faceTaskCode.js';
 import type { AppContext } from '../context.js';
+import { forbidden } from '../http/errors.js';
 import { sendFile } from '../http/sendFile.js';
 import { idSchema, parseInput } from '../http/validate.js';
 import { callerRoots } from '../services/libraryScope.js';
@@ -38,6 +40,17 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/gateway/h220/:md5', serve((roots, p, q) => thumbnailFile(ctx, roots, p.md5, 'h220', rotationOf(q.r))));
   app.get('/gateway/preview/:md5', serve((roots, p) => previewFile(ctx, roots, p.md5)));
   app.get('/gateway/poster/:md5', serve((roots, p) => posterFile(ctx, roots, p.md5)));
-  app.get('/gateway/file/:id/:md5', serve((roots, p, q) => displayFile(ctx, roots, Number(p.id), p.md5, q.type ?? '')));
+  const file = serve((roots, p, q) => displayFile(ctx, roots, Number(p.id), p.md5, q.type ?? ''));
+  app.get('/gateway/file/:id/:md5', async (request, reply) => {
+    const code = faceTaskCodeOf(request);
+    if (!code) return file(request, reply);
+    // The face-task window loads the image from its own origin and reads its pixels.
+    const params = parseInput(mediaParams, request.params);
+    const roots = await faceTaskFileRoots(ctx, code, Number(params.id), params.md5);
+    if (!roots) throw forbidden();
+    const media = await displayFile(ctx, roots, Number(params.id), params.md5, '');
+    reply.header('access-control-allow-origin', '*');
+    return sendFile(request, reply, media.path, { contentType: media.contentType, etag: media.etag });
+  });
   app.get('/gateway/fileDownload/:id/:md5', serve((roots, p) => originalFile(ctx, roots, Number(p.id), p.md5), true));
 }

@@ -1,8 +1,8 @@
+import { albumFor } from '../access/albums.js';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { addAlbumFiles, albumById, favoritesAlbumOf, listedAlbumFileIds, removeAlbumFiles } from '../db/albums.js';
+import { addAlbumFiles, favoritesAlbumOf, listedAlbumFileIds, removeAlbumFiles } from '../db/albums.js';
 import { filesForAction } from '../db/fileMarks.js';
-import { forbidden, notFound } from '../http/errors.js';
 import { callerRoots } from './libraryScope.js';
 
 /** The caller's favourites album (made on first use) with the ids of its listed files. */
@@ -11,24 +11,21 @@ export async function checkForFavorites(ctx: AppContext, caller: Caller): Promis
   return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerRoots(ctx, caller)) };
 }
 
-async function ownAlbum(ctx: AppContext, caller: Caller, albumId: number) {
-  const album = await albumById(ctx.db, albumId);
-  if (!album) throw notFound();
-  if (album.user_id !== caller.userId) throw forbidden();
-  return album;
-}
-
 /** Adds the files the caller may see; files already in the album stay as they are. */
 export async function addFilesToAlbum(ctx: AppContext, caller: Caller, albumId: number, fileIds: number[]): Promise<{ albumId: number; files: number[] }> {
-  const album = await ownAlbum(ctx, caller, albumId);
+  const album = await albumFor(ctx, caller, albumId, 'files');
   const files = (await filesForAction(ctx.db, await callerRoots(ctx, caller), fileIds)).map((f) => f.id);
   await addAlbumFiles(ctx.db, album.id, files);
   return { albumId: album.id, files };
 }
 
+/**
+ * Takes files out. Out of an album (not the favourites) they stay out: its rules do not bring
+ * them back, and the album's hidden-files page lists them.
+ */
 export async function removeFilesFromAlbum(ctx: AppContext, caller: Caller, albumId: number, fileIds: number[]): Promise<{ albumId: number; files: number[] }> {
-  const album = await ownAlbum(ctx, caller, albumId);
+  const album = await albumFor(ctx, caller, albumId, 'files');
   const files = [...new Set(fileIds)];
-  await removeAlbumFiles(ctx.db, album.id, files);
+  await removeAlbumFiles(ctx.db, album.id, files, album.type === 'normal');
   return { albumId: album.id, files };
 }

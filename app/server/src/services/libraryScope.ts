@@ -1,4 +1,5 @@
 import { pickGalleryIds, type Caller } from '../access/caller.js';
+import { galleryIdsOfUser } from '../db/galleries.js';
 import type { AppContext } from '../context.js';
 import { anyFilesByIds, rootsOfGalleryIds } from '../db/listQueries.js';
 import { Refusal } from './refusal.js';
@@ -63,4 +64,9 @@ export async function visibleFilesOf(ctx: AppContext, caller: Caller, ids: numbe
   const rows = await anyFilesByIds(ctx.db, await callerRoots(ctx, caller), ids);
   refuseUnlessAllFound(ids, rows);
   return inOrderOf(ids, rows);
+}
+
+/** Every registered folder a user sees, for work done on their behalf without a request. */
+export async function rootsOfUser(ctx: AppContext, userId: number): Promise<number[]> {
+  return rootsOfGalleryIds(ctx.db, await galleryIdsOfUser(ctx.db, userId));
 }

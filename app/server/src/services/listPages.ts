@@ -1,9 +1,9 @@
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { stat } from 'node:fs/promises';
-import { albumIgnoredFiles, albumOfUser, allRootIds, deleteMissingFiles, missingSourceFiles } from '../db/listPageQueries.js';
+import { albumFor } from '../access/albums.js';
+import { albumIgnoredFiles, allRootIds, deleteMissingFiles, missingSourceFiles } from '../db/listPageQueries.js';
 import { callerRoots } from './libraryScope.js';
-import { Refusal } from './refusal.js';
 import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
 import { dayRecordsOf } from './timeline.js';
 
@@ -17,7 +17,7 @@ export async function deletedFiles(ctx: AppContext) {
 
 /** Day records of the files one of the caller's albums hides from itself. */
 export async function ignoredFilesOfAlbum(ctx: AppContext, caller: Caller, albumId: number) {
-  if (!(await albumOfUser(ctx.db, albumId, caller.userId))) throw new Refusal('missing', 'Album not found');
+  await albumFor(ctx, caller, albumId, 'view');
   const roots = await callerRoots(ctx, caller);
   const rows = await albumIgnoredFiles(ctx.db, albumId, roots, MAX_FILES);
   return { totalCount: rows.length, ...(await dayRecordsOf(ctx, roots, rows)) };

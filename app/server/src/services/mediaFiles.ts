@@ -125,6 +125,12 @@ export async function originalFile(ctx: AppContext, roots: number[], id: number,
   return { path: await sourceOf(ctx, row), contentType: mimeOf(row.file_type), etag: `${md5}-ori`, fileName: row.file_name };
 }
 
+/** Whether "/gateway/file" with `type` sends the original bytes rather than the turned JPEG. */
+export function servesOriginal(row: { file_type: string; duration: number; m_rotate: number }, type: string): boolean {
+  const animated = row.duration > 0 && (row.file_type === 'GIF' || row.file_type === 'WEBP');
+  return type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
+}
+
 /**
  * What "/gateway/file" serves by `type`: "ori" the original; "hd" and "proxy" a JPEG turned by the
  * saved rotation; no type the browser-shown original when it needs no turning, else that JPEG.
@@ -133,9 +139,7 @@ export async function originalFile(ctx: AppContext, roots: number[], id: number,
 export async function displayFile(ctx: AppContext, roots: number[], id: number, md5: string, type: string): Promise<MediaFile> {
   const row = await fileRow(ctx, roots, id, md5);
   if (type === 'transcode') return transcodedFile(ctx, row);
-  const animated = row.duration > 0 && (row.file_type === 'GIF' || row.file_type === 'WEBP');
-  const asIs = type === 'ori' || isVideoType(row.file_type) || animated || (!type && BROWSER_IMAGE_TYPES.has(row.file_type) && !row.m_rotate);
-  if (asIs) return originalFile(ctx, roots, id, md5);
+  if (servesOriginal(row, type)) return originalFile(ctx, roots, id, md5);
   const src = await sourceOf(ctx, row);
   await once(`${ctx.config.cacheDir}:hd:${md5}`, () => makeHd({ path: src, fileType: row.file_type, md5, duration: row.duration }, ctx.config.cacheDir, ctx.config.tmpDir)).catch(() => {
     throw notFound();

@@ -6,6 +6,7 @@ import { fileById } from '../db/listQueries.js';
 import { assignFace, faceById, facesOfBaseInFile, facesOfPersonInFile, mergePeopleInto, peopleOfUser, personOfUser, type FaceRow } from '../db/people.js';
 import type { FaceBox } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { callerRoots } from './libraryScope.js';
 import { displayFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
@@ -75,6 +76,8 @@ export async function editFace(ctx: AppContext, caller: Caller, edit: FaceEdit):
       .executeTakeFirstOrThrow();
     await assignFace(ctx.db, caller.userId, face.id, person.id, now);
   }
+  // Person rules of albums follow the faces.
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 

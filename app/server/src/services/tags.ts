@@ -2,6 +2,7 @@ import type { Caller } from '../access/caller.js';
 import { visibleFile } from '../access/fileRights.js';
 import type { AppContext } from '../context.js';
 import { tagByName, tagFile, tagOfUser, tagsOfUser, untagFile, type TagRow } from '../db/tags.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { requestedGalleries, rootsForRequest } from './libraryScope.js';
 import { Refusal } from './refusal.js';
 
@@ -32,5 +33,7 @@ export async function editFileTag(ctx: AppContext, caller: Caller, edit: TagEdit
   }
   if (edit.type === 'delete') await untagFile(ctx.db, tagId, row.id);
   else await tagFile(ctx.db, tagId, row.id, now);
+  // Tag rules of albums follow the file's tags.
+  await rulesMayHaveChanged(ctx);
   return { id: tagId };
 }

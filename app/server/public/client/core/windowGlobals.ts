@@ -10,6 +10,8 @@ export interface SharedWindowGlobals {
   __fileChangedMD5Map?: Record<string, string>;
   /** Shows a text for copying by hand when the clipboard refuses it. */
   veltoAlertForClipboard?: (text: string) => void;
+  /** Reloads the rules of the album settings dialog that last opened the rule picker window. */
+  __albumSetting_fetchLinkList?: () => void;
   /** The mobile app's message channel; absent in a plain browser. */
   ReactNativeWebView?: { postMessage(text: string): void };
 }

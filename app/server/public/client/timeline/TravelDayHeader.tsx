@@ -27,7 +27,7 @@ export function TravelDayHeader({ texts, phone, allSelected, toggleShown, onSele
           height: side,
           flex: 'none',
           boxSizing: 'border-box',
-          paddingTop: 10,
+          paddingTop: '10px',
           textAlign: 'center',
           color: '#fff',
           background: '#5caae6',

@@ -20,6 +20,14 @@ import { AddressAllPage } from '../../explore/places/AddressAllPage';
 import { ClassifyPage } from '../../explore/classify/ClassifyPage';
 import { ClassifyAllPage } from '../../explore/classify/ClassifyAllPage';
 import { CategoriesPage } from '../../explore/CategoriesPage';
+import { AlbumsPage } from '../../albums/list/AlbumsPage';
+import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
+import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
+import { AlbumPickFilePage } from '../../albums/pickFile/AlbumPickFilePage';
+import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
+import { FavoritesPage } from '../../albums/FavoritesPage';
+import { SearchPage } from '../../explore/search/SearchPage';
+import { SimilarPage } from '../../explore/search/SimilarPage';
 
 export interface RouteEntry {
   path: string;
@@ -55,8 +63,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: EmptyPage },
   { path: '/explore/tag', page: EmptyPage },
-  { path: '/search', page: EmptyPage },
-  { path: '/similar', page: EmptyPage },
+  { path: '/search', page: SearchPage },
+  { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
   { path: '/dayFiles', page: DayPage },
@@ -65,7 +73,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/peopleAll', page: EmptyPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: EmptyPage },
-  { path: '/favorites', page: EmptyPage },
+  { path: '/favorites', page: FavoritesPage },
   { path: '/hiddenFiles', page: EmptyPage },
   { path: '/sharing', page: EmptyPage, exact: true },
   { path: '/share', page: EmptyPage, exact: true },
@@ -73,12 +81,12 @@ export const ROUTES: RouteEntry[] = [
   { path: '/shareSingleFiles', page: EmptyPage, exact: true },
   { path: '/s', page: EmptyPage, exact: true },
   { path: '/share/pickFile', page: EmptyPage, exact: true },
-  { path: '/albums', page: EmptyPage, exact: true },
-  { path: '/album/create', page: EmptyPage },
-  { path: '/album/detail', page: EmptyPage },
+  { path: '/albums', page: AlbumsPage, exact: true },
+  { path: '/album/create', page: AlbumCreatePage },
+  { path: '/album/detail', page: AlbumDetailPage },
   { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
-  { path: '/album/pickFile', page: EmptyPage },
-  { path: '/album/pickLink', page: EmptyPage },
+  { path: '/album/pickFile', page: AlbumPickFilePage },
+  { path: '/album/pickLink', page: AlbumPickLinkPage },
   { path: '/trash', page: EmptyPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
