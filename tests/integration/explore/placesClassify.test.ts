@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { classifyWaitingFiles } from '../../../app/server/src/services/classify/classify.js';
 import { classTexts } from '../../../app/server/src/services/classify/classTexts.js';
+import { startAiTestService } from '../../helpers/aiTestService.js';
 import { call, signInPlain } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { makeJpeg } from '../library/mediaFixtures.js';
@@ -189,5 +190,28 @@ describe('places, covers, categories and classifications', () => {
       { kind: 'imagenet', class_id: 207, removed: false },
     ]);
     expect(await classifyWaitingFiles(server.ctx, async (text) => oneHot(all.indexOf(text)))).toBe(0);
+  });
+
+  it('classifies after image-meaning recognition when classification is on', async () => {
+    const service = await startAiTestService();
+    try {
+      const config = { uri: service.uri, api_key: service.apiKey, thread: 1, thread_clip: 1 };
+      await call(base, '/system-config', { jwt: lib.jwt, method: 'PATCH', body: { key: 'OCR_API_CONFIG', value: JSON.stringify(config) } });
+      await call(base, '/system-config', { jwt: lib.jwt, method: 'PATCH', body: { key: 'CLASSIFY_API_CONFIG', value: 'on' } });
+      await server.ctx.db.deleteFrom('file_vectors').execute();
+      expect((await post('/fileTask/addTask', { type: 'clipTask' })).body).toEqual({});
+      await waitForIdleQueue(base, lib.jwt);
+      const runs = await server.ctx.db.selectFrom('file_classify_runs').select('file_id').execute();
+      const vectors = await server.ctx.db.selectFrom('file_vectors').select('file_id').where('status', '=', 2).execute();
+      expect(vectors.length).toBeGreaterThan(5);
+      expect(runs.map((r) => r.file_id).sort()).toEqual(vectors.map((v) => v.file_id).sort());
+      expect(service.calls['/clip/text']).toBeGreaterThan(1000);
+      // A reset forgets the results and classifies again.
+      expect((await post('/fileTask/addTask', { type: 'resetFileCategories' })).body).toEqual({});
+      await waitForIdleQueue(base, lib.jwt);
+      expect(await server.ctx.db.selectFrom('file_classify_runs').select('file_id').execute()).toHaveLength(runs.length);
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -6,8 +6,8 @@ import { renditionPath } from '../media/cachePaths.js';
 import { exists } from '../media/thumbnails.js';
 import { cleanMissingFiles } from '../services/listPages.js';
 import { clearUserCovers } from '../db/places.js';
-import { resetClassifyRuns } from '../db/classes.js';
 import { fillPlaces } from '../services/places/fillPlaces.js';
+import { resetClassification } from './classifyJob.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
@@ -72,7 +72,7 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       return {};
     case 'resetFileCategories':
     case 'resetFailedCategories':
-      await resetClassifyRuns(ctx.db, type === 'resetFailedCategories');
+      await resetClassification(ctx, type === 'resetFailedCategories');
       return {};
     default:
       if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
