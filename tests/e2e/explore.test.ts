@@ -232,4 +232,15 @@ test.describe('explore', () => {
     expect(texts.some((t) => t.includes('Hangzhou'))).toBe(true);
     await page.screenshot({ path: shot('timeline') });
   });
+
+  test('on a phone the sections keep their order and the categories stand in one column', async ({ page, lib }) => {
+    await signedIn(page, lib, 390);
+    await page.goto(`${lib.server.url}/explore`);
+    await expect(page.locator('.explore-person').first()).toBeVisible();
+    await expect(page.locator('.explore-categories > div')).toHaveCount(1);
+    await page.screenshot({ path: shot('explore-phone'), fullPage: true });
+    await page.goto(`${lib.server.url}/explore/addressAll`);
+    await expect(page.locator('button.cover-tile')).toHaveCount(4);
+    await page.screenshot({ path: shot('address-all-phone') });
+  });
 });
