@@ -243,4 +243,18 @@ test.describe('explore', () => {
     await expect(page.locator('button.cover-tile')).toHaveCount(4);
     await page.screenshot({ path: shot('address-all-phone') });
   });
+
+  test('the class list in Chinese has three columns, and a name with a quote opens its classification whole', async ({ browser, lib }) => {
+    const context = await browser.newContext({ locale: 'zh-TW' });
+    const page = await context.newPage();
+    await page.goto(`${lib.server.url}/imagenet-1k.html#body`);
+    await expect(page.locator('#desc_zh')).toBeVisible();
+    await expect(page.locator('#head th')).toHaveText(['ID', '分类', '英文名称']);
+    await expect(page.locator('#id_607 td')).toHaveText(['#607', "jack-o'-lantern", "jack-o'-lantern"]);
+    // A hash that names no row changes nothing.
+    await expect(page.locator('tr.on, tbody.on')).toHaveCount(0);
+    const href = await page.locator('#id_607 a').getAttribute('href');
+    expect(new URL(href!, lib.server.url).searchParams.get('title')).toBe("jack-o'-lantern");
+    await context.close();
+  });
 });
