@@ -74,13 +74,17 @@ async function scanRates() {
   try {
     const plain = path.join(server.dirs.root, 'plain');
     const placed = path.join(server.dirs.root, 'placed');
+    mkdirSync(plain, { recursive: true });
+    mkdirSync(placed, { recursive: true });
+    const lib = await setupLibrary(server.url, [plain, placed]);
+    // Only the scan is measured: the built-in text recognition that follows thumbnails is switched off.
+    const ocrOff = JSON.stringify({ uri: '', api_key: '', thread: 0, thread_clip: 0 });
+    await call(server.url, '/system-config', { jwt: lib.jwt, method: 'PATCH', body: { key: 'OCR_API_CONFIG', value: ocrOff } });
     console.log(`generating 2 × ${PHOTOS} photos...`);
     await makePhotos(plain, false);
     await makePhotos(placed, true);
-    const lib = await setupLibrary(server.url, [plain, placed]);
-    await waitForIdleQueue(server.url, lib.jwt, 30 * 60_000);
-    // The galleries' first scans ran at creation; the files are cleared so each scan below indexes
-    // anew. Two rounds, alternating, the better of each kept: the machine is shared.
+    // Each scan indexes its folder anew (files cleared first). Two rounds, alternating, the better
+    // of each kept: the machine is shared.
     const best = [Infinity, Infinity];
     for (let round = 0; round < 2; round++) {
       for (const i of [0, 1]) {
