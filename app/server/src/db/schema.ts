@@ -73,6 +73,8 @@ export interface FoldersTable {
   name: string;
   mtime_ms: Generated<number>;
   missing: Generated<boolean>;
+  /** The cover a user chose: MD5s joined by ",". */
+  s_cover: Generated<string>;
 }
 
 /** One media file found by a scan; times are UTC milliseconds. */

@@ -14,7 +14,8 @@ export interface JobData {
   auto?: boolean;
   subTask?: string;
   bar?: { value: number; total: number };
-  info?: { folderId?: number };
+  /** A folder scan: the folder, and with `tree` every folder below it. */
+  info?: { folderId?: number; tree?: boolean };
   [key: string]: unknown;
 }
 

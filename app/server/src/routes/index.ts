@@ -35,6 +35,7 @@ import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 import { placeRoutes } from './places.js';
 import { classifyRoutes } from './classify.js';
+import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
@@ -74,6 +75,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  folderEditRoutes,
   searchRoutes,
 ];
 

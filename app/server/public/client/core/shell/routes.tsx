@@ -20,6 +20,8 @@ import { AddressAllPage } from '../../explore/places/AddressAllPage';
 import { ClassifyPage } from '../../explore/classify/ClassifyPage';
 import { ClassifyAllPage } from '../../explore/classify/ClassifyAllPage';
 import { CategoriesPage } from '../../explore/CategoriesPage';
+import { FoldersPage } from '../../folders/FoldersPage';
+import { FolderFilesPage } from '../../folders/FolderFilesPage';
 import { AlbumsPage } from '../../albums/list/AlbumsPage';
 import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
 import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
@@ -49,9 +51,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
-  { path: '/folders', page: EmptyPage },
+  { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
-  { path: '/folderFiles', page: EmptyPage },
+  { path: '/folderFiles', page: FolderFilesPage },
   { path: '/explore', page: ExplorePage, exact: true },
   { path: '/explore/mapFiles', page: MapFilesPage },
   { path: '/explore/address', page: AddressPage },
