@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   build: {
     outDir: fileURLToPath(new URL(mode === 'test' ? './dist/test-public/lib' : './dist/public/lib', import.meta.url)),
-    emptyOutDir: true,
+    // The folder also holds the static files of the web root's lib folder (the class list), copied by the web step.
+    emptyOutDir: false,
     rollupOptions: {
       input: { md5Worker: path.join(lib, 'md5Worker.ts') },
       output: { format: 'es', entryFileNames: '[name].js' },

@@ -147,7 +147,8 @@ describe('gallery scan, records and the timeline', () => {
       (await byName('rot.jpg')).id,
       (await byName('p1.jpg')).id,
     ]);
-    expect(may.result[0]).toMatchObject({ addr: '', pastYear: new Date().getFullYear() - 2024, ids: [] });
+    // The day is named by the place of its photo's position.
+    expect(may.result[0]).toMatchObject({ addr: 'Umina Beach', pastYear: new Date().getFullYear() - 2024, ids: [] });
     const cell = may.result[0].list[1];
     expect(Object.keys(cell).sort()).toEqual(
       ['id', 'MD5', 'VMD5', 'duration', 'fileType', 'status', 'width', 'height', 'm_rotate', 'R', 'lr', 'userId', 'deleteAt', 'tokenAt'].sort(),

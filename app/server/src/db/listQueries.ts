@@ -154,12 +154,22 @@ export function whereCategory<O>(q: FilesQuery<O>, type: CategoryType, videoType
     case 'raw':
       return q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
     case 'pano':
-      return q.where('height', '>', 0).where(sql<boolean>`width::float / height >= 1.9`);
+      // Equirectangular panoramas are twice as wide as high.
+      return q.where('height', '>', 0).where(sql<boolean>`abs(width::float / height - 2) <= 0.02`);
     case 'screenshots':
-      // Screen captures are PNGs that no camera wrote.
-      return q.where('file_type', '=', 'PNG').where('make', '=', '');
+      // Screen captures: PNGs that no camera wrote, or files named as captures.
+      return q.where((eb) =>
+        eb.or([
+          eb.and([eb('file_type', '=', 'PNG'), eb('make', '=', '')]),
+          eb('file_name', 'ilike', '%screenshot%'),
+          eb('file_name', 'ilike', '%screen shot%'),
+          eb('file_name', 'like', '%截屏%'),
+          eb('file_name', 'like', '%截图%'),
+        ]),
+      );
     case 'selfies':
-      return q.where(sql<boolean>`lens ilike '%front%'`);
+      // Phones name the front camera in the lens tag.
+      return q.where((eb) => eb.or([eb('lens', 'ilike', '%front%'), eb('lens', 'ilike', '%selfie%')]));
   }
 }
 

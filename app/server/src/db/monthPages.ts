@@ -15,6 +15,10 @@ const LIST_RECORD_JSON = sql.raw(`concat(
   ',"R":', coalesce(f.raw_id, 0), ',"lr":', f.lr, ',"userId":', coalesce(f.user_id, 0),
   ',"deleteAt":', coalesce(f.deleted_at::text, 'null'), ',"tokenAt":', f.token_at, '}')`);
 
+/** A file's place as a day header names it: the district, else the city. */
+const DAY_PLACE_NAME = sql.raw(`case when f.district <> '' then f.district else f.city end`);
+export const DAY_PLACES_MAX = 3;
+
 /** One day of a month page; lists are newest first. */
 export interface PageDay {
   local_day: number;
@@ -23,6 +27,8 @@ export interface PageDay {
   /** Every listed file's id, comma-joined. */
   ids: string;
   n: number;
+  /** The day's most frequent place names, most files first. */
+  places: string[];
 }
 
 const listedInMonth = (scope: ListScope, month: number) => sql`f.local_month = ${month} and ${listedIn(scope)}`;
@@ -33,7 +39,7 @@ export async function monthPageDays(db: Db, scope: ListScope, month: number, lis
   const listed = listedInMonth(scope, month);
   // Records are written only for the files a day sends in full.
   const rows = await sql<PageDay>`
-    select d.local_day, d.n, d.ids, r.records
+    select d.local_day, d.n, d.ids, r.records, a.places
     from (
       select f.local_day, count(*)::int as n, string_agg(f.id::text, ',' order by f.token_at desc, f.id desc) as ids
       from files f
@@ -46,7 +52,14 @@ export async function monthPageDays(db: Db, scope: ListScope, month: number, lis
         where ${listed} and f.local_day = d.local_day
         order by f.token_at desc, f.id desc limit ${listMax}
       ) x
-    ) r`.execute(db);
+    ) r
+    cross join lateral (
+      select coalesce(array_agg(p.name order by p.n desc, p.name), '{}') as places from (
+        select ${DAY_PLACE_NAME} as name, count(*) as n from files f
+        where ${listed} and f.local_day = d.local_day and f.city <> ''
+        group by 1 order by 2 desc, 1 limit ${DAY_PLACES_MAX}
+      ) p
+    ) a`.execute(db);
   return rows.rows;
 }
 

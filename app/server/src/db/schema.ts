@@ -106,6 +106,12 @@ export interface FilesTable {
   /** The same position in GCJ-02, kept beside it. */
   gcj_lat: ColumnType<number | null, number | null | undefined, number | null>;
   gcj_lng: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Place names by level, filled from the position; '' while unknown. */
+  country: Generated<string>;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  township: Generated<string>;
   make: Generated<string>;
   model: Generated<string>;
   lens: Generated<string>;
@@ -127,11 +133,6 @@ export interface FilesTable {
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
   updated_at: number;
-  /** Place of the file's position by level; '' while unknown. */
-  province: Generated<string>;
-  city: Generated<string>;
-  district: Generated<string>;
-  township: Generated<string>;
 }
 
 /** A user's album; `type` "favorites" marks the one favourites album of the user. */
@@ -367,6 +368,30 @@ export interface FileLinkFilesTable {
   position: number;
 }
 
+/** A user's own cover of a place or a classification. */
+export interface UserCoversTable {
+  user_id: number;
+  type: string;
+  type2: string;
+  md5: string;
+  updated_at: number;
+}
+
+/** A class found in a file: a scene category or an ImageNet class. */
+export interface FileClassesTable {
+  file_id: number;
+  kind: 'category' | 'imagenet';
+  class_id: number;
+  score: number;
+  removed: Generated<boolean>;
+}
+
+export interface FileClassifyRunsTable {
+  file_id: number;
+  status: number;
+  updated_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -396,6 +421,9 @@ export interface Database {
   file_delete_logs: FileDeleteLogsTable;
   file_links: FileLinksTable;
   file_link_files: FileLinkFilesTable;
+  user_covers: UserCoversTable;
+  file_classes: FileClassesTable;
+  file_classify_runs: FileClassifyRunsTable;
   face_scans: FaceScansTable;
   people_base_links: PeopleBaseLinksTable;
   people_removed_faces: PeopleRemovedFacesTable;

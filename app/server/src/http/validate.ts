@@ -31,7 +31,8 @@ export function unsafeInputProblem(value: unknown, where: string, depth = 0): st
 /** Every route's first check, before its own schema: refuses what no schema should have to. */
 export async function refuseUnsafeInput(request: FastifyRequest) {
   for (const [where, value] of [
-    ['params', request.params],
+    // The router's params object inherits from a prototype of its own: looked into as a plain copy.
+    ['params', request.params && typeof request.params === 'object' ? { ...request.params } : request.params],
     ['query', request.query],
     ['body', request.body],
   ] as const) {

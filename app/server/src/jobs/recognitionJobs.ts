@@ -11,6 +11,7 @@ import { unitVector } from '../services/recognition/vectors.js';
 import { vectorLength } from '../services/recognition/vectorLength.js';
 import { taskMaxThreads } from '../services/systemInfo.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
+import { CLASSIFY_JOB, enqueueClassification, runClassifyJob } from './classifyJob.js';
 import { progressOf } from './progress.js';
 import { addJob, libraryQueues, type JobData } from './queues.js';
 import { withAbort } from './running.js';
@@ -116,14 +117,18 @@ export async function runClipTask(ctx: AppContext, job: Job<JobData>) {
   if (recognitionOff('CLIP', config)) return { done: 0 };
   const services = recognitionServices(config);
   const length = await vectorLength(ctx, 'CLIP');
-  return runRecognition(ctx, job, 'CLIP', config.thread_clip, async (fileId, image) => {
+  const result = await runRecognition(ctx, job, 'CLIP', config.thread_clip, async (fileId, image) => {
     const vector = await imageVector(services, image.data);
     if (vector.length !== length) throw new Error(`the service gave ${vector.length} numbers, the library keeps ${length}`);
     await saveVector(ctx.db, fileId, unitVector(vector));
   });
+  // Classes come from the new vectors.
+  await enqueueClassification(ctx);
+  return result;
 }
 
 export function runRecognitionJob(ctx: AppContext, job: Job<JobData>) {
+  if (job.name === CLASSIFY_JOB) return runClassifyJob(ctx, job);
   if (job.name === RECOGNITION_JOBS.OCR) return runOcrTask(ctx, job);
   if (job.name === RECOGNITION_JOBS.CLIP) return runClipTask(ctx, job);
   throw new Error(`unknown recognition task ${job.name}`);

@@ -5,6 +5,9 @@ import { filesAfter, folderTree, insertFile, readyFilesAfter, resetThumbStates, 
 import { renditionPath } from '../media/cachePaths.js';
 import { exists } from '../media/thumbnails.js';
 import { cleanMissingFiles } from '../services/listPages.js';
+import { clearUserCovers } from '../db/places.js';
+import { fillPlaces } from '../services/places/fillPlaces.js';
+import { resetClassification } from './classifyJob.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
@@ -23,6 +26,8 @@ const BATCH = 200;
 export const TASK_TYPES = [
   'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData',
   'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
+  'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
+  'adminDeleteUserSetCover_address', 'adminDeleteUserSetCover_classify', 'resetFileCategories', 'resetFailedCategories',
 ] as const;
 
 export type AddTaskResult = { msg?: string };
@@ -55,7 +60,20 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
     case 'fixThumb':
     case 'refreshThumb':
     case 'cleanGarbageData':
+    case 'fillGpsInfo':
+    case 'fillGpsInfoFix':
+    case 'resetAllGpsInfo':
       await addJob(ctx, 'task', type, {}, type);
+      return {};
+    case 'adminDeleteUserSetCover_address':
+      await clearUserCovers(ctx.db, 'address');
+      return {};
+    case 'adminDeleteUserSetCover_classify':
+      await clearUserCovers(ctx.db, 'classify');
+      return {};
+    case 'resetFileCategories':
+    case 'resetFailedCategories':
+      await resetClassification(ctx, type === 'resetFailedCategories');
       return {};
     default:
       if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
@@ -82,7 +100,16 @@ export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
   }
   if (job.name === 'fixThumb') return fixThumbs(ctx, job);
   if (job.name === 'cleanGarbageData') return cleanMissingFiles(ctx);
+  if (job.name === 'fillGpsInfo' || job.name === 'fillGpsInfoFix' || job.name === 'resetAllGpsInfo') return placeTask(ctx, job);
   throw new Error(`unknown task ${job.name}`);
+}
+
+/** Names places from positions: the unknown ones, or (reset) every file's again. */
+async function placeTask(ctx: AppContext, job: Job<JobData>) {
+  const progress = progressOf(ctx, job);
+  const changed = await withAbort((signal) => fillPlaces(ctx, job.name !== 'resetAllGpsInfo', signal, (seen) => progress.bar(seen, seen)));
+  await progress.done(false);
+  return { changed };
 }
 
 /** Failed thumbnails, and ready ones whose files left the cache, are made again. */
@@ -126,7 +153,7 @@ async function refreshExif(ctx: AppContext, job: Job<JobData>) {
         const stats = abs ? await stat(abs).catch(() => null) : null;
         if (!abs || !stats) continue;
         try {
-          const record = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings.readXmp);
+          const record = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings);
           if (record.md5 === row.md5 && record.status === STATUS.pending) record.status = row.status;
           await insertFile(ctx.db, record);
         } catch (error) {

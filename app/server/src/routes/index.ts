@@ -37,6 +37,8 @@ import { albumRoutes } from './albums.js';
 import { albumMembershipRoutes } from './albumMembership.js';
 import { fileRenameRoutes } from './fileRename.js';
 import { filePositionRoutes } from './filePositions.js';
+import { placeRoutes } from './places.js';
+import { classifyRoutes } from './classify.js';
 import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 
@@ -54,6 +56,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   galleryScanRoutes,
   mediaRoutes,
   timelineRoutes,
+  placeRoutes,
+  classifyRoutes,
   fileTaskRoutes,
   fileInfoRoutes,
   fileActionRoutes,

@@ -21,6 +21,11 @@ describe('day records', () => {
     expect(groupDays([], 2026)).toEqual([]);
   });
 
+  it('names a day by its most frequent places, at most three, ties by name', () => {
+    const rows = ['B', 'A', 'C', 'A', '', 'D', 'C', 'A'].map((place, i) => ({ local_day: 20240506, record: rec(i), place }));
+    expect(groupDays([...rows, { local_day: 20240505, record: rec(9), place: '' }], 2026).map((d) => d.addr)).toEqual(['A · C · B', '']);
+  });
+
   it('keeps only contents held more than once as duplicates', () => {
     expect(duplicatesOf(new Map([['a', [1, 2]], ['b', [3]]]))).toEqual({ a: [1, 2] });
   });

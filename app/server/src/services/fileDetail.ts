@@ -17,6 +17,7 @@ import { absolutePathOf, rootPathMap, sourcePathOf } from './thumbnailFiles.js';
 import { autoNaviText } from './coordinates.js';
 import { tagIdsOfFile } from '../db/tags.js';
 import { sql } from 'kysely';
+import { classesOfFile } from '../db/classes.js';
 import { transcodeStatusOf } from './videoFiles.js';
 
 /** The viewer reads this name to fall back to the shared-album record. */
@@ -58,7 +59,7 @@ function publicExtra(row: FullRow): FileDetailRecord['extra'] {
 }
 
 async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: FullRow): Promise<FileDetailRecord> {
-  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, tags, text, rootPaths] = await Promise.all([
+  const [userGalleryIds, galleryIds, live, raw, transcodeStatus, tags, text, rootPaths, classes] = await Promise.all([
     galleryIdsOf(ctx, caller),
     galleryIdsOfRoot(ctx.db, row.root_id),
     row.live_id ? fileById(ctx.db, roots, row.live_id) : undefined,
@@ -67,6 +68,7 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     tagIdsOfFile(ctx.db, caller.userId, row.id),
     ctx.db.selectFrom('file_texts').select('file_id').where('file_id', '=', row.id).where(sql<boolean>`jsonb_array_length(items) > 0`).executeTakeFirst(),
     rootPathMap(ctx),
+    classesOfFile(ctx.db, row.id),
   ]);
   const gps = row.gps_lat !== null && row.gps_lng !== null ? { latitude: row.gps_lat, longitude: row.gps_lng } : null;
   let liveVavodi: LiveVideoRecord | null = live ? liveRecord(live) : null;
@@ -84,11 +86,19 @@ async function detailOf(ctx: AppContext, caller: Caller, roots: number[], row: F
     transcodeStatus,
     ocrStatus: text ? 2 : 0,
     tags,
-    classify: [],
+    classify: classes.map((c) => ({ classId: c.class_id, score: c.score, cname: '' })),
     extra: publicExtra(row),
     gps,
-    // Place names come from reverse geocoding; the GCJ-02 position is kept beside the WGS-84 one.
-    gpsInfo: gps ? { autoNavi: row.gcj_lat !== null && row.gcj_lng !== null ? `${row.gcj_lng.toFixed(6)},${row.gcj_lat.toFixed(6)}` : autoNaviText(gps.longitude, gps.latitude) } : {},
+    // Place names come from the offline gazetteer at scan time; the GCJ-02 position is kept beside the WGS-84 one.
+    gpsInfo: gps
+      ? {
+          province: row.province,
+          city: row.city,
+          district: row.district,
+          township: row.township,
+          autoNavi: row.gcj_lat !== null && row.gcj_lng !== null ? `${row.gcj_lng.toFixed(6)},${row.gcj_lat.toFixed(6)}` : autoNaviText(gps.longitude, gps.latitude),
+        }
+      : {},
     isSharedFile: false,
     userGalleryIds,
     galleryIds,

@@ -1,6 +1,6 @@
 import type { PageDay } from '../db/monthPages.js';
 import { dayText } from '../media/captureTime.js';
-import { DAY_LIST_MAX, duplicatesOf } from './dayGroups.js';
+import { dayAddress, DAY_LIST_MAX, duplicatesOf } from './dayGroups.js';
 
 /** A month of the timeline as the JSON text of its reply entry. */
 export interface MonthPage {
@@ -24,7 +24,7 @@ function idsAfter(ids: string, count: number): string {
 function dayRecordText(day: PageDay, nowYear: number): string {
   const ids = day.n > DAY_LIST_MAX ? idsAfter(day.ids, DAY_LIST_MAX) : '';
   const pastYear = nowYear - Math.floor(day.local_day / 10000);
-  return `{"day":"${dayText(day.local_day)}","list":[${day.records}],"ids":[${ids}],"addr":"","pastYear":${pastYear}}`;
+  return `{"day":"${dayText(day.local_day)}","list":[${day.records}],"ids":[${ids}],"addr":${JSON.stringify(dayAddress(day.places ?? []))},"pastYear":${pastYear}}`;
 }
 
 /** The month's days newest first, with the month's contents held more than once in the caller's folders. */

@@ -16,7 +16,7 @@ function withoutKeys<T extends Record<string, unknown>>(record: T, keys: readonl
  */
 export async function reloadRecord(ctx: AppContext, row: FullRow, abs: string, stats: Stats): Promise<string> {
   const settings = await loadScanSettings(ctx);
-  const fresh = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings.readXmp);
+  const fresh = await readFileRecord(abs, { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name }, row.file_type, stats, settings);
   if (fresh.md5 !== row.md5) await replaceFileMd5(ctx.db, row.id, fresh.md5);
   const meta = withoutKeys(fresh, ['md5', 'root_id', 'folder_id', 'rel_path', 'file_name', 'added_at', 'status']);
   // Unchanged content keeps its thumbnails and so its state.

@@ -5,6 +5,8 @@ import { decoderOf, isVideoType } from '../media/fileTypes.js';
 import { readMediaMeta } from '../media/metadata.js';
 import { STATUS } from '../db/fileStatus.js';
 import type { NewFile } from '../db/scanWrites.js';
+import { NO_PLACE, placeFinder } from './places/reverseGeocoder.js';
+import type { ScanSettings } from './scanRules.js';
 import { md5OfFile } from './contentHash.js';
 
 export { STATUS };
@@ -25,12 +27,12 @@ export async function readFileRecord(
   place: FilePlace,
   fileType: string,
   stats: Stats,
-  readXmp: boolean,
+  settings: Pick<ScanSettings, 'readXmp' | 'placeLanguage'>,
   knownMd5?: string,
 ): Promise<NewFile> {
   // An upload has hashed the content on its way in; a scan reads it here.
   const md5 = knownMd5 ?? (await md5OfFile(abs));
-  const meta = await readMediaMeta(abs, fileType, stats.mtimeMs, { readXmp });
+  const meta = await readMediaMeta(abs, fileType, stats.mtimeMs, { readXmp: settings.readXmp });
   const day = localDayOf(meta.capture);
   const extra: Record<string, unknown> = { ...meta.extra };
   if (meta.contentIdentifier) extra.contentIdentifier = meta.contentIdentifier;
@@ -43,6 +45,7 @@ export async function readFileRecord(
   if (meta.broken) extra.error = meta.broken.slice(0, 300);
   const status = decoderOf(fileType) === 'none' ? STATUS.unsupported : meta.broken ? STATUS.failed : STATUS.pending;
   const now = Date.now();
+  const names = meta.gps ? (await placeFinder(settings.placeLanguage))(meta.gps.lat, meta.gps.lng) : undefined;
   return {
     root_id: place.rootId,
     folder_id: place.folderId,
@@ -65,6 +68,7 @@ export async function readFileRecord(
     gps_lng: meta.gps?.lng ?? null,
     gps_alt: meta.gps?.alt ?? null,
     ...gcjColumnsOf(meta.gps),
+    ...(names ?? NO_PLACE),
     make: meta.make,
     model: meta.model,
     lens: meta.lens,

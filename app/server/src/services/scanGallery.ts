@@ -176,7 +176,7 @@ export async function scanFolder(
           { rootId: where.rootId, folderId: where.folderId, relPath: folder.rel ? `${folder.rel}/${name}` : name, fileName: name },
           type,
           stats,
-          settings.readXmp,
+          settings,
         );
         if (record.status === STATUS.pending && (await hasThumbs(ctx, record.md5))) record.status = STATUS.ready;
         if (record.status === STATUS.failed) {

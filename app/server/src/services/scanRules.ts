@@ -10,6 +10,8 @@ export interface ScanSettings {
   mergeJpgRaw: boolean;
   rawThumbSolo: boolean;
   videoPreview: boolean;
+  /** The library's language, for the names of places. */
+  placeLanguage: string;
 }
 
 export const SCAN_SETTING_KEYS = [
@@ -19,6 +21,7 @@ export const SCAN_SETTING_KEYS = [
   'FUNC_MERGE_JPG_RAW',
   'FUNC_RAW_GEN_THUMB_SOLO',
   'FUNC_VIDEO_PREVIEW',
+  'SYSTEM_LANGUAGE',
 ];
 
 const list = (value: string | undefined) =>
@@ -39,6 +42,7 @@ export function scanSettingsOf(values: Map<string, string>): ScanSettings {
     mergeJpgRaw: onUnlessOff(values.get('FUNC_MERGE_JPG_RAW')),
     rawThumbSolo: values.get('FUNC_RAW_GEN_THUMB_SOLO') === 'on',
     videoPreview: onUnlessOff(values.get('FUNC_VIDEO_PREVIEW')),
+    placeLanguage: values.get('SYSTEM_LANGUAGE') ?? '',
   };
 }
 

@@ -139,7 +139,7 @@ export async function dayRecordsOf(
   const sorted = [...rows].sort((a, b) => b.local_day - a.local_day || b.token_at - a.token_at || b.id - a.id);
   const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   return {
-    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: { ...fullRecord(r), hidden } })), nowYear(), max),
+    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: { ...fullRecord(r), hidden }, place: r.district || r.city })), nowYear(), max),
     duplicateFiles: duplicatesOf(copies),
   };
 }

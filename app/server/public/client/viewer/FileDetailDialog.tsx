@@ -21,7 +21,7 @@ import {
   type Rotation,
 } from './imageLoading';
 import { DisplaySettingsDialog } from './slideshow/DisplaySettingsDialog';
-import { readStorage, writeStorage } from './slideshow/slideshow';
+import { exitFullscreenIfActive, fullscreenElement, readStorage, writeStorage } from './slideshow/slideshow';
 import { SlideshowBar, type SlideshowHandle } from './slideshow/SlideshowBar';
 import { useViewerKeys } from './keyboard';
 import { closePosition } from './navigation';
@@ -165,7 +165,7 @@ function FileDetailDialogView(props: FileDetailDialogProps) {
   }, [open, props.triggerClose]);
 
   const close = useCallback(() => {
-    if (document.fullscreenElement) void document.exitFullscreen();
+    if (fullscreenElement()) exitFullscreenIfActive();
     else window.history.back();
   }, []);
 

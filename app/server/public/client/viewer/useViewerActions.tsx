@@ -31,6 +31,7 @@ import { refreshFavorites, selectFavorites, type FavoritesState } from './favori
 import { fileFacts, nextRotation, type Rotation } from './imageLoading';
 import type { ViewerKeyAction } from './keyboard';
 import { ratingDigit } from './keyboard';
+import { exitFullscreenIfActive, fullscreenElement } from './slideshow/slideshow';
 import { isRestricted, ownLibraryActionsAllowed, type MenuAction, type PageContext } from './viewerMenus';
 
 export type ToolbarAction =
@@ -80,7 +81,7 @@ type StoreDispatch = ThunkDispatch<{ favoritesFiles: FavoritesState }, unknown, 
 const alertBox = (text: string) => window.alert(text);
 
 function toggleFullscreen() {
-  if (document.fullscreenElement) void document.exitFullscreen();
+  if (fullscreenElement()) exitFullscreenIfActive();
   else document.documentElement.requestFullscreen().catch((error) => console.error('Error attempting to enable fullscreen: ', error));
 }
 

@@ -107,7 +107,7 @@ export async function placeUpload(
     },
     fileTypeOf(placed.fileName)!,
     await stat(abs),
-    settings.readXmp,
+    settings,
     want.md5,
   );
   const id = await insertFile(ctx.db, record);

@@ -157,6 +157,10 @@ const endpoints: Row[] = [
   ['listAddressCountByDistrict', ['武汉市', '', { a: 1 }], 'GET', '/gateway/addressCountByDistrict/%E6%AD%A6%E6%B1%89%E5%B8%82?a=1'],
   ['listAddressCountByTownship', ['C', 'D'], 'GET', '/gateway/addressCountByTownship/C/D?'],
   ['listFilesInCategories', [{ type: 'largeFile' }], 'GET', '/gateway/filesInCategoriesV2?type=largeFile'],
+  ['listFilesInAddress', [{ type: 'city', city: 'A B' }], 'GET', '/gateway/filesInAddressV2?type=city&city=A%20B'],
+  ['listClassifyFiles', [{ cid: '', id: 281 }], 'GET', '/gateway/classifyFileList?cid=&id=281'],
+  ['removeFilesFromClassify', [2005, [1, 2]], 'POST', '/gateway/editFileClassify', { type: 'remove', cid: 2005, fileIds: [1, 2] }],
+  ['getMapType', [], 'GET', '/gateway/mapType?'],
   // Albums and sharing
   ['listAlbums', [], 'GET', '/api-album?'],
   ['createAlbum', [{ name: 'a', files: [1] }], 'POST', '/api-album', { name: 'a', files: [1] }],

@@ -46,3 +46,10 @@ export const listFilesInCategories = (params: Body): Promise<Reply> => requestJs
 /** {`id`} of the new tag, or {`msg`} when the user has a tag of that name. */
 export const createTag = (name: string): Promise<Reply> => requestJson('/api-tag', { name }, 'POST');
 export const listFileTags = (fileId: Id): Promise<Reply> => requestJson(`/gateway/fileTags/${seg(fileId)}`, {});
+/** {type "city"|"district"|"township", city, district, township, galleryIds}: the day records of one place. */
+export const listFilesInAddress = (params: Body): Promise<Reply> => requestJson('/gateway/filesInAddressV2', params);
+/** {cid, id, galleryIds}: the day records of a category (`cid`) or of a fine class (`id`). */
+export const listClassifyFiles = (params: Body): Promise<Reply> => requestJson('/gateway/classifyFileList', params);
+export const removeFilesFromClassify = (cid: Id, fileIds: Id[]): Promise<Reply> =>
+  requestJson('/gateway/editFileClassify', { type: 'remove', cid, fileIds }, 'POST');
+export const getMapType = (): Promise<Reply> => requestJson('/gateway/mapType', {});

@@ -15,6 +15,12 @@ import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
 import { FileLinkVisitPage } from '../../albums/fileLinks/FileLinkVisitPage';
+import { ExplorePage } from '../../explore/ExplorePage';
+import { AddressPage } from '../../explore/places/AddressPage';
+import { AddressAllPage } from '../../explore/places/AddressAllPage';
+import { ClassifyPage } from '../../explore/classify/ClassifyPage';
+import { ClassifyAllPage } from '../../explore/classify/ClassifyAllPage';
+import { CategoriesPage } from '../../explore/CategoriesPage';
 import { FoldersPage } from '../../folders/FoldersPage';
 import { FolderFilesPage } from '../../folders/FolderFilesPage';
 import { HiddenFilesPage } from '../../explore/hidden/HiddenFilesPage';
@@ -53,13 +59,13 @@ export const ROUTES: RouteEntry[] = [
   { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
   { path: '/folderFiles', page: FolderFilesPage },
-  { path: '/explore', page: EmptyPage, exact: true },
+  { path: '/explore', page: ExplorePage, exact: true },
   { path: '/explore/mapFiles', page: MapFilesPage },
-  { path: '/explore/address', page: EmptyPage },
-  { path: '/explore/classify', page: EmptyPage },
-  { path: '/explore/addressAll', page: EmptyPage },
-  { path: '/explore/classifyAll', page: EmptyPage },
-  { path: '/explore/categories', page: EmptyPage },
+  { path: '/explore/address', page: AddressPage },
+  { path: '/explore/classify', page: ClassifyPage },
+  { path: '/explore/addressAll', page: AddressAllPage },
+  { path: '/explore/classifyAll', page: ClassifyAllPage },
+  { path: '/explore/categories', page: CategoriesPage },
   { path: '/explore/recent', page: RecentPage },
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: TagAllPage },

@@ -120,7 +120,8 @@ export function classLabel(entry: ClassEntry, table: Array<{ zh?: string; en?: s
   if (entry.classId > 2000) return t(`cid.${entry.classId}`);
   if (table.length !== 1000) return '';
   const names = table[entry.classId];
-  return (lang === 'zh' ? names?.zh : names?.en) ?? '';
+  // The class list names some classes in English only.
+  return (lang === 'zh' ? names?.zh || names?.en : names?.en) ?? '';
 }
 
 /** A classification line: "#id 93% label ". */

@@ -1,4 +1,4 @@
-import type { TranslationTree } from '../tree';
+import type { TranslationTree } from '../tree.js';
 
 /** English texts of the image category names by category id. */
 export const categoriesEn: TranslationTree = {
