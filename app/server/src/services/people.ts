@@ -147,5 +147,6 @@ export async function mergePeople(ctx: AppContext, caller: Caller, peopleIds: nu
   const owned = await ctx.db.selectFrom('people').select('id').where('user_id', '=', caller.userId).where('id', 'in', ids).execute();
   if (owned.length !== ids.length) throw new Refusal('missing', 'Person not found');
   await mergePeopleInto(ctx.db, caller.userId, ids[0]!, ids.slice(1), Date.now());
+  await rulesMayHaveChanged(ctx);
   return {};
 }

@@ -10,6 +10,7 @@ import {
   type Reassign,
 } from '../db/personEdits.js';
 import { personOfUser } from '../db/people.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { callerRoots, rootsForRequest } from './libraryScope.js';
 import { buildPeopleOf, chooseCovers } from './peopleBuild.js';
 import { Refusal } from './refusal.js';
@@ -41,6 +42,8 @@ export async function splitPerson(ctx: AppContext, caller: Caller, personId: num
   }
   await buildPeopleOf(ctx, caller.userId);
   await chooseCovers(ctx);
+  // Person rules of albums follow the faces.
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 
@@ -53,6 +56,7 @@ export async function reassignFiles(ctx: AppContext, caller: Caller, personId: n
   const moved = await moveFacesOfFiles(ctx.db, caller.userId, personId, [...new Set(fileIds)], move, Date.now());
   if (moved === 0) throw new Refusal('invalid', 'The person has no face in these photos', 'NO_FACE_IN_FILES');
   await chooseCovers(ctx);
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 
