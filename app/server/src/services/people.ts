@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { PersonRecord } from '../../public/client/core/types/people.js';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idsOrNone } from '../db/database.js';
@@ -11,14 +12,6 @@ import { callerRoots } from './libraryScope.js';
 import { displayFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
 
-export interface PersonRecord {
-  id: number;
-  name: string;
-  fileNums: number;
-  /** Cache key of the portrait: changes when the cover face changes. */
-  cover: string;
-  isHide: boolean;
-}
 
 export interface FaceRecord {
   id: number;

@@ -1,3 +1,4 @@
+import type { PersonDetail } from '../../public/client/core/types/people.js';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import {
@@ -28,7 +29,7 @@ async function ownPerson(ctx: AppContext, caller: Caller, personId: number) {
   return person;
 }
 
-export async function personRecord(ctx: AppContext, caller: Caller, personId: number) {
+export async function personRecord(ctx: AppContext, caller: Caller, personId: number): Promise<PersonDetail> {
   const row = await personDetail(ctx.db, caller.userId, personId, await callerRoots(ctx, caller));
   if (!row) throw new Refusal('missing', 'Person not found');
   return { id: row.id, name: row.name, cover: coverKey(row.cover_descriptor_id), count: row.count, isHide: row.is_hide, baseIds: row.base_ids };

@@ -8,7 +8,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { editFileDescriptor, listPeople } from '../../core/api';
 import { errorText } from '../../core/errorText';
 import { toast } from '../../core/shell/toast';
-import { PageAppBar } from '../PageAppBar';
+import { PeopleListAppBar } from '../../explore/people/PeopleListAppBar';
 
 interface Person {
   id: number;
@@ -74,7 +74,7 @@ export function PickPeoplePage() {
   const side = narrow ? 80 : 110;
   return (
     <div className="pick-people-page">
-      <PageAppBar title={t('page.people.pick_people')} onBack={() => window.close()} />
+      <PeopleListAppBar title={t('page.people.pick_people')} onBack={() => window.close()} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
         {people.map((person) => (
           <Box key={person.id} className="pick-people-item" data-id={person.id} sx={{ width: side, textAlign: 'center', cursor: 'pointer' }} onClick={() => pick(person)}>
