@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read field by field */
 // A library whose people come from real faces: the face worker page recognises them in headless Chromium.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { expect, type Browser, type BrowserContext } from '@playwright/test';
 import { call, signInPlain } from '../helpers/accountApi.js';
 import { writeFaceLibrary } from '../helpers/faceFixtures.js';
@@ -19,7 +20,7 @@ export interface PeopleLibrary {
 
 /**
  * Root's gallery holds person A in four photos and person B in three, with a group photo and a
- * photo without faces; Vera's gallery holds copies of B's three photos and nothing else.
+ * photo without faces; Vera's gallery holds B's three photos saved again, and nothing else.
  */
 export async function startPeopleLibrary(browser: Browser): Promise<PeopleLibrary> {
   const server = await startTestServer();
@@ -27,7 +28,8 @@ export async function startPeopleLibrary(browser: Browser): Promise<PeopleLibrar
   const veras = path.join(server.dirs.root, 'vera');
   const faces = await writeFaceLibrary(photos);
   mkdirSync(veras, { recursive: true });
-  for (const file of faces.b) copyFileSync(file, path.join(veras, `copy-${path.basename(file)}`));
+  // Saved again, so that they are files of their own rather than duplicates of Root's.
+  for (const file of faces.b) await sharp(file).jpeg({ quality: 80 }).toFile(path.join(veras, `copy-${path.basename(file)}`));
   const lib = await setupLibrary(server.url, [photos, veras]);
   await call(server.url, '/users', { jwt: lib.jwt, body: { username: 'vera', password: 'vera-pass', isAdmin: false, isEnabled: true, galleries: [lib.galleryIds[1]] } });
   await scanAndWait(server.url, lib.jwt, 'all');

@@ -162,7 +162,8 @@ export function PeopleAllPage() {
     return true;
   };
 
-  const cellWidth = small ? Math.floor((width - 2 * 22) / 3) : 110;
+  // A third of the width, less the list's padding and the two gaps.
+  const cellWidth = small ? Math.floor((width - 22 - 2 * 22) / 3) : 110;
   return (
     <div className="people-all-page">
       <PeopleListAppBar
