@@ -317,6 +317,21 @@ test('person page: a rename that fails keeps the old name; opened from the viewe
   await expect(popup.locator('.person-header-name')).toHaveText('Hanna');
   await popup.locator('.page-app-bar-back').click();
   await expect.poll(() => popup.isClosed()).toBe(true);
+
+  // Hidden from a window of its own, the person's window closes.
+  const again = page.waitForEvent('popup');
+  await page.locator('.face-item-portrait').first().click();
+  const second = await again;
+  await expect(second.locator('.person-header-name')).toHaveText('Hanna');
+  await menu(second, 'Hide person');
+  await expect.poll(() => second.isClosed()).toBe(true);
+  expect((await peopleOf(lib.server, lib.root)).find((p) => p.id === a.id).isHide).toBe(true);
+  await call(lib.server.url, `/gateway/people/${a.id}`, { method: 'PATCH', jwt: lib.root.access_token, body: { isHide: false } });
+
+  // Named by one of its bases, the person's record is that of the base's person.
+  const { baseIds } = (await call(lib.server.url, `/gateway/people/${a.id}`, { jwt: lib.root.access_token })).body;
+  await page.goto(`${lib.server.url}/explore/people?id=${a.id}&baseId=${baseIds[0]}`);
+  await expect(page.locator('.person-header-name')).toHaveText('Hanna');
 });
 
 test('a user sees only the people of their own galleries; another user\'s person is refused', async ({ browser, lib }) => {
