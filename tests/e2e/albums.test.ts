@@ -28,7 +28,7 @@ test('an album made from the creation page through the picker; filter, search, r
   await page.reload();
   await expect(page.locator('.album-tile')).toHaveCount(2);
   // The search follows the typing, without regard to case.
-  await page.getByRole('textbox', { name: 'Search' }).fill('YEAR');
+  await page.getByRole('main').getByRole('textbox', { name: 'Search' }).fill('YEAR');
   await expect(page.locator('.album-tile')).toHaveCount(1);
   await expect(tile(page, 'Year one')).toBeVisible();
   await page.getByRole('button', { name: 'clear' }).click();

@@ -56,7 +56,9 @@ const test = base.extend<{ lib: Lib }, { panelLib: Lib }>({
         for (const f of list)
           await db.insertInto('face_descriptors').values({ file_id: ids[name]!, box: JSON.stringify(f.box), eye: JSON.stringify(f.eye), descriptor: f.descriptor, score: f.score, created_at: Date.now() }).execute();
       const text = [{ x: 60, y: 40, w: 500, h: 60, text: 'HALLOWEEN PARTY 2017' }, { x: 60, y: 120, w: 300, h: 40, text: '万圣节快乐' }];
-      await db.insertInto('file_texts').values({ file_id: ids['sample1.jpg']!, items: JSON.stringify(text), text: text.map((t) => t.text).join('\n'), updated_at: Date.now() }).execute();
+      // Written over what the scan's text recognition stored, so the panel shows a known text.
+      const stored = { items: JSON.stringify(text), text: text.map((t) => t.text).join('\n'), updated_at: Date.now() };
+      await db.insertInto('file_texts').values({ file_id: ids['sample1.jpg']!, ...stored }).onConflict((oc) => oc.column('file_id').doUpdateSet(stored)).execute();
       const root = await signInPlain(server.url, 'root', 'root-pass');
       const vera = await signInPlain(server.url, 'vera', 'vera-pass');
       await use({ server, photos, root, vera, ids });

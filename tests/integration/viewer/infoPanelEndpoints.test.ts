@@ -227,7 +227,9 @@ describe('information panel endpoints: tags, description, rotation, thumbnails, 
 
     expect((await call(base, `/gateway/ocrInfo/${a.id}`, { jwt: lib.jwt })).body).toEqual([]);
     const items = [{ x: 10, y: 20, w: 100, h: 30, text: 'Hello lake' }];
-    await server.ctx.db.insertInto('file_texts').values({ file_id: a.id, items: JSON.stringify(items), text: 'Hello lake', updated_at: Date.now() }).execute();
+    // The scan's text recognition has stored the photo's (empty) text already.
+    const stored = { items: JSON.stringify(items), text: 'Hello lake', updated_at: Date.now() };
+    await server.ctx.db.insertInto('file_texts').values({ file_id: a.id, ...stored }).onConflict((oc) => oc.column('file_id').doUpdateSet(stored)).execute();
     expect((await call(base, `/gateway/ocrInfo/${a.id}`, { jwt: lib.jwt })).body).toEqual(items);
     const info = (await call(base, `/gateway/fileInfo/${a.id}/${a.md5}`, { jwt: lib.jwt })).body;
     expect(info).toMatchObject({ ocrStatus: 2, gps: { latitude: 39.907, longitude: 116.391 }, gpsInfo: { autoNavi: expect.stringMatching(/^116\.397\d+,39\.908\d+$/) } });

@@ -11,10 +11,10 @@ export const LIST_COLUMNS = [
 export type ListRow = Pick<Selectable<FilesTable>, (typeof LIST_COLUMNS)[number]>;
 export type FullRow = Selectable<FilesTable>;
 
-type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
+export type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
 
 /** Files the lists show: not trashed, not hidden, not shown through another file. */
-function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
+export function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
   return query
     .where('root_id', 'in', idsOrNone(roots))
     .where('deleted_at', 'is', null)
@@ -126,36 +126,33 @@ export async function memoryCovers(db: Db, roots: number[], md: number, beforeYe
 
 export type CategoryType = 'largeFile' | 'screenshots' | 'selfies' | 'images' | 'videos' | 'liveVavodi' | 'raw' | 'pano';
 
-/** Files of an explore category, newest first (largest first for large files). */
-export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
-  let q = listed(db.selectFrom('files'), roots).selectAll();
+/** Limits a query of files to one kind: the explore categories and the search's media types. */
+export function whereCategory<O>(q: FilesQuery<O>, type: CategoryType, videoTypes: string[], rawTypes: string[]): FilesQuery<O> {
   switch (type) {
     case 'largeFile':
-      q = q.where('file_size', '>', 104857600).orderBy('file_size', 'desc');
-      break;
+      return q.where('file_size', '>', 104857600);
     case 'videos':
-      q = q.where('file_type', 'in', videoTypes);
-      break;
+      return q.where('file_type', 'in', videoTypes);
     case 'images':
-      q = q.where('file_type', 'not in', videoTypes);
-      break;
+      return q.where('file_type', 'not in', videoTypes);
     case 'liveVavodi':
-      q = q.where((eb) => eb.or([eb('live_id', 'is not', null), eb('motion', '=', true)]));
-      break;
+      return q.where((eb) => eb.or([eb('live_id', 'is not', null), eb('motion', '=', true)]));
     case 'raw':
-      q = q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
-      break;
+      return q.where((eb) => eb.or([eb('file_type', 'in', rawTypes), eb('raw_id', 'is not', null)]));
     case 'pano':
-      q = q.where('height', '>', 0).where(sql<boolean>`width::float / height >= 1.9`);
-      break;
+      return q.where('height', '>', 0).where(sql<boolean>`width::float / height >= 1.9`);
     case 'screenshots':
       // Screen captures are PNGs that no camera wrote.
-      q = q.where('file_type', '=', 'PNG').where('make', '=', '');
-      break;
+      return q.where('file_type', '=', 'PNG').where('make', '=', '');
     case 'selfies':
-      q = q.where(sql<boolean>`lens ilike '%front%'`);
-      break;
+      return q.where(sql<boolean>`lens ilike '%front%'`);
   }
+}
+
+/** Files of an explore category, newest first (largest first for large files). */
+export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
+  let q = whereCategory(listed(db.selectFrom('files'), roots).selectAll(), type, videoTypes, rawTypes);
+  if (type === 'largeFile') q = q.orderBy('file_size', 'desc');
   return q.orderBy('token_at', 'desc').orderBy('id', 'desc').offset(offset).limit(limit).execute();
 }
 

@@ -73,6 +73,8 @@ export interface FoldersTable {
   name: string;
   mtime_ms: Generated<number>;
   missing: Generated<boolean>;
+  /** The cover a user chose: MD5s joined by ",". */
+  s_cover: Generated<string>;
 }
 
 /** One media file found by a scan; times are UTC milliseconds. */
@@ -121,6 +123,11 @@ export interface FilesTable {
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
   updated_at: number;
+  /** Place of the file's position by level; '' while unknown. */
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  township: Generated<string>;
 }
 
 /** A user's album; `type` "favorites" marks the one favourites album of the user. */
@@ -294,11 +301,29 @@ export interface TextItem {
   text: string;
 }
 
+/** Recognition results: 2 done, -1 failed; a file without a row is waiting. */
+export const RECOGNISED = 2;
+export const RECOGNITION_FAILED = -1;
+
 /** Text recognised in a file, line by line with boxes in file pixels. */
 export interface FileTextsTable {
   file_id: number;
   items: ColumnType<TextItem[], string, string>;
   text: Generated<string>;
+  /** 2 recognised (the text may be empty), -1 failed. */
+  status: Generated<number>;
+  error: Generated<string>;
+  updated_at: number;
+}
+
+/** The image-meaning vector of a file, unit length; also a signed byte per number, times `vec_scale`, for the scan. */
+export interface FileVectorsTable {
+  file_id: number;
+  status: number;
+  vec: number[] | null;
+  vec_q: Buffer | null;
+  vec_scale: number | null;
+  error: Generated<string>;
   updated_at: number;
 }
 
@@ -337,6 +362,7 @@ export interface Database {
   tags: TagsTable;
   file_tags: FileTagsTable;
   file_texts: FileTextsTable;
+  file_vectors: FileVectorsTable;
   file_delete_logs: FileDeleteLogsTable;
   face_scans: FaceScansTable;
   people_base_links: PeopleBaseLinksTable;

@@ -8,3 +8,17 @@ export async function databaseTimeZone(db: Db): Promise<{ name: string; hours: n
   const row = rows[0];
   return { name: row?.name ?? '', hours: (row?.seconds ?? 0) / 3600 };
 }
+
+/** A value the server keeps for itself (not a library setting). */
+export async function metaValue(db: Db, key: string): Promise<string | undefined> {
+  const row = await db.selectFrom('server_meta').select('value').where('key', '=', key).executeTakeFirst();
+  return row?.value;
+}
+
+export async function setMetaValue(db: Db, key: string, value: string): Promise<void> {
+  await db
+    .insertInto('server_meta')
+    .values({ key, value })
+    .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
+    .execute();
+}

@@ -6,8 +6,10 @@ import { log } from '../log.js';
 import { enqueueAlbumRules } from './albumQueue.js';
 import { runAlbumRulesJob } from './albumRulesJob.js';
 import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from './queues.js';
+import { ORGANISE_JOB, runOrganiseJob } from './organiseJob.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runFaceJob } from './faceJobs.js';
+import { runRecognitionJob } from './recognitionJobs.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
 import { runTranscodeJob } from './transcodeJob.js';
@@ -23,12 +25,13 @@ export function scanIntervalMs(env: Record<string, string | undefined>): number 
 }
 
 const processors: Record<QueueName, (ctx: AppContext, job: Job<JobData>) => Promise<unknown>> = {
-  scan: runScanJob,
+  scan: (ctx, job) => (job.name === ORGANISE_JOB ? runOrganiseJob(ctx, job) : runScanJob(ctx, job)),
   thumb: (ctx, job) => (job.name === 'generateVideoPreview' ? runPreviewJob(ctx, job) : runThumbJob(ctx, job)),
   task: runTaskJob,
   transcode: runTranscodeJob,
   face: runFaceJob,
   album: runAlbumRulesJob,
+  recognition: runRecognitionJob,
 };
 
 /** Starts the workers of the library queues and the automatic scan; returns their stop. */

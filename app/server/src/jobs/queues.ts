@@ -2,7 +2,7 @@ import { Queue, type ConnectionOptions, type JobsOptions } from 'bullmq';
 import type { AppContext } from '../context.js';
 
 /** Queues of the library's background work; each holds jobs named as the task labels of the client. */
-export const QUEUE_NAMES = ['scan', 'thumb', 'task', 'transcode', 'album', 'face'] as const;
+export const QUEUE_NAMES = ['scan', 'thumb', 'task', 'transcode', 'album', 'face', 'recognition'] as const;
 export type QueueName = (typeof QUEUE_NAMES)[number];
 
 /** The most files one thumbnail or maintenance run handles; the rest goes to the next run. */
@@ -14,7 +14,8 @@ export interface JobData {
   auto?: boolean;
   subTask?: string;
   bar?: { value: number; total: number };
-  info?: { folderId?: number };
+  /** A folder scan: the folder, and with `tree` every folder below it. */
+  info?: { folderId?: number; tree?: boolean };
   [key: string]: unknown;
 }
 

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { readConfigValues } from '../db/configValues.js';
 import { rootsOfGalleries } from '../db/scanWrites.js';
 import { allGalleries } from '../db/galleries.js';
+import { scanFolderTree } from '../services/folders/folderScan.js';
 import { scanOneFolder, scanRoots, type ScanOptions, type ScanResult } from '../services/scanGallery.js';
 import { queueAutomaticTranscodes } from '../services/videoFiles.js';
 import type { SkippedFolder } from '../services/scanWalk.js';
@@ -27,12 +28,12 @@ export async function autoScanSkipList(ctx: AppContext): Promise<number[]> {
 }
 
 /** Queues a scan of one gallery or of all ("all" and the automatic scan carry no `galleryId`). */
-export async function enqueueScan(ctx: AppContext, target: { galleryId?: number; folderId?: number; checkMode?: boolean; auto?: boolean }) {
+export async function enqueueScan(ctx: AppContext, target: { galleryId?: number; folderId?: number; tree?: boolean; checkMode?: boolean; auto?: boolean }) {
   const data: JobData = { type: target.checkMode ? 'checkMode' : '' };
   if (target.galleryId) data.galleryId = target.galleryId;
-  if (target.folderId) data.info = { folderId: target.folderId };
+  if (target.folderId) data.info = { folderId: target.folderId, ...(target.tree ? { tree: true } : {}) };
   if (target.auto) data.auto = true;
-  const scope = target.folderId ? `folder-${target.folderId}` : target.galleryId ?? (target.auto ? 'auto' : 'all');
+  const scope = target.folderId ? `folder-${target.folderId}${target.tree ? '-tree' : ''}` : target.galleryId ?? (target.auto ? 'auto' : 'all');
   const id = `scan-${scope}${target.checkMode ? '-check' : ''}`;
   // A scan asked for while the same one runs may find folders it has passed: one more follows it.
   const running = await libraryQueues(ctx).scan.getJob(id);
@@ -79,7 +80,8 @@ export async function runScanJob(ctx: AppContext, job: Job<JobData>): Promise<Sc
         },
         onFilesChanged: () => void enqueueThumbs(ctx).catch(() => {}),
       };
-      return folderId ? scanOneFolder(ctx, folderId, options) : scanRoots(ctx, roots, options);
+      if (folderId) return (job.data.info?.tree ? scanFolderTree : scanOneFolder)(ctx, folderId, options);
+      return scanRoots(ctx, roots, options);
     });
     log.info(
       `scan done: ${result.folders} folders, ${result.added} added, ${result.changed} changed, ${result.missing} missing, ${result.failed} unreadable`,

@@ -11,6 +11,7 @@ import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
 import { enqueuePeopleTask, PEOPLE_TASK_TYPES, type PeopleTaskType } from './faceJobs.js';
 import { progressOf } from './progress.js';
+import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
@@ -18,7 +19,10 @@ import { enqueueThumbs } from './thumbJob.js';
 const BATCH = 200;
 
 /** Maintenance tasks the queue takes now; the others come with their features. */
-export const TASK_TYPES = ['refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData'] as const;
+export const TASK_TYPES = [
+  'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData',
+  'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
+] as const;
 
 export type AddTaskResult = { msg?: string };
 
@@ -34,6 +38,18 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       const data: JobData = Number.isInteger(folderId) && folderId > 0 ? { info: { folderId } } : {};
       await addJob(ctx, 'task', 'refreshExif', data, `refreshExif-${data.info?.folderId ?? 'all'}`);
       return {};
+    }
+    case 'ocrTask':
+    case 'clipTask': {
+      const off = await enqueueRecognition(ctx, type === 'ocrTask' ? 'OCR' : 'CLIP');
+      return off ? { msg: off } : {};
+    }
+    case 'resetFailedOCR':
+    case 'resetFileOcr':
+    case 'resetFailedClip':
+    case 'resetFileClip': {
+      const off = await resetRecognition(ctx, type.endsWith('Clip') ? 'CLIP' : 'OCR', type.startsWith('resetFailed'));
+      return off ? { msg: off } : {};
     }
     case 'fixThumb':
     case 'refreshThumb':

@@ -7,6 +7,7 @@ import { forEachLimit } from '../services/forEachLimit.js';
 import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
 import { enqueueFaceDetection } from './faceJobs.js';
 import { progressOf } from './progress.js';
+import { enqueueAllRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, THUMB_TASK_MAX_NUM, type JobData } from './queues.js';
 import { withAbort } from './running.js';
 
@@ -43,9 +44,12 @@ export async function runThumbJob(ctx: AppContext, job: Job<JobData>) {
   if (videos.length > 0) {
     await addJob(ctx, 'thumb', 'generateVideoPreview', { ids: videos }, `preview-${job.id}`, 10);
   }
-  // Faces are found once the thumbnails are done.
+  // Faces and text are looked for once the thumbnails are done.
   if ((await countPendingThumbs(ctx.db)) > 0) await enqueueThumbs(ctx);
-  else await enqueueFaceDetection(ctx);
+  else {
+    await enqueueFaceDetection(ctx);
+    if (done > 0) await enqueueAllRecognition(ctx);
+  }
   return { done };
 }
 

@@ -110,6 +110,35 @@ export async function makeHd(src: SourceFile, cacheDir: string, tmpDir: string):
   return target;
 }
 
+/** A still of the file as displayed, resized for recognition; its size is what boxes refer to. */
+export interface AnalysisImage {
+  data: Buffer;
+  width: number;
+  height: number;
+  /** The still's own size, upright. */
+  fullWidth: number;
+  fullHeight: number;
+}
+
+/**
+ * The still of a file as a JPEG whose sides are multiples of 32 and at most `maxSide`: the text
+ * detector works on such sides, and boxes in it scale back to the file by width and height.
+ */
+export async function analysisImage(src: SourceFile, tmpDir: string, maxSide: number): Promise<AnalysisImage> {
+  return withStill(src, tmpDir, async (input, failOn) => {
+    const meta = await sharp(input, { failOn }).metadata();
+    const upright = await sharp(input, { failOn, animated: false })
+      .rotate()
+      .resize(maxSide, maxSide, { fit: 'inside', withoutEnlargement: true })
+      .toBuffer({ resolveWithObject: true });
+    const side = (n: number) => Math.max(32, Math.round(n / 32) * 32);
+    const width = side(upright.info.width);
+    const height = side(upright.info.height);
+    const data = await sharp(upright.data).flatten({ background: '#ffffff' }).resize(width, height, { fit: 'fill' }).jpeg({ quality: 90 }).toBuffer();
+    return { data, width, height, fullWidth: meta.autoOrient.width, fullHeight: meta.autoOrient.height };
+  });
+}
+
 export async function makePoster(src: SourceFile, cacheDir: string): Promise<string> {
   const target = renditionPath(cacheDir, src.md5, 'poster');
   if (!(await exists(target))) await writeAtomically(target, (tmp) => extractPoster(src.path, tmp, src.duration).then(() => undefined));

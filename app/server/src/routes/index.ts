@@ -33,6 +33,8 @@ import { albumRoutes } from './albums.js';
 import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
+import { folderEditRoutes } from './folderEdits.js';
+import { searchRoutes } from './search.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -69,6 +71,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  folderEditRoutes,
+  searchRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

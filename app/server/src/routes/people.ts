@@ -6,6 +6,7 @@ import { idSchema, parseInput, plainTextSchema } from '../http/validate.js';
 import { editFace, mergePeople, MERGE_MAX, peopleList, personFacesInFile, portrait, updatePerson } from '../services/people.js';
 import { hidePeopleByCount, peopleOfBaseFor, personFiles, personRecord, reassignFiles, splitPerson } from '../services/personEdits.js';
 import { searchTips } from '../services/searchTips.js';
+import { peopleNames } from '../db/nameLookups.js';
 
 const peopleListQuery = z.object({ type: z.string().max(20).default('all') });
 const personFileQuery = z.object({ peopleId: idSchema, fileId: idSchema });
@@ -15,6 +16,7 @@ const faceEditBody = z.discriminatedUnion('type', [
   z.object({ type: z.literal('newPeople'), descriptorId: idSchema }),
 ]);
 const idParams = z.object({ id: idSchema });
+const peopleNamesBody = z.object({ peopleIds: z.array(idSchema).max(1000) });
 const personChange = z.union([
   z.object({ name: plainTextSchema(100) }).strict(),
   z.object({ isHide: z.boolean() }).strict(),
@@ -95,6 +97,11 @@ export async function peopleRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/people/base/:id', async (request) => {
     const caller = await requireCaller(ctx, request);
     return peopleOfBaseFor(ctx, caller, parseInput(idParams, request.params).id);
+  });
+
+  app.post('/gateway/peopleNames', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return peopleNames(ctx.db, caller.userId, parseInput(peopleNamesBody, request.body).peopleIds);
   });
 
   app.post('/gateway/searchTips', async (request) => {

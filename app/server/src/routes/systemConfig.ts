@@ -5,6 +5,7 @@ import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { parseInput } from '../http/validate.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
 import { KEY_PATTERN, listConfig, readConfig, writeConfig } from '../services/systemConfig.js';
+import { changeVectorLength, VECTOR_KINDS, vectorLength } from '../services/recognition/vectorLength.js';
 
 /** Setting values are texts; numbers and switches sent as JSON values are kept as their text. */
 export const configValue = z
@@ -14,6 +15,8 @@ export const configValue = z
 const entry = z.object({ key: z.string().max(64), value: configValue });
 const multiBody = z.object({ list: z.array(entry).max(200) });
 const keyParams = z.object({ key: z.string().regex(KEY_PATTERN) });
+const vecKindBody = z.object({ type: z.enum(VECTOR_KINDS) });
+const vecLengthBody = vecKindBody.extend({ len: z.coerce.number() });
 
 /**
  * Library settings; administrators only (they hold service keys). Refusals of a value answer
@@ -31,6 +34,19 @@ export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) 
     const body = parseInput(entry, request.body);
     const problem = await writeConfig(ctx, [body]);
     return problem ? { msg: problem } : { n: 1 };
+  });
+
+  app.post('/system-config/getTableVecLength', async (request) => {
+    await requireAdmin(ctx, request);
+    return { len: await vectorLength(ctx, parseInput(vecKindBody, request.body).type) };
+  });
+
+  // Refused with "table_not_empty" while vectors of that kind are stored.
+  app.post('/system-config/changeTableVecLength', async (request) => {
+    await requireAdmin(ctx, request);
+    const body = parseInput(vecLengthBody, request.body);
+    await changeVectorLength(ctx, body.type, body.len);
+    return {};
   });
 
   app.post('/system-config/patchMulti', async (request) => {

@@ -101,7 +101,7 @@ async function removablePath(roots: Map<number, string>, row: ActionRow): Promis
   return writable ? path.join(realDir, path.basename(abs)) : null;
 }
 
-async function dropUnusedRenditions(ctx: AppContext, md5: string): Promise<void> {
+export async function dropUnusedRenditions(ctx: AppContext, md5: string): Promise<void> {
   if (await contentInUse(ctx.db, md5)) return;
   await Promise.all(renditionPathsOf(ctx.config.cacheDir, md5).map((p) => rm(p, { force: true })));
 }

@@ -53,7 +53,7 @@ export async function loadScanSettings(ctx: AppContext): Promise<ScanSettings> {
   return scanSettingsOf(await readConfigValues(ctx.db, SCAN_SETTING_KEYS));
 }
 
-const parentRel = (rel: string) => (rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/')) : '');
+export const parentRel = (rel: string) => (rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/')) : '');
 
 /** Scans registered folders: new and changed files are read, vanished ones marked missing. */
 export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path: string }>, opts: ScanOptions): Promise<ScanResult> {
@@ -126,7 +126,7 @@ export async function scanOneFolder(ctx: AppContext, folderId: number, opts: Sca
 }
 
 /** Compares one folder with its records; returns whether anything changed. */
-async function scanFolder(
+export async function scanFolder(
   ctx: AppContext,
   where: { rootId: number; folderId: number; folder: WalkedFolder },
   settings: ScanSettings,

@@ -100,12 +100,17 @@ export async function filesOfSpan(ctx: AppContext, roots: number[], start: numbe
   return { result: rows.map(fullRecord), duplicateFiles: duplicatesOf(copies), totalCount: rows.length };
 }
 
-/** Day records of full records (any order in, newest day first out). */
-export async function dayRecordsOf(ctx: AppContext, roots: number[], rows: FullRow[]): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]> }> {
+/** Day records of full records (any order in, newest day first out); a day sends `max` records, the rest by id. */
+export async function dayRecordsOf(
+  ctx: AppContext,
+  roots: number[],
+  rows: FullRow[],
+  max = Number.MAX_SAFE_INTEGER,
+): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]> }> {
   const sorted = [...rows].sort((a, b) => b.local_day - a.local_day || b.token_at - a.token_at || b.id - a.id);
   const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
   return {
-    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), nowYear(), Number.MAX_SAFE_INTEGER),
+    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), nowYear(), max),
     duplicateFiles: duplicatesOf(copies),
   };
 }

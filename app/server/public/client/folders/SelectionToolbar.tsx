@@ -158,6 +158,7 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           folder={dialog.folder}
           folderPath={dialog.folderPath}
           folderId={props.folderId}
+          isFolderView={props.isFolderView}
           shareAlbumId={props.shareAlbumId}
           selectedFiles={read.files}
           getFileIdsWithDuplicate={read.withDuplicate}

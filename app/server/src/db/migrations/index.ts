@@ -9,7 +9,9 @@ import * as m007 from './007_list_counts.js';
 import * as m013 from './013_tags_texts.js';
 import * as m013b from './013b_face_eyes.js';
 import * as m014 from './014_file_delete_log.js';
+import * as m017 from './017_folder_covers.js';
 import * as m018 from './018_album_rules.js';
+import * as m021 from './021_search.js';
 import * as m022 from './022_face_tasks.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
@@ -24,6 +26,8 @@ export const migrations: Record<string, Migration> = {
   '013_tags_texts': m013,
   '013b_face_eyes': m013b,
   '014_file_delete_log': m014,
+  '017_folder_covers': m017,
   '018_album_rules': m018,
+  '021_search': m021,
   '022_face_tasks': m022,
 };

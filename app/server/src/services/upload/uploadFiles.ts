@@ -3,12 +3,9 @@ import { lstat, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { ApiError } from '../../http/errors.js';
 import { fileTypeOf } from '../../media/fileTypes.js';
+import { plainNameProblem } from '../plainNames.js';
 import { Refusal } from '../refusal.js';
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\.|$)/i;
-const MAX_NAME_BYTES = 255;
 /** Room kept free on the disk beyond the file itself. */
 const DISK_RESERVE = 64 * 1024 * 1024;
 const TEMP_PREFIX = '.velto-upload-';
@@ -20,15 +17,12 @@ const badName = (message: string) => new Refusal('invalid', message, 'FILE_NAME_
  * no separators, no "." or "..", no control characters, no reserved device names.
  */
 export function plainFileName(raw: unknown): string {
-  if (typeof raw !== 'string' || raw === '') throw badName('The file name is empty');
-  if (raw.includes('/') || raw.includes('\\')) throw badName('The file name must not hold a path separator');
-  if (CONTROL.test(raw)) throw badName('The file name must not hold control characters');
-  if (raw === '.' || raw === '..' || raw.trim() !== raw || raw.endsWith('.')) throw badName('The file name is not a plain name');
-  if (RESERVED.test(raw)) throw badName('The file name is reserved');
-  if (Buffer.byteLength(raw) > MAX_NAME_BYTES) throw badName('The file name is too long');
-  if (raw.startsWith(TEMP_PREFIX)) throw badName('The file name is not a plain name');
-  if (!fileTypeOf(raw)) throw new Refusal('invalid', `The library does not take files of this type: ${raw}`, 'FILE_TYPE_UNSUPPORTED');
-  return raw;
+  const problem = plainNameProblem(raw);
+  if (problem) throw badName(`The file name ${problem}`);
+  const name = raw as string;
+  if (name.startsWith(TEMP_PREFIX)) throw badName('The file name is not a plain name');
+  if (!fileTypeOf(name)) throw new Refusal('invalid', `The library does not take files of this type: ${name}`, 'FILE_TYPE_UNSUPPORTED');
+  return name;
 }
 
 /** A URI-encoded header value as text; malformed encoding is refused. */

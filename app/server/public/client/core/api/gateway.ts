@@ -20,6 +20,20 @@ export const getFolderInfo = (folderId: Id): Promise<Reply> => requestJson(`/gat
 export const editFolderPath = (body: Body): Promise<Reply> => requestJson('/gateway/folderPathEdit', body, 'POST');
 export const setFolderCover = (folderId: Id, s_cover: string): Promise<Reply> =>
   requestJson(`/gateway/setFolderCover/${seg(folderId)}`, { s_cover }, 'PATCH');
+/** The server picks covers for the folder and the folders below it; the reply lists {`id`, `cover`}. */
+export const autoSetFolderCovers = (folderId: Id): Promise<Reply> => requestJson(`/gateway/folderAutoCover/${seg(folderId)}`, {}, 'POST');
+export const createFolder = (name: string, pid: Id): Promise<Reply> => requestJson('/gateway/folders/create', { name, pid }, 'POST');
+/** `type` "copy" or "move" of `fileIds` into `distId`; `overwrite` 0 skip, 1 replace, 2 rename once a conflict was reported. */
+export const editFilePath = (body: Body): Promise<Reply> => requestJson('/gateway/filePathEdit', body, 'POST');
+/** Scans a folder tree now; the reply's `msg` "hasScanFilesTask" means a gallery scan is running. */
+export const scanFolder = (pid: Id): Promise<Reply> => requestJson('/gateway/backupDist/refresh', { pid });
+export const listFolderOnDisk = (folderId: Id): Promise<Reply> => requestJson('/gateway/folderFilesInDisk', { folderId }, 'POST');
+export const listFolderFilesByDay = (folderId: Id): Promise<Reply> => requestJson(`/gateway/folderFiles/${seg(folderId)}`, {});
+export const previewFolderFilesMove = (body: Body): Promise<Reply> => requestJson('/gateway/folder_files_move/preview', body, 'POST');
+/** Starts organising a folder; the reply carries `taskId`, or `msg` when refused. */
+export const startFolderFilesMove = (body: Body): Promise<Reply> => requestJson('/gateway/folder_files_move/move', body, 'POST');
+export const folderFilesMoveStatus = (folderId: Id, taskId: string): Promise<Reply> =>
+  requestJson('/gateway/folder_files_move/status', { folderId, taskId }, 'POST');
 
 export const getFileInfo = (fileId: Id, md5: string, albumId?: Id | null): Promise<Reply> =>
   requestJson(`/gateway/fileInfo/${seg(fileId)}/${seg(md5)}`, albumId === undefined || albumId === null ? {} : { albumId });

@@ -14,6 +14,8 @@ import { SingleFilePage } from '../../timeline/pages/SingleFilePage';
 import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
+import { FoldersPage } from '../../folders/FoldersPage';
+import { FolderFilesPage } from '../../folders/FolderFilesPage';
 import { AlbumsPage } from '../../albums/list/AlbumsPage';
 import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
 import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
@@ -22,6 +24,8 @@ import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
 import { FavoritesPage } from '../../albums/FavoritesPage';
 import { PeopleAllPage } from '../../explore/people/PeopleAllPage';
 import { PeoplePage } from '../../explore/people/PeoplePage';
+import { SearchPage } from '../../explore/search/SearchPage';
+import { SimilarPage } from '../../explore/search/SimilarPage';
 
 export interface RouteEntry {
   path: string;
@@ -43,9 +47,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
-  { path: '/folders', page: EmptyPage },
+  { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
-  { path: '/folderFiles', page: EmptyPage },
+  { path: '/folderFiles', page: FolderFilesPage },
   { path: '/explore', page: EmptyPage, exact: true },
   { path: '/explore/mapFiles', page: MapFilesPage },
   { path: '/explore/address', page: EmptyPage },
@@ -57,8 +61,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/largeFile', page: LargeFilesPage },
   { path: '/explore/tagAll', page: EmptyPage },
   { path: '/explore/tag', page: EmptyPage },
-  { path: '/search', page: EmptyPage },
-  { path: '/similar', page: EmptyPage },
+  { path: '/search', page: SearchPage },
+  { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
   { path: '/hiddenSimilarFiles', page: EmptyPage },
   { path: '/dayFiles', page: DayPage },

@@ -5,6 +5,8 @@
  */
 import type { ComponentType } from 'react';
 import type { SelectableFile } from '../../admin/vavodiSelectedFiles';
+import { CopyMoveDialog } from '../dialogs/CopyMoveDialog';
+import { FolderCoverEntry, FolderFilesMoveEntry, FolderRenameOrDeleteEntry, RefreshFolderMetadataEntry } from './folderToolbarDialogs';
 
 export type ToolbarDialogName =
   | 'addToAlbum'
@@ -35,6 +37,8 @@ export interface ToolbarDialogInputs {
   /** Each selected file and its RAW twin (copy and move). */
   selectedIdsWithRaw: () => number[];
   shareAlbumId?: number;
+  /** The page is the folder view: a move there clears the selection. */
+  isFolderView?: boolean;
   /** The folder the page shows: the picker's start folder. */
   folderId?: number;
   /** "copy" or "move" for the picker; "rename" or "delete" for the folder dialog. */
@@ -49,4 +53,10 @@ export interface ToolbarDialogInputs {
   setBusy: (busy: boolean) => void;
 }
 
-export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<ToolbarDialogInputs>>> = {};
+export const TOOLBAR_DIALOGS: Partial<Record<ToolbarDialogName, ComponentType<ToolbarDialogInputs>>> = {
+  folderPicker: CopyMoveDialog,
+  folderRenameOrDelete: FolderRenameOrDeleteEntry,
+  refreshFolderMetadata: RefreshFolderMetadataEntry,
+  folderCover: FolderCoverEntry,
+  folderFilesMove: FolderFilesMoveEntry,
+};

@@ -11,7 +11,7 @@ import { showToast, toast } from '../../core/shell/toast';
 import type { RootState } from '../../core/shell/store';
 import type { UploadDialogProps } from '../../core/shell/uploadModal';
 import { NO_SUB_FOLDER, type UploadDestination, type UploadExtraData } from '../../core/types/upload';
-import { FOLDER_PICKER_READY, FolderPickerDialog } from '../FolderPickerDialog';
+import { FolderPickerDialog } from '../FolderPickerDialog';
 import { UploadFileRow } from './UploadFileRow';
 import { UploadQueue, type PickedFile, type UploadTarget } from './uploadQueue';
 import { chooserAccept, destinationText, isAcceptedFile, parseStoredDestination, reasonOf, rowStateOf, storedDestinationKey } from './uploadRules';
@@ -115,11 +115,9 @@ export function UploadDialog({ parentId, folderInfo, album_id, album_share_id, a
           <Typography component="span" className="upload-dist" sx={{ fontSize: 14, flex: 1, wordBreak: 'break-all' }}>
             {destinationText(destination, folderId)}
           </Typography>
-          {FOLDER_PICKER_READY && (
-            <Button size="small" onClick={() => setPickerOpen(true)}>
-              {t('page.uploadFile.changeDist')}
-            </Button>
-          )}
+          <Button size="small" className="upload-change-dist" onClick={() => setPickerOpen(true)}>
+            {t('page.uploadFile.changeDist')}
+          </Button>
         </Box>
         <Box sx={{ position: 'relative', minHeight: 260 }}>
           <Upload
