@@ -17,7 +17,6 @@ export const checkPages: Record<string, string> = {
   'timeline-scrubber-check': path.join(root, 'timeline-scrubber-check.html'),
   'viewer-check': path.join(root, 'viewer-check.html'),
   'video-check': path.join(root, 'video-check.html'),
-  'trash-check': path.join(root, 'trash-check.html'),
 };
 
 /** `vite build` makes the web root in dist/public; `vite build --mode test` the tests' one, in dist/test-public. */

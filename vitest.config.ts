@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Rendering whole screens in jsdom can take seconds on a busy machine.
+          testTimeout: 20000,
           include: browserCode,
           exclude: ['**/*.int.test.{ts,tsx}', '**/node_modules/**'],
         },

@@ -1,6 +1,6 @@
 // Timeline queries with 100,000 files inserted directly: median answer times of GET "/gateway/timeline"
 // and of a three-month POST "/gateway/timelineMonth" (goal: under 50 ms, also at 1,000,000 files),
-// and the server's memory.
+// and the server's memory; then the same with some files hidden by the caller.
 // Run by hand: npx tsx bench/timelineQueries.bench.ts [rows]
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { mb, runBench, median, percentile, timed } from './benchUtil.js';
 const ROWS = Number(process.argv[2] ?? 100_000);
 const RUNS = 60;
 const YEARS = 12;
+const HIDDEN = 2000;
 
 async function main() {
   const server = await startBenchServer();
@@ -26,6 +27,8 @@ async function main() {
     const folder = await db
       .insertInto('folders')
       .values({ root_id: root.id, rel_path: '', name: 'photos', parent_id: null })
+      // The gallery's first scan may have made it already.
+      .onConflict((oc) => oc.columns(['root_id', 'rel_path']).doUpdateSet({ missing: false }))
       .returning('id')
       .executeTakeFirstOrThrow();
     const now = Date.now();
@@ -79,16 +82,27 @@ async function main() {
     const threeMonths = () => ask('/gateway/timelineMonth', { monthList: months, platform: 'web' });
 
     const rssBefore = server.rss();
-    await measure('GET /gateway/timeline', timeline);
-    await measure(`POST /gateway/timelineMonth, 3 months (${months.join(', ')})`, threeMonths);
-    // Each window of three months asked for the first time: nothing of it is built yet.
     const cold: Timing[] = [];
-    for (let i = 0; i + 3 <= list.list.length && cold.length < RUNS; i += 3) {
-      const window = list.list.slice(i, i + 3).map((m) => m.m);
-      if (window.some((m) => months.includes(m))) continue;
-      cold.push(await ask('/gateway/timelineMonth', { monthList: window, platform: 'web' }));
+    const measureAll = async (suffix: string) => {
+      await measure(`GET /gateway/timeline${suffix}`, timeline);
+      await measure(`POST /gateway/timelineMonth, 3 months${suffix}`, threeMonths);
+      // Each window of three months asked for the first time: nothing of it is built yet.
+      cold.length = 0;
+      for (let i = 0; i + 3 <= list.list.length && cold.length < RUNS; i += 3) {
+        const window = list.list.slice(i, i + 3).map((m) => m.m);
+        if (window.some((m) => months.includes(m))) continue;
+        cold.push(await ask('/gateway/timelineMonth', { monthList: window, platform: 'web' }));
+      }
+      report(`POST /gateway/timelineMonth, 3 months first time${suffix} (${cold.length} windows)`, cold);
+    };
+    console.log(`the 3 months: ${months.join(', ')}`);
+    await measureAll('');
+    // Hidden files change every page of the one who hid them: the same again with some hidden.
+    const hidden = (await sql<{ id: number }>`select id from files order by random() limit ${HIDDEN}`.execute(db)).rows.map((r) => r.id);
+    for (let i = 0; i < hidden.length; i += 500) {
+      await call(server.url, '/gateway/hideFiles', { jwt: lib.jwt, body: { fileIds: hidden.slice(i, i + 500) } });
     }
-    report(`POST /gateway/timelineMonth, 3 months first time (${cold.length} windows)`, cold);
+    await measureAll(`, ${HIDDEN} hidden`);
     for (let i = 0; i < 300; i += 1) await threeMonths();
     const rssAfter = server.rss();
     const reply = (await call(server.url, '/gateway/timelineMonth', { jwt: lib.jwt, body: { monthList: months } })).body as Record<string, { totalCount: number }>;

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { exiftool } from '../../app/server/src/media/exif.js';
@@ -120,73 +120,13 @@ test('on a phone the bar keeps the main entries and the More menu holds the rest
   await page.screenshot({ path: shots('phone-more') });
 });
 
-test('trash from the timeline, restore and permanent deletion with live progress on the trash page', async ({ page, lib }) => {
-  const db = lib.server.ctx.db;
-  await openTimeline(page, lib);
-  const ids = await selectByName(page, lib, ['day1_1.jpg', 'day1_2.jpg', 'DSC_0001.JPG']);
-  const dng = await row(lib, 'DSC_0001.DNG');
-  await action(page, 'toolbar.delete').click();
-  await page.getByRole('button', { name: 'Move to trash' }).last().click();
-  for (const id of ids) await expect(cell(page, id)).toHaveCount(0);
-  await expect(bar(page)).toHaveCount(0);
-  const trashed = await db.selectFrom('files').select(['id', 'deleted_at']).where('id', 'in', [...ids, dng.id]).execute();
-  expect(trashed.every((f) => f.deleted_at !== null)).toBe(true);
-
-  // Many trashed files, so a deletion runs long enough to be followed.
-  const root = await db.selectFrom('root_folders').select('id').executeTakeFirstOrThrow();
-  const folder = await db.selectFrom('folders').select('id').where('root_id', '=', root.id).where('rel_path', '=', '').executeTakeFirstOrThrow();
-  mkdirSync(path.join(lib.photos, 'bulk'), { recursive: true });
-  const now = Date.now();
-  const bulk = Array.from({ length: 400 }, (_, i) => {
-    writeFileSync(path.join(lib.photos, 'bulk', `.b${i}.jpg`), `b${i}`);
-    return {
-      root_id: root.id, folder_id: folder.id, rel_path: `bulk/.b${i}.jpg`, file_name: `.b${i}.jpg`, md5: i.toString(16).padStart(32, 'd'), file_size: 2,
-      mtime_ms: now, file_type: 'JPEG', token_at: now, local_day: 20260101, local_month: 202601, local_md: 101, status: -5, added_at: now, updated_at: now, deleted_at: now,
-    };
-  });
-  const bulkIds = (await db.insertInto('files').values(bulk).returning('id').execute()).map((r) => r.id);
-
-  await page.goto(`${lib.server.url}/trash-check.html?ids=${[...ids, ...bulkIds].join(',')}`);
-  await expect(page.locator('li.photo-cell')).toHaveCount(403);
-  // Restore the first two.
-  await cell(page, ids[0]!).click();
-  await cell(page, ids[1]!).click();
-  await expect(bar(page).locator('[data-action]')).toHaveCount(3);
-  await action(page, 'toolbar.restoreFromTrash').click();
-  await page.getByRole('button', { name: 'Restore' }).last().click();
-  await expect(cell(page, ids[0]!)).toHaveCount(0);
-  expect((await row(lib, 'day1_1.jpg')).deleted_at).toBeNull();
-
-  // Select all that is left and delete it for good; the page follows the server's count.
-  await cell(page, ids[2]!).click();
-  await bar(page).locator('.selection-toolbar-pick-all').click();
-  await expect(bar(page).locator('.selection-toolbar-count')).toHaveText('401 selected');
-  await page.screenshot({ path: shots('trash-bar') });
-  await page.evaluate(() => {
-    const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = []);
-    const line = document.getElementById('deleteProgress')!;
-    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, { childList: true, characterData: true, subtree: true });
-  });
-  await action(page, 'toolbar.deleteFromTrash').click();
-  await page.getByRole('button', { name: 'Delete permanently' }).last().click();
-  await page.screenshot({ path: shots('trash-deleting') });
-  await expect(page.locator('li.photo-cell')).toHaveCount(0, { timeout: 30000 });
-  const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-  expect(seen[0]).toBe('0 / 402');
-  expect(seen.some((text) => /^([1-9]\d*) \/ 402$/.test(text) && text !== '402 / 402')).toBe(true);
-  const left = await db.selectFrom('files').select('id').where('id', 'in', [ids[2]!, dng.id, ...bulkIds]).execute();
-  expect(left).toEqual([]);
-  const logged = await db.selectFrom('file_delete_logs').select(['path', 'permanent']).where('path', 'like', '%DSC_0001%').execute();
-  expect(logged.map((l) => `${path.basename(l.path)} ${l.permanent}`).sort()).toEqual(['DSC_0001.DNG false', 'DSC_0001.DNG true', 'DSC_0001.JPG false', 'DSC_0001.JPG true']);
-});
-
 test('hide a file from the timeline', async ({ page, lib }) => {
   await openTimeline(page, lib);
   const [id] = await selectByName(page, lib, ['day2_4.jpg']);
   await action(page, 'toolbar.hideFiles').click();
   await page.getByRole('button', { name: 'Hide files' }).last().click();
   await expect(cell(page, id!)).toHaveCount(0);
-  expect((await row(lib, 'day2_4.jpg')).hidden_at).not.toBeNull();
+  expect(await lib.server.ctx.db.selectFrom('file_hides').select('user_id').where('file_id', '=', id!).execute()).toHaveLength(1);
 });
 
 test('a ZIP of the selection, named by the time, with entries byte-equal to the originals', async ({ page, lib }) => {

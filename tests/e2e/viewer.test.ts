@@ -324,7 +324,7 @@ test.describe('file viewer', () => {
     await page.getByRole('menuitem', { name: 'Hide files' }).click();
     await page.locator('#fileDetailHideConfirm').getByRole('button', { name: 'Hide files' }).click();
     await expect.poll(() => shownId(page)).toBe(String(p4.id));
-    expect((await fileRow(lib, 'p3.jpg')).hidden_at).toBeGreaterThan(0);
+    expect(await lib.server.ctx.db.selectFrom('file_hides').select('user_id').where('file_id', '=', p3.id).execute()).toHaveLength(1);
     await page.reload();
     await expect(cell(page, p4.id)).toBeVisible();
     await expect(cell(page, p2.id)).toHaveCount(0);

@@ -74,12 +74,20 @@ describe('batch actions: trash, restore, permanent deletion, hide, downloads, da
     for (const r of [jpeg, dng, still, mov, dup]) expect((await row(r.rel_path)).deleted_at, r.rel_path).toBeNull();
   });
 
-  it('hides and unhides a file with its twins', async () => {
+  it('hides a file with its twins for the caller alone, and shows them again only with a password code', async () => {
     const [jpeg, dng] = await Promise.all(['raw/DSC_0001.JPG', 'raw/DSC_0001.DNG'].map(row));
+    const marks = async () => (await db().selectFrom('file_hides').select(['user_id', 'file_id']).orderBy('file_id').execute()).map((m) => `${m.user_id}:${m.file_id}`);
     expect((await send('/gateway/hideFiles', { fileIds: [jpeg.id] })).status).toBe(200);
-    expect((await row(dng.rel_path)).hidden_at).toBeGreaterThan(0);
-    expect((await send('/gateway/cancelHideFiles', { fileIds: [jpeg.id], passwordCode: '' })).status).toBe(200);
-    expect((await row(dng.rel_path)).hidden_at).toBeNull();
+    expect(await marks()).toEqual([jpeg.id, dng.id].sort((a, b) => a - b).map((id) => `${lib.userId}:${id}`));
+    for (const passwordCode of [undefined, '', 'made-up']) {
+      const refused = await send('/gateway/cancelHideFiles', { fileIds: [jpeg.id], passwordCode });
+      expect(refused.status).toBe(403);
+      expect(refused.body.code).toBe('ERR_PASSWORD_CODE');
+    }
+    expect(await marks()).toHaveLength(2);
+    const { passwordCode } = (await send('/gateway/passwordCode', { password: 'root-pass' })).body;
+    expect((await send('/gateway/cancelHideFiles', { fileIds: [jpeg.id], passwordCode })).status).toBe(200);
+    expect(await marks()).toEqual([]);
   });
 
   it('refuses, changing nothing, files of a gallery the caller cannot see and trash of an admin-only gallery', async () => {
@@ -98,8 +106,9 @@ describe('batch actions: trash, restore, permanent deletion, hide, downloads, da
       const reply = await send(p, body, method, bob.access_token);
       expect(reply.status, `${method} ${p}`).toBe(404);
     }
-    expect(await row('open.jpg')).toMatchObject({ deleted_at: null, hidden_at: null });
-    expect(await rowOf('secret.jpg', other)).toMatchObject({ deleted_at: null, hidden_at: null, md5: secret.md5 });
+    expect(await row('open.jpg')).toMatchObject({ deleted_at: null });
+    expect(await rowOf('secret.jpg', other)).toMatchObject({ deleted_at: null, md5: secret.md5 });
+    expect(await db().selectFrom('file_hides').selectAll().execute()).toEqual([]);
 
     await db().updateTable('galleries').set({ file_delete_only_admin: true }).where('id', '=', lib.galleryIds[0]!).execute();
     try {
@@ -107,13 +116,15 @@ describe('batch actions: trash, restore, permanent deletion, hide, downloads, da
       expect(refused.status).toBe(403);
       expect(refused.body).toMatchObject({ code: 'ONLY_DELETE_BY_ADMIN' });
       expect((await row('guarded.jpg')).deleted_at).toBeNull();
-      // An administrator may; the user's permanent deletion then skips the file.
+      // An administrator may; in the shared trash the user's permanent deletion then skips the file.
       expect((await send('/gateway/files', { fileIds: [guarded.id] }, 'DELETE')).status).toBe(200);
+      expect((await send('/system-config', { key: 'FUNC_TRASH_SHARE_IN_USERS', value: 'on' }, 'PATCH')).status).toBe(200);
       const partial = await send('/gateway/deleteFilesPermanently', { fileIds: [guarded.id] }, 'POST', bob.access_token);
       expect(partial.body).toEqual({ ids: [] });
       expect(existsSync(at('guarded.jpg'))).toBe(true);
     } finally {
       await db().updateTable('galleries').set({ file_delete_only_admin: false }).execute();
+      await send('/system-config', { key: 'FUNC_TRASH_SHARE_IN_USERS', value: 'off' }, 'PATCH');
     }
   });
 

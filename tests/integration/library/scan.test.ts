@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { call } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
+import { hideFor } from '../../../app/server/src/db/hiddenMarks.js';
 import { md5OfFile } from '../../../app/server/src/services/contentHash.js';
 import { hasHeifEnc, makeCorruptJpeg, makeDngTwin, makeHeic, makeJpeg, makePng, makeVideo, touch } from './mediaFixtures.js';
 import { scanAndWait, setupLibrary, wholeTimeline, type Library } from './libraryApi.js';
@@ -203,7 +204,7 @@ describe('gallery scan, records and the timeline', () => {
   it('counts a month without the files trashed or hidden since', async () => {
     const rot = await byName('rot.jpg');
     await server.ctx.db.updateTable('files').set({ deleted_at: Date.now() }).where('id', '=', rot.id).execute();
-    await server.ctx.db.updateTable('files').set({ hidden_at: Date.now() }).where('file_name', '=', 'late.jpg').execute();
+    await hideFor(server.ctx.db, lib.userId, [(await byName('late.jpg')).id], Date.now());
     const { months, data } = await wholeTimeline(base, lib.jwt);
     expect(months.list[0]).toMatchObject({ m: '202405', count: 4 });
     expect(data['202405'].totalCount).toBe(4);

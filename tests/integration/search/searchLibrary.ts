@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { TestServer } from '../../helpers/server.js';
 import { setupLibrary, type Library } from '../library/libraryApi.js';
+import { hideFor } from '../../../app/server/src/db/hiddenMarks.js';
 
 export interface SeedFile {
   i: number;
@@ -149,7 +150,6 @@ export async function makeSearchLibrary(server: TestServer, count = 300): Promis
           district: f.district,
           status: 2,
           deleted_at: f.i === 299 ? now : null,
-          hidden_at: f.i === 298 ? now : null,
           added_at: now,
           updated_at: now,
         };
@@ -158,6 +158,8 @@ export async function makeSearchLibrary(server: TestServer, count = 300): Promis
     .returning('id')
     .execute();
   const files: SeedFile[] = base.map((f, k) => ({ ...f, id: inserted[k]!.id, tags: [], people: [] }));
+  // Hidden by the searching user only.
+  await hideFor(db, lib.userId, files.filter((f) => f.i === 298).map((f) => f.id), now);
 
   const texts = files.filter((f) => f.ocr);
   await db

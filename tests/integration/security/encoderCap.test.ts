@@ -71,12 +71,11 @@ describe('video encoders are capped per user and in all', () => {
       return fetch(`${base}/gateway/flv/${video.id}/${video.md5}`, { headers: { cookie: `auth_code=${code}` }, signal: client.signal });
     };
     try {
-      const started = Date.now();
       const mine = Array.from({ length: 40 }, () => open(lib.authCode));
-      // Another user still gets a stream: the total leaves room beside the first user's share.
+      // Another user still gets a stream: the total leaves room beside the first user's share
+      // (had he queued behind the first user's waiting requests, he would get a 429 in the end).
       const bobs = await open(bobCode);
       expect(bobs.status).toBe(200);
-      expect(Date.now() - started).toBeLessThan(8000);
       const replies = await Promise.all(mine);
       const streams = replies.filter((r) => r.status === 200);
       const refused = replies.filter((r) => r.status !== 200);

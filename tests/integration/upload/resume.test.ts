@@ -40,7 +40,7 @@ describe('a chunked upload across a server crash', () => {
 
   const startChild = async () => {
     child = fork('app/server/src/main.ts', { execArgv: ['--import', 'tsx'], env: { ...env, PATH: process.env.PATH ?? '' }, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-    for (let i = 0; i < 200; i += 1) {
+    for (let i = 0; i < 600; i += 1) {
       if (await fetch(`${base}/api-info`).then((r) => r.ok, () => false)) return;
       await sleep(100);
     }

@@ -129,7 +129,11 @@ describe('viewer endpoints: file records, trash, hide, favourites, stream links'
 
     expect((await call(base, '/gateway/hideFiles', { jwt: lib.jwt, body: { fileIds: [c.id] } })).status).toBe(200);
     expect(await listedIds()).not.toContain(c.id);
-    expect((await call(base, '/gateway/cancelHideFiles', { jwt: lib.jwt, body: { fileIds: [c.id], passwordCode: '' } })).status).toBe(200);
+    // Showing it again takes the password code of the hidden files.
+    expect((await call(base, '/gateway/cancelHideFiles', { jwt: lib.jwt, body: { fileIds: [c.id], passwordCode: '' } })).status).toBe(403);
+    expect(await listedIds()).not.toContain(c.id);
+    const { passwordCode } = (await call(base, '/gateway/passwordCode', { jwt: lib.jwt, body: { password: 'root-pass' } })).body;
+    expect((await call(base, '/gateway/cancelHideFiles', { jwt: lib.jwt, body: { fileIds: [c.id], passwordCode } })).status).toBe(200);
     expect(await listedIds()).toContain(c.id);
 
     expect((await call(base, '/gateway/files', { method: 'DELETE', jwt: lib.jwt, body: { fileIds: [] } })).status).toBe(400);

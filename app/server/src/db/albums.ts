@@ -1,5 +1,6 @@
 import { sql, type RawBuilder, type Selectable } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { listedIn, notHiddenBy, type ListScope } from './hiddenMarks.js';
 import type { FullRow } from './listQueries.js';
 import type { AlbumsTable } from './schema.js';
 
@@ -41,16 +42,16 @@ export function albumById(db: Db, id: number): Promise<AlbumRow | undefined> {
   return db.selectFrom('albums').select(['id', 'user_id', 'type']).where('id', '=', id).executeTakeFirst();
 }
 
-/** Ids of the album's files that lie in the roots and are neither trashed nor hidden, oldest addition first. */
-export async function listedAlbumFileIds(db: Db, albumId: number, roots: number[]): Promise<number[]> {
+/** Ids of the album's files that the scope lists (in its folders, not trashed, not hidden by its user), oldest addition first. */
+export async function listedAlbumFileIds(db: Db, albumId: number, scope: ListScope): Promise<number[]> {
   const rows = await db
     .selectFrom('album_files as af')
     .innerJoin('files as f', 'f.id', 'af.file_id')
     .select('f.id')
     .where('af.album_id', '=', albumId)
-    .where('f.root_id', 'in', idsOrNone(roots))
+    .where('f.root_id', 'in', idsOrNone(scope.roots))
     .where('f.deleted_at', 'is', null)
-    .where('f.hidden_at', 'is', null)
+    .where(notHiddenBy(scope.userId, sql.ref('f.id')))
     .orderBy('af.added_at')
     .orderBy('f.id')
     .execute();
@@ -118,26 +119,26 @@ export async function favoriteFileIds(db: Db, userId: number, fileIds: number[])
 }
 
 /** The user's albums (not the favourites), higher weight first, then the newest. */
-export async function albumSummariesOfUser(db: Db, userId: number, roots: number[]): Promise<AlbumSummaryRow[]> {
+export async function albumSummariesOfUser(db: Db, userId: number, scope: ListScope): Promise<AlbumSummaryRow[]> {
   const rows = await sql<AlbumSummaryRow>`
     select a.*, s.count, s.start_at, s.end_at, s.first_md5, s.cover_in
     from albums a
-    cross join lateral (${summaryOf(sql`a`, roots)}) s
+    cross join lateral (${summaryOf(sql`a`, scope)}) s
     where a.user_id = ${userId} and a.type = 'normal'
     order by a.weights desc, a.id desc`.execute(db);
   return rows.rows;
 }
 
-export async function albumSummary(db: Db, albumId: number, roots: number[]): Promise<AlbumSummaryRow | undefined> {
+export async function albumSummary(db: Db, albumId: number, scope: ListScope): Promise<AlbumSummaryRow | undefined> {
   const rows = await sql<AlbumSummaryRow>`
     select a.*, s.count, s.start_at, s.end_at, s.first_md5, s.cover_in
-    from albums a cross join lateral (${summaryOf(sql`a`, roots)}) s
+    from albums a cross join lateral (${summaryOf(sql`a`, scope)}) s
     where a.id = ${albumId}`.execute(db);
   return rows.rows[0];
 }
 
-/** Count, time span and the MD5 of the first file in the album's order, over its listed files. */
-function summaryOf(album: RawBuilder<unknown>, roots: number[]) {
+/** Count, time span and the MD5 of the first file in the album's order, over its files the scope lists. */
+function summaryOf(album: RawBuilder<unknown>, scope: ListScope) {
   return sql`
     select count(*)::int as count, min(f.token_at) as start_at, max(f.token_at) as end_at,
       (array_agg(f.md5 order by
@@ -145,11 +146,7 @@ function summaryOf(album: RawBuilder<unknown>, roots: number[]) {
         case when ${album}.sort_type = 'time_ASC' then null else f.token_at end desc, f.id))[1] as first_md5,
       bool_or(f.md5 = ${album}.cover) as cover_in
     from album_files af join files f on f.id = af.file_id
-    where af.album_id = ${album}.id and ${listedSql(roots)}`;
-}
-
-function listedSql(roots: number[]) {
-  return sql`f.root_id = any(${idsOrNone(roots)}::int[]) and f.deleted_at is null and f.hidden_at is null and f.bind_id is null`;
+    where af.album_id = ${album}.id and ${listedIn(scope)}`;
 }
 
 export async function insertAlbum(db: Db, userId: number, name: string): Promise<number> {
@@ -174,18 +171,15 @@ export async function deleteAlbumRow(db: Db, albumId: number): Promise<void> {
   await db.deleteFrom('albums').where('id', '=', albumId).execute();
 }
 
-/** The listed files of the album in its order (`time_ASC`: oldest first), at most `limit`. */
-export async function albumFileRows(db: Db, albumId: number, roots: number[], ascending: boolean, limit: number): Promise<FullRow[]> {
+/** The album's files the scope lists, in the album's order (`time_ASC`: oldest first), at most `limit`. */
+export async function albumFileRows(db: Db, albumId: number, scope: ListScope, ascending: boolean, limit: number): Promise<FullRow[]> {
   const dir = ascending ? 'asc' : 'desc';
   return db
     .selectFrom('album_files as af')
     .innerJoin('files as f', 'f.id', 'af.file_id')
     .selectAll('f')
     .where('af.album_id', '=', albumId)
-    .where('f.root_id', 'in', idsOrNone(roots))
-    .where('f.deleted_at', 'is', null)
-    .where('f.hidden_at', 'is', null)
-    .where('f.bind_id', 'is', null)
+    .where(listedIn(scope))
     .orderBy('f.local_day', dir)
     .orderBy('f.token_at', dir)
     .orderBy('f.id', dir)
@@ -193,8 +187,8 @@ export async function albumFileRows(db: Db, albumId: number, roots: number[], as
     .execute();
 }
 
-/** Full records of those of the ids that are in the album and lie in the roots. */
-export function albumFilesByIds(db: Db, albumId: number, roots: number[], ids: number[], inTrash: boolean): Promise<FullRow[]> {
+/** Full records of those of the ids that are in the album and lie in the scope's folders (hidden ones left out, trashed ones only when asked). */
+export function albumFilesByIds(db: Db, albumId: number, scope: ListScope, ids: number[], inTrash: boolean): Promise<FullRow[]> {
   if (ids.length === 0) return Promise.resolve([]);
   return db
     .selectFrom('album_files as af')
@@ -202,8 +196,8 @@ export function albumFilesByIds(db: Db, albumId: number, roots: number[], ids: n
     .selectAll('f')
     .where('af.album_id', '=', albumId)
     .where('f.id', 'in', ids)
-    .where('f.root_id', 'in', idsOrNone(roots))
-    .where('f.hidden_at', 'is', null)
+    .where('f.root_id', 'in', idsOrNone(scope.roots))
+    .where(notHiddenBy(scope.userId, sql.ref('f.id')))
     .$if(!inTrash, (q) => q.where('f.deleted_at', 'is', null))
     .execute();
 }

@@ -18,11 +18,16 @@ export async function logDeletes(db: Db, entries: DeleteLogEntry[], at = Date.no
     .execute();
 }
 
-/** Moves the files to the trash and logs each, in one transaction. */
-export async function trashWithLog(db: Db, ids: number[], entries: DeleteLogEntry[], at: number): Promise<void> {
+/** Moves the files to the trash of `userId` and logs each, in one transaction. */
+export async function trashWithLog(db: Db, ids: number[], userId: number, entries: DeleteLogEntry[], at: number): Promise<void> {
   if (ids.length === 0) return;
   await db.transaction().execute(async (tx) => {
-    await tx.updateTable('files').set({ deleted_at: at, updated_at: at }).where('id', 'in', ids).where('deleted_at', 'is', null).execute();
+    await tx
+      .updateTable('files')
+      .set({ deleted_at: at, deleted_by: userId, updated_at: at })
+      .where('id', 'in', ids)
+      .where('deleted_at', 'is', null)
+      .execute();
     await logDeletes(tx, entries, at);
   });
 }

@@ -3,12 +3,12 @@ import type { Db } from './database.js';
 
 /** Trash, hidden state, content changes and gallery membership of single files. */
 
-/** The files among `ids` that lie in the roots (trashed and hidden ones included), with their galleries' delete rule. */
+/** The files among `ids` that lie in the roots, trashed and hidden ones included. */
 export async function filesForAction(db: Db, roots: number[], ids: number[]) {
   if (ids.length === 0 || roots.length === 0) return [];
   return db
     .selectFrom('files')
-    .select(['id', 'root_id', 'deleted_at', 'hidden_at'])
+    .select(['id', 'root_id', 'deleted_at'])
     .where('id', 'in', [...new Set(ids)])
     .where('root_id', 'in', roots)
     .execute();
@@ -46,21 +46,17 @@ export async function filesWithTwins(db: Db, roots: number[], ids: number[]) {
   const wanted = [...new Set(ids)];
   return db
     .selectFrom('files')
-    .select(['id', 'root_id', 'rel_path', 'md5', 'bind_id', 'deleted_at', 'hidden_at'])
+    .select(['id', 'root_id', 'rel_path', 'md5', 'bind_id', 'deleted_at', 'deleted_by'])
     .where((eb) => eb.or([eb('id', 'in', wanted), eb('bind_id', 'in', wanted)]))
     .where('root_id', 'in', roots)
     .orderBy('id')
     .execute();
 }
 
-export async function setTrashed(db: Db, ids: number[], at: number | null): Promise<void> {
+/** Takes the files out of the trash. */
+export async function untrash(db: Db, ids: number[]): Promise<void> {
   if (ids.length === 0) return;
-  await db.updateTable('files').set({ deleted_at: at, updated_at: Date.now() }).where('id', 'in', ids).execute();
-}
-
-export async function setHidden(db: Db, ids: number[], at: number | null): Promise<void> {
-  if (ids.length === 0) return;
-  await db.updateTable('files').set({ hidden_at: at, updated_at: Date.now() }).where('id', 'in', ids).execute();
+  await db.updateTable('files').set({ deleted_at: null, deleted_by: null, updated_at: Date.now() }).where('id', 'in', ids).execute();
 }
 
 /** Gives the file its new content MD5 and keeps the old one as an alias of the file. */

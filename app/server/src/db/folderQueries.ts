@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { Db } from './database.js';
 import { STATUS } from './fileStatus.js';
 import type { FullRow } from './listQueries.js';
+import { notHiddenBy } from './hiddenMarks.js';
 
 /** Library folders as the folder pages read them, and the record changes that follow a folder on disk. */
 
@@ -28,7 +29,9 @@ export interface FolderEntryRow extends FolderRow {
   cover: string;
 }
 
-const LISTED = sql`x.deleted_at is null and x.hidden_at is null and x.bind_id is null and x.status <> ${sql.lit(STATUS.missing)}`;
+/** Files `x` that the user's lists show: not trashed, not shown through another file, not hidden by the user, on disk. */
+const listed = (userId: number) =>
+  sql`x.deleted_at is null and x.bind_id is null and ${notHiddenBy(userId, sql.ref('x.id'))} and x.status <> ${sql.lit(STATUS.missing)}`;
 /** Files a folder card counts: listed, and present on disk. */
 export const COVER_FILES = 4;
 
@@ -44,7 +47,8 @@ export function folderById(db: Db, id: number): Promise<FolderRow | undefined> {
     .executeTakeFirst();
 }
 
-async function entriesWhere(db: Db, where: RawBuilder<unknown>): Promise<FolderEntryRow[]> {
+async function entriesWhere(db: Db, userId: number, where: RawBuilder<unknown>): Promise<FolderEntryRow[]> {
+  const LISTED = listed(userId);
   const rows = await sql<FolderEntryRow>`
     select f.id, f.root_id, f.parent_id, f.rel_path, f.name, f.missing, f.s_cover, r.path as root_path,
       (select count(*) from files x where x.folder_id = f.id and ${LISTED})::int as sub_file_num,
@@ -66,18 +70,18 @@ async function entriesWhere(db: Db, where: RawBuilder<unknown>): Promise<FolderE
 }
 
 /** The present sub-folders of a folder, with their card counts. */
-export function subFolderEntries(db: Db, parentId: number): Promise<FolderEntryRow[]> {
-  return entriesWhere(db, sql`f.parent_id = ${parentId} and not f.missing`);
+export function subFolderEntries(db: Db, parentId: number, userId: number): Promise<FolderEntryRow[]> {
+  return entriesWhere(db, userId, sql`f.parent_id = ${parentId} and not f.missing`);
 }
 
 /** The top folders (the registered folders themselves) of these registered folders. */
-export function topFolderEntries(db: Db, rootIds: number[]): Promise<FolderEntryRow[]> {
+export function topFolderEntries(db: Db, rootIds: number[], userId: number): Promise<FolderEntryRow[]> {
   if (rootIds.length === 0) return Promise.resolve([]);
-  return entriesWhere(db, sql`f.root_id = any(${rootIds}::int[]) and f.rel_path = ''`);
+  return entriesWhere(db, userId, sql`f.root_id = any(${rootIds}::int[]) and f.rel_path = ''`);
 }
 
 /** Top folders of registered folders that lie right inside `abs` (registered on their own). */
-export async function nestedTopFolderEntries(db: Db, abs: string, roots: number[]): Promise<FolderEntryRow[]> {
+export async function nestedTopFolderEntries(db: Db, abs: string, roots: number[], userId: number): Promise<FolderEntryRow[]> {
   if (roots.length === 0) return [];
   const prefix = abs.endsWith('/') ? abs : `${abs}/`;
   const rows = await db
@@ -87,19 +91,19 @@ export async function nestedTopFolderEntries(db: Db, abs: string, roots: number[
     .where(sql<boolean>`starts_with(path, ${prefix})`)
     .execute();
   const inside = rows.filter((r) => !r.path.slice(prefix.length).replace(/\/+$/, '').includes('/')).map((r) => r.id);
-  return (await topFolderEntries(db, inside)).filter((f) => !f.missing);
+  return (await topFolderEntries(db, inside, userId)).filter((f) => !f.missing);
 }
 
 /** A folder lists at most this many of its files. */
 export const FOLDER_FILES_MAX = 10000;
 
 /** The files a folder shows: listed and present, newest first. */
-export function filesOfFolderListed(db: Db, folderId: number, limit = FOLDER_FILES_MAX): Promise<FullRow[]> {
+export function filesOfFolderListed(db: Db, folderId: number, userId: number, limit = FOLDER_FILES_MAX): Promise<FullRow[]> {
   return db
     .selectFrom('files as x')
     .selectAll()
     .where('x.folder_id', '=', folderId)
-    .where(LISTED as RawBuilder<boolean>)
+    .where(listed(userId) as RawBuilder<boolean>)
     .orderBy('x.token_at', 'desc')
     .orderBy('x.id', 'desc')
     .limit(limit)
@@ -140,8 +144,9 @@ export async function folderTreeRows(db: Db, folderId: number): Promise<Array<{ 
 }
 
 /** Up to four ready contents of these folders, those of the first folder first, newest first. */
-export async function coverOfFolders(db: Db, own: number, folderIds: number[]): Promise<string> {
+export async function coverOfFolders(db: Db, own: number, folderIds: number[], userId: number): Promise<string> {
   if (folderIds.length === 0) return '';
+  const LISTED = listed(userId);
   const rows = await sql<{ md5: string }>`
     select x.md5 from files x
     where x.folder_id = any(${folderIds}::int[]) and ${LISTED} and x.status = ${sql.lit(STATUS.ready)}

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
+import { notHiddenBy, type ListScope } from './hiddenMarks.js';
 import { STATUS } from './fileStatus.js';
 import type { FullRow } from './listQueries.js';
 
@@ -19,16 +21,16 @@ export async function allRootIds(db: Db): Promise<number[]> {
   return (await db.selectFrom('root_folders').select('id').orderBy('id').execute()).map((r) => r.id);
 }
 
-/** Files an album hides from itself that lie in the roots and are neither trashed nor hidden. */
-export function albumIgnoredFiles(db: Db, albumId: number, roots: number[], limit: number): Promise<FullRow[]> {
+/** Files an album hides from itself that the scope lists: in its folders, not trashed, not hidden by its user. */
+export function albumIgnoredFiles(db: Db, albumId: number, scope: ListScope, limit: number): Promise<FullRow[]> {
   return db
     .selectFrom('album_ignored_files as i')
     .innerJoin('files', 'files.id', 'i.file_id')
     .selectAll('files')
     .where('i.album_id', '=', albumId)
-    .where('files.root_id', 'in', idsOrNone(roots))
+    .where('files.root_id', 'in', idsOrNone(scope.roots))
     .where('files.deleted_at', 'is', null)
-    .where('files.hidden_at', 'is', null)
+    .where(notHiddenBy(scope.userId, sql.ref('files.id')))
     .limit(limit)
     .execute();
 }

@@ -1,6 +1,7 @@
 import { sql, type Selectable, type SelectQueryBuilder } from 'kysely';
 import { idsOrNone, type Db } from './database.js';
 import { STATUS } from './fileStatus.js';
+import { hiddenStamp, listedIn, notHiddenBy, type ListScope } from './hiddenMarks.js';
 import type { Database, FilesTable } from './schema.js';
 
 /** Columns of a list record; the full record takes every column. */
@@ -13,13 +14,13 @@ export type FullRow = Selectable<FilesTable>;
 
 export type FilesQuery<O> = SelectQueryBuilder<Database, 'files', O>;
 
-/** Files the lists show: not trashed, not hidden, not shown through another file. */
-export function listed<O>(query: FilesQuery<O>, roots: number[]): FilesQuery<O> {
+/** Files the lists show: not trashed, not shown through another file, not hidden by the caller. */
+export function listed<O>(query: FilesQuery<O>, scope: ListScope): FilesQuery<O> {
   return query
-    .where('root_id', 'in', idsOrNone(roots))
+    .where('root_id', 'in', idsOrNone(scope.roots))
     .where('deleted_at', 'is', null)
-    .where('hidden_at', 'is', null)
-    .where('bind_id', 'is', null);
+    .where('bind_id', 'is', null)
+    .where(notHiddenBy(scope.userId, sql.ref('files.id')));
 }
 
 /** Registered folders covered by galleries: their own folders and registered folders below them. */
@@ -34,55 +35,69 @@ export async function rootsOfGalleryIds(db: Db, galleryIds: number[]): Promise<n
   return rows.rows.map((r) => r.id);
 }
 
-export async function monthCounts(db: Db, roots: number[]): Promise<Array<{ local_month: number; count: number }>> {
-  if (roots.length === 0) return [];
-  return db
-    .selectFrom('month_counts')
-    .select(['local_month', sql<number>`sum(count)::int`.as('count')])
-    .where('root_id', 'in', roots)
-    .groupBy('local_month')
-    .having(sql`sum(count)`, '>', 0)
-    .orderBy('local_month', 'desc')
-    .execute();
+/**
+ * Listed files per month: the kept counts of the folders, less the files the caller hid. Those
+ * are looked up one by one from the caller's marks (the `limit` keeps the planner from reading
+ * the whole files table for them), so the cost grows with the marks, not with the library.
+ */
+export async function monthCounts(db: Db, scope: ListScope): Promise<Array<{ local_month: number; count: number }>> {
+  if (scope.roots.length === 0) return [];
+  const rows = await sql<{ local_month: number; count: number }>`
+    select local_month, sum(n)::int as count from (
+      select local_month, count as n from month_counts where root_id = any(${scope.roots}::int[])
+      union all
+      select f.local_month, -count(*)::int from file_hides h
+      cross join lateral (
+        select f.local_month from files f
+        where f.id = h.file_id and f.root_id = any(${scope.roots}::int[]) and f.deleted_at is null and f.bind_id is null
+        limit 1
+      ) f
+      where h.user_id = ${scope.userId}
+      group by f.local_month
+    ) c
+    group by local_month having sum(n) > 0
+    order by local_month desc`.execute(db);
+  return rows.rows;
 }
 
-/** A stamp that changes whenever a listed file of these roots changes. */
-export async function listStamp(db: Db, roots: number[]): Promise<string> {
-  if (roots.length === 0) return '0';
-  const row = await db
-    .selectFrom('month_counts')
-    .select([sql<string>`coalesce(sum(ver), 0)::text`.as('ver'), sql<string>`coalesce(sum(count), 0)::text`.as('n')])
-    .where('root_id', 'in', roots)
-    .executeTakeFirst();
-  return `${row?.ver ?? 0}.${row?.n ?? 0}`;
+/** A stamp that changes whenever a listed file of these roots changes, or the caller hides or shows one. */
+export async function listStamp(db: Db, scope: ListScope): Promise<string> {
+  if (scope.roots.length === 0) return '0';
+  const [row, hidden] = await Promise.all([
+    db
+      .selectFrom('month_counts')
+      .select([sql<string>`coalesce(sum(ver), 0)::text`.as('ver'), sql<string>`coalesce(sum(count), 0)::text`.as('n')])
+      .where('root_id', 'in', scope.roots)
+      .executeTakeFirst(),
+    hiddenStamp(db, scope.userId),
+  ]);
+  return `${row?.ver ?? 0}.${row?.n ?? 0}.${hidden}`;
 }
 
 /** Ids of the listed files of each of these contents that the roots hold more than once. */
-export async function copiesOf(db: Db, roots: number[], md5s: string[]): Promise<Map<string, number[]>> {
+export async function copiesOf(db: Db, scope: ListScope, md5s: string[]): Promise<Map<string, number[]>> {
   const copies = new Map<string, number[]>();
-  if (md5s.length === 0 || roots.length === 0) return copies;
+  if (md5s.length === 0 || scope.roots.length === 0) return copies;
   // Only contents held more than once anywhere (a small index) are looked up among the files.
   const rows = await sql<{ md5: string; ids: number[] }>`
     select f.md5, array_agg(f.id order by f.id) as ids
     from unnest(${[...new Set(md5s)]}::text[]) m(md5)
     join content_counts c on c.md5 = m.md5 and c.n > 1
-    join files f on f.md5 = m.md5 and f.root_id = any(${roots}::int[])
-      and f.deleted_at is null and f.hidden_at is null and f.bind_id is null
+    join files f on f.md5 = m.md5 and ${listedIn(scope)}
     group by f.md5 having count(*) > 1`.execute(db);
   for (const r of rows.rows) copies.set(r.md5, r.ids);
   return copies;
 }
 
-/** Full records of the given ids that lie in the roots; trashed ones only when asked. */
-export function fullFilesByIds(db: Db, roots: number[], ids: number[], inTrash: boolean): Promise<FullRow[]> {
+/** Full records of the given ids that lie in the roots; trashed ones (hidden or not) only when asked. */
+export function fullFilesByIds(db: Db, scope: ListScope, ids: number[], inTrash: boolean): Promise<FullRow[]> {
   if (ids.length === 0) return Promise.resolve([]);
   return db
     .selectFrom('files')
     .selectAll()
     .where('id', 'in', ids)
-    .where('root_id', 'in', idsOrNone(roots))
-    .where('hidden_at', 'is', null)
-    .$if(!inTrash, (q) => q.where('deleted_at', 'is', null))
+    .where('root_id', 'in', idsOrNone(scope.roots))
+    .$if(!inTrash, (q) => q.where('deleted_at', 'is', null).where(notHiddenBy(scope.userId, sql.ref('files.id'))))
     .execute();
 }
 
@@ -98,8 +113,8 @@ export function anyFilesByIds(db: Db, roots: number[], ids: number[]) {
     .execute();
 }
 
-export function filesInTimeRange(db: Db, roots: number[], start: number, end: number, limit: number): Promise<FullRow[]> {
-  return listed(db.selectFrom('files'), roots)
+export function filesInTimeRange(db: Db, scope: ListScope, start: number, end: number, limit: number): Promise<FullRow[]> {
+  return listed(db.selectFrom('files'), scope)
     .selectAll()
     .where('token_at', '>=', start)
     .where('token_at', '<', end)
@@ -109,18 +124,17 @@ export function filesInTimeRange(db: Db, roots: number[], start: number, end: nu
     .execute();
 }
 
-export function recentFiles(db: Db, roots: number[], limit: number): Promise<FullRow[]> {
-  return listed(db.selectFrom('files'), roots).selectAll().orderBy('added_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+export function recentFiles(db: Db, scope: ListScope, limit: number): Promise<FullRow[]> {
+  return listed(db.selectFrom('files'), scope).selectAll().orderBy('added_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 /** One cover per past year whose files fall on this month and day; images before videos, best rated first. */
-export async function memoryCovers(db: Db, roots: number[], md: number, beforeYear: number) {
-  if (roots.length === 0) return [];
+export async function memoryCovers(db: Db, scope: ListScope, md: number, beforeYear: number) {
+  if (scope.roots.length === 0) return [];
   const rows = await sql<{ local_day: number; md5: string; m_rotate: number }>`
-    select distinct on (local_day / 10000) local_day, md5, m_rotate from files
-    where root_id = any(${roots}::int[]) and local_md = ${md} and local_day < ${beforeYear * 10000}
-      and deleted_at is null and hidden_at is null and bind_id is null and status <> ${sql.lit(STATUS.missing)}
-    order by local_day / 10000 desc, (file_type in ('MP4','MOV','3GP','M4V','WEBM','MKV','AVI')) asc, rating desc, token_at asc`.execute(db);
+    select distinct on (f.local_day / 10000) f.local_day, f.md5, f.m_rotate from files f
+    where ${listedIn(scope)} and f.local_md = ${md} and f.local_day < ${beforeYear * 10000} and f.status <> ${sql.lit(STATUS.missing)}
+    order by f.local_day / 10000 desc, (f.file_type in ('MP4','MOV','3GP','M4V','WEBM','MKV','AVI')) asc, f.rating desc, f.token_at asc`.execute(db);
   return rows.rows;
 }
 
@@ -150,8 +164,8 @@ export function whereCategory<O>(q: FilesQuery<O>, type: CategoryType, videoType
 }
 
 /** Files of an explore category, newest first (largest first for large files). */
-export function filesOfCategory(db: Db, roots: number[], type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
-  let q = whereCategory(listed(db.selectFrom('files'), roots).selectAll(), type, videoTypes, rawTypes);
+export function filesOfCategory(db: Db, scope: ListScope, type: CategoryType, videoTypes: string[], rawTypes: string[], offset: number, limit: number) {
+  let q = whereCategory(listed(db.selectFrom('files'), scope).selectAll(), type, videoTypes, rawTypes);
   if (type === 'largeFile') q = q.orderBy('file_size', 'desc');
   return q.orderBy('token_at', 'desc').orderBy('id', 'desc').offset(offset).limit(limit).execute();
 }

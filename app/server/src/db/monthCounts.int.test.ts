@@ -24,7 +24,7 @@ describe('list counts kept by the files triggers', () => {
   const recounted = async (): Promise<Record<string, number>> => {
     const rows = await sql<{ key: string; n: number }>`
       select root_id || ':' || local_month as key, count(*)::int as n from files
-      where deleted_at is null and hidden_at is null and bind_id is null group by root_id, local_month`.execute(db);
+      where deleted_at is null and bind_id is null group by root_id, local_month`.execute(db);
     return Object.fromEntries(rows.rows.map((r) => [r.key, r.n]));
   };
   const contents = async () => {
@@ -33,7 +33,7 @@ describe('list counts kept by the files triggers', () => {
   };
   const contentsRecounted = async () => {
     const rows = await sql<{ md5: string; n: number }>`
-      select md5, count(*)::int as n from files where deleted_at is null and hidden_at is null and bind_id is null
+      select md5, count(*)::int as n from files where deleted_at is null and bind_id is null
       group by md5 order by md5`.execute(db);
     return Object.fromEntries(rows.rows.map((r) => [r.md5, r.n]));
   };
@@ -77,7 +77,7 @@ describe('list counts kept by the files triggers', () => {
 
   it.each([
     ['trash a month', sql`update files set deleted_at = 1 where local_month = 202601`],
-    ['hide some files', sql`update files set hidden_at = 1 where id % 7 = 0`],
+    ['trash some files', sql`update files set deleted_at = 1 where id % 7 = 0`],
     ['bind files to others', sql`update files set bind_id = 1 where id % 5 = 0`],
     ['move files to another month', sql`update files set local_month = 202612, local_day = 20261201 where id % 4 = 0`],
     ['move files to the other folder', sql`update files set root_id = (select min(id) from root_folders) where id % 3 = 0`],
@@ -91,10 +91,10 @@ describe('list counts kept by the files triggers', () => {
   });
 
   it('counts files back when they are restored, and more files later', async () => {
-    await sql`update files set deleted_at = 1, hidden_at = 1`.execute(db);
+    await sql`update files set deleted_at = 1, bind_id = 1`.execute(db);
     expect(nonZero(await stored())).toEqual({});
     await sql`update files set deleted_at = null where id % 2 = 1`.execute(db);
-    await sql`update files set hidden_at = null`.execute(db);
+    await sql`update files set bind_id = null`.execute(db);
     await insertFiles(30, 1000);
     expect(nonZero(await stored())).toEqual(await recounted());
     expect(await contents()).toEqual(await contentsRecounted());

@@ -5,7 +5,8 @@ import { DAY_LIST_MAX, duplicatesOf, groupDays } from '../services/dayGroups.js'
 import { listRecord } from '../services/fileRecords.js';
 import { monthPageOf } from '../services/monthPage.js';
 import type { Db } from './database.js';
-import { copiesOf, LIST_COLUMNS } from './listQueries.js';
+import { hideFor, type ListScope } from './hiddenMarks.js';
+import { copiesOf, LIST_COLUMNS, monthCounts } from './listQueries.js';
 import { copiesInMonth, monthPageDays } from './monthPages.js';
 
 const MONTH = 202405;
@@ -15,9 +16,19 @@ describe('month pages assembled by the database', () => {
   let close: () => Promise<void>;
   let db: Db;
   let roots: number[];
+  // The caller who hid file 141, and a caller who hid nothing.
+  let hider: number;
+  let other: number;
+  const scopeOf = (callerRoots: number[], userId = hider): ListScope => ({ roots: callerRoots, userId });
 
   beforeAll(async () => {
     ({ db, close } = await startMigratedDb());
+    const users = await db
+      .insertInto('users')
+      .values([{ username: 'hider', password_hash: '-', otp_secret: null }, { username: 'other', password_hash: '-', otp_secret: null }])
+      .returning('id')
+      .execute();
+    [hider, other] = users.map((u) => u.id) as [number, number];
     const made = await db.insertInto('root_folders').values([{ path: '/one' }, { path: '/two' }]).returning('id').execute();
     roots = made.map((r) => r.id);
     for (const root of roots) await db.insertInto('folders').values({ root_id: root, rel_path: '', name: 'top', parent_id: null }).execute();
@@ -27,13 +38,13 @@ describe('month pages assembled by the database', () => {
     await sql`
       insert into files (root_id, folder_id, rel_path, file_name, md5, vmd5, file_size, mtime_ms, file_type, width, height,
         m_rotate, duration, raw_id, user_id, lr, status, token_at, local_day, local_month, local_md, added_at, updated_at,
-        deleted_at, hidden_at, bind_id)
+        deleted_at, bind_id)
       select r.id, f.id, 'f' || i, 'f' || i, case when i % 40 = 0 then md5('shared') when i in (7, 8) then md5('pair') else md5(i::text) end,
         case when i % 9 = 0 then md5('v' || i) else '' end, 1, 0, (array['JPEG', 'MP4', 'HEIC', 'DNG'])[i % 4 + 1],
         4000 + i, 3000, (array[0, 90, 180, 270, 45])[i % 5 + 1], (array[0, 12.5, 1e6, 0.1])[i % 4 + 1],
         case when i % 6 = 0 then i + 1000 end, case when i % 3 = 0 then 7 end, i % 2, (array[2, 0, -1, -10])[i % 4 + 1],
         1715500000000 - (i / 2) * 1000, case when i < 130 then 20240512 else 20240503 end, ${MONTH}, 512, 0, 0,
-        case when i = 140 then 1 end, case when i = 141 then 1 end, case when i = 142 then 1 end
+        case when i = 140 then 1 end, case when i = 142 then 1 end
       from generate_series(0, 142) i
       join root_folders r on r.id = (array[${sql.join(roots)}]::int[])[i % 2 + 1]
       join folders f on f.root_id = r.id`.execute(db);
@@ -42,25 +53,27 @@ describe('month pages assembled by the database', () => {
         local_day, local_month, local_md, added_at, updated_at)
       select root_id, folder_id, 'next', 'next', md5('pair'), 1, 0, 'JPEG', 1717200000000, 20240601, 202406, 601, 0, 0
       from files where rel_path = 'f1'`.execute(db);
+    const hidden = await db.selectFrom('files').select('id').where('rel_path', '=', 'f141').executeTakeFirstOrThrow();
+    await hideFor(db, hider, [hidden.id], 1);
   }, 60_000);
 
   afterAll(() => close());
 
   // The page built from rows and records in JavaScript, file by file.
-  async function expectedPage(callerRoots: number[]) {
+  async function expectedPage(callerRoots: number[], userId = hider) {
     const rows = await db
       .selectFrom('files')
       .select(LIST_COLUMNS)
       .where('root_id', 'in', callerRoots)
       .where('local_month', '=', MONTH)
       .where('deleted_at', 'is', null)
-      .where('hidden_at', 'is', null)
       .where('bind_id', 'is', null)
+      .where('id', 'not in', db.selectFrom('file_hides').select('file_id').where('user_id', '=', userId))
       .orderBy('local_day', 'desc')
       .orderBy('token_at', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    const copies = await copiesOf(db, callerRoots, rows.map((r) => r.md5));
+    const copies = await copiesOf(db, scopeOf(callerRoots, userId), rows.map((r) => r.md5));
     return {
       result: groupDays(rows.map((r) => ({ local_day: r.local_day, record: listRecord(r) })), NOW_YEAR),
       duplicateFiles: duplicatesOf(copies),
@@ -68,19 +81,31 @@ describe('month pages assembled by the database', () => {
     };
   }
 
-  async function page(callerRoots: number[]) {
-    const days = await monthPageDays(db, callerRoots, MONTH, DAY_LIST_MAX);
-    const built = monthPageOf(days, await copiesInMonth(db, callerRoots, MONTH), NOW_YEAR);
+  async function page(callerRoots: number[], userId = hider) {
+    const days = await monthPageDays(db, scopeOf(callerRoots, userId), MONTH, DAY_LIST_MAX);
+    const built = monthPageOf(days, await copiesInMonth(db, scopeOf(callerRoots, userId), MONTH), NOW_YEAR);
     return { ...built, parsed: JSON.parse(built.text) as Awaited<ReturnType<typeof expectedPage>> };
   }
 
-  it('gives the same page as the records built one by one, for one folder and for both', async () => {
-    for (const callerRoots of [roots, [roots[0]!], [roots[1]!]]) {
-      const { parsed, totalCount } = await page(callerRoots);
-      const expected = await expectedPage(callerRoots);
-      expect(parsed).toEqual(expected);
-      expect(totalCount).toBe(expected.totalCount);
+  it('gives the same page as the records built one by one, for one folder and for both, per caller', async () => {
+    for (const userId of [hider, other]) {
+      for (const callerRoots of [roots, [roots[0]!], [roots[1]!]]) {
+        const { parsed, totalCount } = await page(callerRoots, userId);
+        const expected = await expectedPage(callerRoots, userId);
+        expect(parsed).toEqual(expected);
+        expect(totalCount).toBe(expected.totalCount);
+      }
     }
+  });
+
+  it('leaves a hidden file out of the pages and month counts of the one who hid it only', async () => {
+    const ids = (p: Awaited<ReturnType<typeof page>>) => p.parsed.result.flatMap((d) => [...d.list.map((r) => r.id), ...(d.ids ?? [])]);
+    const hidden = await db.selectFrom('files').select('id').where('rel_path', '=', 'f141').executeTakeFirstOrThrow();
+    expect(ids(await page(roots, hider))).not.toContain(hidden.id);
+    expect(ids(await page(roots, other))).toContain(hidden.id);
+    const count = async (userId: number) => (await monthCounts(db, scopeOf(roots, userId))).find((m) => m.local_month === MONTH)?.count;
+    expect((await count(other))! - (await count(hider))!).toBe(1);
+    expect(await count(hider)).toBe((await page(roots, hider)).totalCount);
   });
 
   it('sends a long day\'s first 100 files in full and the rest by id, newest first', async () => {
@@ -107,7 +132,7 @@ describe('month pages assembled by the database', () => {
   });
 
   it('answers an empty month with no days', async () => {
-    expect(JSON.parse(monthPageOf(await monthPageDays(db, roots, 202001, DAY_LIST_MAX), new Map(), NOW_YEAR).text)).toEqual({
+    expect(JSON.parse(monthPageOf(await monthPageDays(db, scopeOf(roots), 202001, DAY_LIST_MAX), new Map(), NOW_YEAR).text)).toEqual({
       result: [],
       duplicateFiles: {},
       totalCount: 0,

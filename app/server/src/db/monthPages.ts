@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.js';
+import { listedIn, type ListScope } from './hiddenMarks.js';
 
 /**
  * The list record (as `listRecord` builds it) written as JSON text by the database, so a month
@@ -24,13 +25,12 @@ export interface PageDay {
   n: number;
 }
 
-const listedInMonth = (roots: number[], month: number) => sql`f.local_month = ${month} and f.root_id = any(${roots}::int[])
-  and f.deleted_at is null and f.hidden_at is null and f.bind_id is null`;
+const listedInMonth = (scope: ListScope, month: number) => sql`f.local_month = ${month} and ${listedIn(scope)}`;
 
-/** The days of one month within the registered folders, in no particular order. */
-export async function monthPageDays(db: Db, roots: number[], month: number, listMax: number): Promise<PageDay[]> {
-  if (roots.length === 0) return [];
-  const listed = listedInMonth(roots, month);
+/** The days of one month within the scope, in no particular order. */
+export async function monthPageDays(db: Db, scope: ListScope, month: number, listMax: number): Promise<PageDay[]> {
+  if (scope.roots.length === 0) return [];
+  const listed = listedInMonth(scope, month);
   // Records are written only for the files a day sends in full.
   const rows = await sql<PageDay>`
     select d.local_day, d.n, d.ids, r.records
@@ -54,17 +54,16 @@ export async function monthPageDays(db: Db, roots: number[], month: number, list
  * Ids of the listed files in the registered folders of each content of the month that they hold
  * more than once. Only contents held more than once anywhere (a small index) are looked up.
  */
-export async function copiesInMonth(db: Db, roots: number[], month: number): Promise<Map<string, number[]>> {
+export async function copiesInMonth(db: Db, scope: ListScope, month: number): Promise<Map<string, number[]>> {
   const copies = new Map<string, number[]>();
-  if (roots.length === 0) return copies;
+  if (scope.roots.length === 0) return copies;
   const rows = await sql<{ md5: string; ids: number[] }>`
     select f.md5, array_agg(f.id order by f.id) as ids
     from (
       select distinct f.md5 from files f join content_counts c on c.md5 = f.md5 and c.n > 1
-      where ${listedInMonth(roots, month)}
+      where ${listedInMonth(scope, month)}
     ) d
-    join files f on f.md5 = d.md5 and f.root_id = any(${roots}::int[])
-      and f.deleted_at is null and f.hidden_at is null and f.bind_id is null
+    join files f on f.md5 = d.md5 and ${listedIn(scope)}
     group by f.md5 having count(*) > 1`.execute(db);
   for (const r of rows.rows) copies.set(r.md5, r.ids);
   return copies;

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { likePattern, type Db } from './database.js';
+import { notHiddenBy, type ListScope } from './hiddenMarks.js';
 import { lockUserPeople } from './peopleBuild.js';
 import type { FaceBox } from './schema.js';
 
@@ -11,16 +12,16 @@ export interface PersonRow {
   file_nums: number;
 }
 
-/** A user's people with the number of listed files of the given roots in which each has a face. */
-export async function peopleOfUser(db: Db, userId: number, roots: number[]): Promise<PersonRow[]> {
+/** The user's people with the number of files of the user's scope (not trashed, not hidden) in which each has a face. */
+export async function peopleOfUser(db: Db, scope: ListScope): Promise<PersonRow[]> {
   const rows = await sql<PersonRow>`
     select p.id, p.name, p.is_hide, p.cover_descriptor_id,
       (select count(distinct d.file_id)::int from people_descriptors pd
         join face_descriptors d on d.id = pd.descriptor_id
         join files f on f.id = d.file_id
-        where pd.person_id = p.id and f.root_id = any(${roots}::int[])
-          and f.deleted_at is null and f.hidden_at is null) as file_nums
-    from people p where p.user_id = ${userId}
+        where pd.person_id = p.id and f.root_id = any(${scope.roots}::int[])
+          and f.deleted_at is null and ${notHiddenBy(scope.userId)}) as file_nums
+    from people p where p.user_id = ${scope.userId}
     order by file_nums desc, p.id`.execute(db);
   return rows.rows;
 }

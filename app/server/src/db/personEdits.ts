@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.js';
+import { listedIn, notHiddenBy, type ListScope } from './hiddenMarks.js';
 import type { FullRow } from './listQueries.js';
 import { lockUserPeople } from './peopleBuild.js';
 
@@ -14,13 +15,14 @@ export interface PersonDetailRow {
   base_ids: number[];
 }
 
-const visibleFile = (roots: number[]) => sql`f.root_id = any(${roots}::int[]) and f.deleted_at is null and f.hidden_at is null`;
+/** Files of the folders, out of the trash and not hidden by the user. */
+const visibleFile = (roots: number[], userId: number) => sql`f.root_id = any(${roots}::int[]) and f.deleted_at is null and ${notHiddenBy(userId)}`;
 
 export async function personDetail(db: Db, userId: number, personId: number, roots: number[]): Promise<PersonDetailRow | undefined> {
   const rows = await sql<PersonDetailRow>`
     select p.id, p.name, p.is_hide, p.cover_descriptor_id,
       (select count(distinct d.file_id)::int from people_descriptors pd join face_descriptors d on d.id = pd.descriptor_id
-        join files f on f.id = d.file_id where pd.person_id = p.id and ${visibleFile(roots)}) as count,
+        join files f on f.id = d.file_id where pd.person_id = p.id and ${visibleFile(roots, userId)}) as count,
       coalesce((select array_agg(l.base_id order by l.created_at, l.base_id) from people_base_links l where l.person_id = p.id), '{}') as base_ids
     from people p where p.id = ${personId} and p.user_id = ${userId}`.execute(db);
   return rows.rows[0];
@@ -91,7 +93,7 @@ export async function moveFacesOfFiles(db: Db, userId: number, personId: number,
 /** Hides unnamed people with at most `n` photos and/or shows people with more. */
 export async function hideByFileCount(db: Db, userId: number, roots: number[], n: number, hideLTE: boolean, showGT: boolean, now: number): Promise<void> {
   const counts = sql`(select count(distinct d.file_id) from people_descriptors pd join face_descriptors d on d.id = pd.descriptor_id
-    join files f on f.id = d.file_id where pd.person_id = p.id and ${visibleFile(roots)})`;
+    join files f on f.id = d.file_id where pd.person_id = p.id and ${visibleFile(roots, userId)})`;
   await db.transaction().execute(async (trx) => {
     await lockUserPeople(trx, userId);
     if (hideLTE) await sql`update people p set is_hide = true, updated_at = ${now} where p.user_id = ${userId} and p.name = '' and ${counts} <= ${n}`.execute(trx);
@@ -99,12 +101,12 @@ export async function hideByFileCount(db: Db, userId: number, roots: number[], n
   });
 }
 
-/** The listed files in which the person has a face, newest first. */
-export async function personFileRows(db: Db, personId: number, roots: number[], limit: number): Promise<FullRow[]> {
+/** The files the scope lists in which the person has a face, newest first. */
+export async function personFileRows(db: Db, personId: number, scope: ListScope, limit: number): Promise<FullRow[]> {
   const rows = await sql<FullRow>`
     select f.* from files f where f.id in (
       select d.file_id from people_descriptors pd join face_descriptors d on d.id = pd.descriptor_id where pd.person_id = ${personId})
-      and ${visibleFile(roots)} and f.bind_id is null
+      and ${listedIn(scope)}
     order by f.token_at desc, f.id desc limit ${limit}`.execute(db);
   return rows.rows;
 }

@@ -118,7 +118,8 @@ export interface FilesTable {
   motion: Generated<boolean>;
   status: Generated<number>;
   deleted_at: number | null;
-  hidden_at: number | null;
+  /** Who moved the file to the trash; null when unknown. */
+  deleted_by: number | null;
   user_id: number | null;
   extra: ColumnType<Record<string, unknown>, string | undefined, string>;
   added_at: number;
@@ -337,6 +338,14 @@ export interface FileDeleteLogsTable {
   permanent: Generated<boolean>;
 }
 
+/** A file one user hid from their own lists; other users still see it. */
+export interface FileHidesTable {
+  id: Generated<number>;
+  user_id: number;
+  file_id: number;
+  hidden_at: number;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -367,4 +376,5 @@ export interface Database {
   face_scans: FaceScansTable;
   people_base_links: PeopleBaseLinksTable;
   people_removed_faces: PeopleRemovedFacesTable;
+  file_hides: FileHidesTable;
 }

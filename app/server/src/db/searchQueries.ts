@@ -3,6 +3,7 @@ import { RAW_TYPES, VIDEO_TYPES } from '../media/fileTypes.js';
 import { containsPattern, type SearchFilters } from '../services/search/searchParams.js';
 import type { Db } from './database.js';
 import { listed, whereCategory, type CategoryType, type FilesQuery } from './listQueries.js';
+import type { ListScope } from './hiddenMarks.js';
 
 /** Every value below reaches SQL as a bound parameter; column names are fixed in the code. */
 
@@ -63,7 +64,7 @@ function peopleMatch(userId: number, people: number[], any: boolean): Expression
 
 /** Listed files of the roots that pass every filter except the text. */
 export function filtered<O>(q: FilesQuery<O>, roots: number[], userId: number, f: SearchFilters): FilesQuery<O> {
-  let out = listed(q, roots);
+  let out = listed(q, { roots, userId });
   if (f.placeL1 !== undefined) out = out.where('province', '=', f.placeL1);
   if (f.placeL2 !== undefined) out = out.where('city', '=', f.placeL2);
   if (f.placeL3 !== undefined) out = out.where('district', '=', f.placeL3);
@@ -112,14 +113,14 @@ export async function searchedFields(db: Db, roots: number[], fileId: number) {
     .executeTakeFirst();
 }
 
-/** Distinct non-empty values of a column among the listed files of the roots, in order. */
+/** Distinct non-empty values of a column among the files the scope lists, in order. */
 export async function distinctValues(
   db: Db,
-  roots: number[],
+  scope: ListScope,
   column: 'province' | 'city' | 'district' | 'make' | 'model' | 'lens',
   where: Partial<Record<'province' | 'city' | 'make' | 'model', string>> = {},
 ): Promise<string[]> {
-  let q = listed(db.selectFrom('files'), roots).select(column).distinct().where(column, '<>', '');
+  let q = listed(db.selectFrom('files'), scope).select(column).distinct().where(column, '<>', '');
   for (const [key, value] of Object.entries(where)) if (value !== undefined) q = q.where(key as 'province', '=', value);
   const rows = await q.orderBy(column).limit(1000).execute();
   return rows.map((r) => (r as Record<string, string>)[column]);

@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import { idsOrNone, likePattern, type Db } from './database.js';
+import { listedIn, notHiddenBy, type ListScope } from './hiddenMarks.js';
+import type { FullRow } from './listQueries.js';
 
 export interface TagRow {
   id: number;
@@ -8,8 +10,8 @@ export interface TagRow {
 }
 
 /**
- * The user's tags in creation order; with `roots`, only the tags the user put on a listed file of
- * those registered folders.
+ * The user's tags in creation order; with `roots`, only the tags the user put on a file of those
+ * registered folders that the user's lists show.
  */
 export function tagsOfUser(db: Db, userId: number, roots?: number[]): Promise<TagRow[]> {
   let query = db.selectFrom('tags as t').select(['t.id', 't.name', 't.is_hide']).where('t.user_id', '=', userId);
@@ -21,7 +23,8 @@ export function tagsOfUser(db: Db, userId: number, roots?: number[]): Promise<Ta
           .select('ft.file_id')
           .whereRef('ft.tag_id', '=', 't.id')
           .where('f.root_id', 'in', idsOrNone(roots))
-          .where('f.deleted_at', 'is', null),
+          .where('f.deleted_at', 'is', null)
+          .where(notHiddenBy(userId, sql.ref('f.id'))),
       ),
     );
   }
@@ -84,6 +87,41 @@ export function tagsNamed(db: Db, userId: number, key: string, limit: number): P
     .where('user_id', '=', userId)
     .where('name', 'ilike', `%${likePattern(key)}%`)
     .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+export async function setTagHidden(db: Db, userId: number, tagId: number, hidden: boolean): Promise<boolean> {
+  const result = await db.updateTable('tags').set({ is_hide: hidden }).where('id', '=', tagId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function deleteTag(db: Db, userId: number, tagId: number): Promise<boolean> {
+  const result = await db.deleteFrom('tags').where('id', '=', tagId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Deletes the user's tags that are on no file at all (trashed and hidden files count); gives how many. */
+export async function deleteEmptyTags(db: Db, userId: number): Promise<number> {
+  const result = await db
+    .deleteFrom('tags as t')
+    .where('t.user_id', '=', userId)
+    .where(({ not, exists, selectFrom }) => not(exists(selectFrom('file_tags as ft').select('ft.file_id').whereRef('ft.tag_id', '=', 't.id'))))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/** The files of a tag that the scope lists, newest first. */
+export function filesOfTag(db: Db, tagId: number, scope: ListScope, limit: number): Promise<FullRow[]> {
+  if (scope.roots.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('file_tags as ft')
+    .innerJoin('files as f', 'f.id', 'ft.file_id')
+    .selectAll('f')
+    .where('ft.tag_id', '=', tagId)
+    .where(listedIn(scope))
+    .orderBy('f.token_at', 'desc')
+    .orderBy('f.id', 'desc')
     .limit(limit)
     .execute();
 }

@@ -6,7 +6,6 @@ import { deletedFiles } from '../services/listPages.js';
 /** The administrator's list of files whose source is gone from disk. */
 export async function deletedFilesRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/gallery/findDeletedFiles', async (request) => {
-    await requireAdmin(ctx, request);
-    return deletedFiles(ctx);
+    return deletedFiles(ctx, await requireAdmin(ctx, request));
   });
 }

@@ -3,14 +3,18 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { deleteFilesPermanently, deleteProgress, hideFiles, restoreFiles, trashFiles, unhideFiles } from '../services/fileActions.js';
+import { deleteFilesPermanently, deleteProgress, restoreFiles, trashFiles } from '../services/fileActions.js';
+import { hiddenFileList, hideFiles, issuePasswordCode, unhideFiles } from '../services/hiddenFiles.js';
+import { trashList } from '../services/trash.js';
 
 const MAX_IDS = 5000;
 // The selection may name the same file twice (a RAW twin, a copy of the same content).
 const fileIdsBody = z.object({ fileIds: z.array(idSchema).min(1).max(MAX_IDS) });
-const unhideBody = fileIdsBody.extend({ passwordCode: z.string().max(200).optional() });
+const passwordCode = z.string().max(200).optional();
+const unhideBody = fileIdsBody.extend({ passwordCode });
+const passwordBody = z.object({ password: z.string().max(1000), passwordEnc: z.string().max(4000).optional() });
 
-/** Trash, restore, permanent deletion, hide and unhide of the caller's files. */
+/** Trash, restore, permanent deletion, hide and unhide of the caller's files, and the trash and hidden lists. */
 export async function fileActionRoutes(app: FastifyInstance, ctx: AppContext) {
   const idsOf = (body: unknown) => parseInput(fileIdsBody, body).fileIds;
 
@@ -23,6 +27,9 @@ export async function fileActionRoutes(app: FastifyInstance, ctx: AppContext) {
     const caller = await requireCaller(ctx, request);
     return restoreFiles(ctx, caller, idsOf(request.body));
   });
+
+  // `showName` asks for the file names, which every record carries.
+  app.get('/gateway/filesInTrashFlat', async (request) => trashList(ctx, await requireCaller(ctx, request)));
 
   app.post('/gateway/deleteFilesPermanently', async (request) => {
     const caller = await requireCaller(ctx, request);
@@ -41,6 +48,17 @@ export async function fileActionRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/gateway/cancelHideFiles', async (request) => {
     const caller = await requireCaller(ctx, request);
-    return unhideFiles(ctx, caller, parseInput(unhideBody, request.body).fileIds);
+    const body = parseInput(unhideBody, request.body);
+    return unhideFiles(ctx, caller, body.fileIds, body.passwordCode);
+  });
+
+  app.post('/gateway/passwordCode', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return issuePasswordCode(ctx, caller, parseInput(passwordBody, request.body), request.ip);
+  });
+
+  app.post('/gateway/filesInHide', async (request) => {
+    const caller = await requireCaller(ctx, request);
+    return hiddenFileList(ctx, caller, parseInput(z.object({ passwordCode }), request.body ?? {}).passwordCode);
   });
 }

@@ -4,7 +4,7 @@ import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { bodyRecord, numberInput, parseInput } from '../http/validate.js';
 import { CATEGORY_TYPES, categoryFiles, filesInIds, memories, recentList } from '../services/fileLists.js';
-import { callerRoots, rootsForRequest } from '../services/libraryScope.js';
+import { callerScope, scopeForRequest } from '../services/libraryScope.js';
 import { filesByIdsInOrder, filesOfSpan, monthReplyText, monthsOfKeys, timelineText } from '../services/timeline.js';
 
 const MAX_IDS = 5000;
@@ -33,29 +33,29 @@ const paramsOf = (request: FastifyRequest) =>
 export async function timelineRoutes(app: FastifyInstance, ctx: AppContext) {
   const scope = async (request: FastifyRequest) => {
     const caller = await requireCaller(ctx, request);
-    return rootsForRequest(ctx, caller, paramsOf(request));
+    return scopeForRequest(ctx, caller, paramsOf(request));
   };
 
   // Month pages are kept as JSON text, so these replies are sent as they are.
   app.get('/gateway/timeline', async (request, reply) => reply.type('application/json').send(await timelineText(ctx, await scope(request))));
 
   app.post('/gateway/timelineMonth', async (request, reply) => {
-    const roots = await scope(request);
+    const listScope = await scope(request);
     // A month with nothing left answers empty, so the list stops asking for it.
-    const text = await monthReplyText(ctx, roots, monthsOfKeys(paramsOf(request).monthList));
+    const text = await monthReplyText(ctx, listScope, monthsOfKeys(paramsOf(request).monthList));
     return reply.type('application/json').send(text);
   });
 
   app.post('/gateway/dayFileMore', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseInput(dayFileMoreBody, request.body);
-    return filesByIdsInOrder(ctx, await callerRoots(ctx, caller), body.ids, body.inTrash ?? false);
+    return filesByIdsInOrder(ctx, await callerScope(ctx, caller), body.ids, body.inTrash ?? false);
   });
 
   app.post('/gateway/dayFiles', async (request) => {
-    const roots = await scope(request);
+    const listScope = await scope(request);
     const { tokenAtStart, tokenAtEnd } = parseInput(dayFilesBody, request.body);
-    return filesOfSpan(ctx, roots, tokenAtStart, tokenAtEnd, SPAN_MAX_FILES);
+    return filesOfSpan(ctx, listScope, tokenAtStart, tokenAtEnd, SPAN_MAX_FILES);
   });
 
   app.post('/gateway/memory', async (request) => memories(ctx, await scope(request)));
@@ -65,12 +65,12 @@ export async function timelineRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/gateway/fileInIds', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseInput(fileInIdsBody, request.body);
-    return filesInIds(ctx, await callerRoots(ctx, caller), body.ids);
+    return filesInIds(ctx, await callerScope(ctx, caller), body.ids);
   });
 
   app.get('/gateway/filesInCategoriesV2', async (request) => {
-    const roots = await scope(request);
+    const listScope = await scope(request);
     const q = parseInput(categoryQuery, request.query);
-    return categoryFiles(ctx, roots, q.type as (typeof CATEGORY_TYPES)[number], q.page, q.pageSize);
+    return categoryFiles(ctx, listScope, q.type as (typeof CATEGORY_TYPES)[number], q.page, q.pageSize);
   });
 }

@@ -20,7 +20,7 @@ import { filesForAction } from '../db/fileMarks.js';
 import { copiesOf } from '../db/listQueries.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
 import { fullRecord } from './fileRecords.js';
-import { callerRoots, inOrderOf } from './libraryScope.js';
+import { callerRoots, callerScope, inOrderOf } from './libraryScope.js';
 import { nongLiOf } from './lunarDate.js';
 import { Refusal } from './refusal.js';
 
@@ -47,7 +47,7 @@ function recordOf(row: AlbumSummaryRow): AlbumRecord {
 
 /** The caller's own albums, higher weight first. */
 export async function listOwnAlbums(ctx: AppContext, caller: Caller): Promise<AlbumRecord[]> {
-  return (await albumSummariesOfUser(ctx.db, caller.userId, await callerRoots(ctx, caller))).map(recordOf);
+  return (await albumSummariesOfUser(ctx.db, caller.userId, await callerScope(ctx, caller))).map(recordOf);
 }
 
 /** A new album with the files the caller may see among `files`. */
@@ -61,7 +61,7 @@ export async function createAlbum(ctx: AppContext, caller: Caller, name: string,
 /** The whole record; the birth date's calendar day is the one where the browser is (`tzOffset`). */
 export async function getAlbum(ctx: AppContext, caller: Caller, albumId: number, tzOffset: number): Promise<AlbumRecord> {
   await albumFor(ctx, caller, albumId, 'view');
-  const row = await albumSummary(ctx.db, albumId, await callerRoots(ctx, caller));
+  const row = await albumSummary(ctx.db, albumId, await callerScope(ctx, caller));
   if (!row) throw new Refusal('missing', 'Album not found');
   const record: AlbumRecord = { ...recordOf(row), extra_time1: isoOf(row.extra_time1) };
   if (row.theme === 'baby' && row.extra_time1 !== null) record.nongLi = nongLiOf(Number(row.extra_time1), tzOffset);
@@ -95,10 +95,10 @@ export async function deleteAlbum(ctx: AppContext, caller: Caller, albumId: numb
 
 async function orderedFiles(ctx: AppContext, caller: Caller, albumId: number) {
   await albumFor(ctx, caller, albumId, 'view');
-  const roots = await callerRoots(ctx, caller);
-  const settings = await albumSummary(ctx.db, albumId, roots);
-  const rows = await albumFileRows(ctx.db, albumId, roots, settings?.sort_type === 'time_ASC', ALBUM_FILES_MAX);
-  return { roots, rows, count: settings?.count ?? rows.length };
+  const scope = await callerScope(ctx, caller);
+  const settings = await albumSummary(ctx.db, albumId, scope);
+  const rows = await albumFileRows(ctx.db, albumId, scope, settings?.sort_type === 'time_ASC', ALBUM_FILES_MAX);
+  return { scope, rows, count: settings?.count ?? rows.length };
 }
 
 /** Day records in the album's order, the first files of each day in full and the rest by id. */
@@ -107,8 +107,8 @@ export async function albumFileDays(
   caller: Caller,
   albumId: number,
 ): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]>; totalCount: number }> {
-  const { roots, rows, count } = await orderedFiles(ctx, caller, albumId);
-  const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
+  const { scope, rows, count } = await orderedFiles(ctx, caller, albumId);
+  const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   const days = groupDays(rows.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), new Date().getFullYear(), DAY_LIST_MAX);
   return { result: days, duplicateFiles: duplicatesOf(copies), totalCount: count };
 }
@@ -120,6 +120,6 @@ export async function albumFilesFlat(ctx: AppContext, caller: Caller, albumId: n
 /** Full records, in the asked order, of those of the ids that are files of the album. */
 export async function albumFilesMore(ctx: AppContext, caller: Caller, albumId: number, ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
   await albumFor(ctx, caller, albumId, 'view');
-  const rows = await albumFilesByIds(ctx.db, albumId, await callerRoots(ctx, caller), ids, inTrash);
+  const rows = await albumFilesByIds(ctx.db, albumId, await callerScope(ctx, caller), ids, inTrash);
   return inOrderOf(ids, rows).map(fullRecord);
 }

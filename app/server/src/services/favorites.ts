@@ -3,12 +3,12 @@ import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { addAlbumFiles, favoritesAlbumOf, listedAlbumFileIds, removeAlbumFiles } from '../db/albums.js';
 import { filesForAction } from '../db/fileMarks.js';
-import { callerRoots } from './libraryScope.js';
+import { callerRoots, callerScope } from './libraryScope.js';
 
 /** The caller's favourites album (made on first use) with the ids of its listed files. */
 export async function checkForFavorites(ctx: AppContext, caller: Caller): Promise<{ id: number; files: number[] }> {
   const album = await favoritesAlbumOf(ctx.db, caller.userId);
-  return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerRoots(ctx, caller)) };
+  return { id: album.id, files: await listedAlbumFileIds(ctx.db, album.id, await callerScope(ctx, caller)) };
 }
 
 /** Adds the files the caller may see; files already in the album stay as they are. */

@@ -3,25 +3,26 @@ import path from 'node:path';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { contentInUse, deleteTrashedRecord, DELETE_TYPE, trashWithLog, type DeleteLogEntry } from '../db/fileDeleteLog.js';
-import { anyRootDeleteOnlyAdmin, filesWithTwins, setHidden, setTrashed } from '../db/fileMarks.js';
+import { anyRootDeleteOnlyAdmin, filesWithTwins, untrash } from '../db/fileMarks.js';
 import { ApiError } from '../http/errors.js';
 import { log } from '../log.js';
 import { renditionPathsOf } from '../media/cachePaths.js';
 import { callerRoots, refuseUnlessAllFound } from './libraryScope.js';
 import { isWithin, realPathOf } from './realPaths.js';
 import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
+import { trashIsShared } from './trash.js';
 
 /**
- * Trash, restore, permanent deletion and hidden state. Each acts on the named files and the
- * files shown through them (RAW twin, live video), never on copies elsewhere. A request naming
- * a file the caller cannot see is refused whole.
+ * Trash, restore and permanent deletion. Each acts on the named files and the files shown through
+ * them (RAW twin, live video), never on copies elsewhere. A request naming a file the caller
+ * cannot see is refused whole.
  */
 
 export const onlyDeleteByAdmin = () => new ApiError(403, 'ONLY_DELETE_BY_ADMIN', 'ONLY_DELETE_BY_ADMIN');
 
 type ActionRow = Awaited<ReturnType<typeof filesWithTwins>>[number];
 
-async function filesOfRequest(ctx: AppContext, caller: Caller, ids: number[]): Promise<ActionRow[]> {
+export async function filesOfRequest(ctx: AppContext, caller: Caller, ids: number[]): Promise<ActionRow[]> {
   const files = await filesWithTwins(ctx.db, await callerRoots(ctx, caller), ids);
   refuseUnlessAllFound(ids, files);
   return files;
@@ -45,25 +46,22 @@ export async function trashFiles(ctx: AppContext, caller: Caller, ids: number[])
   const files = await filesOfRequest(ctx, caller, ids);
   if ((await adminOnlyRoots(ctx, caller, files)).size > 0) throw onlyDeleteByAdmin();
   const changed = files.filter((f) => f.deleted_at === null);
-  await trashWithLog(ctx.db, changed.map((f) => f.id), await logEntries(ctx, caller, changed, false), Date.now());
+  await trashWithLog(ctx.db, changed.map((f) => f.id), caller.userId, await logEntries(ctx, caller, changed, false), Date.now());
   return { ids: files.map((f) => f.id) };
+}
+
+/**
+ * The files of the request that are in the caller's trash: with a trash per user, those the
+ * caller moved there (or an unknown user did); a shared trash holds every trashed file.
+ */
+async function inCallersTrash(ctx: AppContext, caller: Caller, files: ActionRow[]): Promise<ActionRow[]> {
+  const shared = await trashIsShared(ctx);
+  return files.filter((f) => f.deleted_at !== null && (shared || f.deleted_by === null || f.deleted_by === caller.userId));
 }
 
 export async function restoreFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await filesOfRequest(ctx, caller, ids);
-  await setTrashed(ctx.db, files.filter((f) => f.deleted_at !== null).map((f) => f.id), null);
-  return { ids: files.map((f) => f.id) };
-}
-
-export async function hideFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await filesOfRequest(ctx, caller, ids);
-  await setHidden(ctx.db, files.filter((f) => f.hidden_at === null).map((f) => f.id), Date.now());
-  return { ids: files.map((f) => f.id) };
-}
-
-export async function unhideFiles(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await filesOfRequest(ctx, caller, ids);
-  await setHidden(ctx.db, files.map((f) => f.id), null);
+  const files = await inCallersTrash(ctx, caller, await filesOfRequest(ctx, caller, ids));
+  await untrash(ctx.db, files.map((f) => f.id));
   return { ids: files.map((f) => f.id) };
 }
 
@@ -107,16 +105,17 @@ export async function dropUnusedRenditions(ctx: AppContext, md5: string): Promis
 }
 
 /**
- * Deletes files in the trash from disk. Each record goes first, with its log entry, and then the
- * file, so no record ever names a file that is gone. Files outside the trash, and for other
- * users those of galleries that only administrators may delete from, are skipped; the reply
- * names the files really deleted.
+ * Deletes files in the caller's trash from disk. Each record goes first, with its log entry, and
+ * then the file, so no record ever names a file that is gone; a stop between the two leaves a
+ * file without a record, which the next scan finds again. Files outside the caller's trash, and
+ * for other users those of galleries that only administrators may delete from, are skipped; the
+ * reply names the files really deleted.
  */
 export async function deleteFilesPermanently(ctx: AppContext, caller: Caller, ids: number[]): Promise<{ ids: number[] }> {
-  const files = await filesOfRequest(ctx, caller, ids);
+  const files = await inCallersTrash(ctx, caller, await filesOfRequest(ctx, caller, ids));
   const adminOnly = await adminOnlyRoots(ctx, caller, files);
   const roots = await rootPathMap(ctx);
-  const wanted = files.filter((f) => f.deleted_at !== null && !adminOnly.has(f.root_id));
+  const wanted = files.filter((f) => !adminOnly.has(f.root_id));
   const deleted: number[] = [];
   await setProgress(ctx, caller.userId, { i: 0, len: wanted.length });
   try {

@@ -23,7 +23,7 @@ export function listRecord(row: ListRow): FileRecord {
   };
 }
 
-/** The record the viewer reads, with the metadata. */
+/** The record the viewer reads, with the metadata; lists leave out the caller's hidden files, so `hidden` is false. */
 export function fullRecord(row: FullRow): FullFileRecord {
   return {
     ...listRecord(row),
@@ -46,7 +46,7 @@ export function fullRecord(row: FullRow): FullFileRecord {
     bindType: row.bind_type === 'RAW' || row.bind_type === 'LIVE' ? row.bind_type : '',
     liveId: row.live_id ?? 0,
     isMotionPhoto: row.motion,
-    hidden: row.hidden_at !== null,
+    hidden: false,
     extra: publicExtra(row),
   };
 }

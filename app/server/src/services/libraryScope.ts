@@ -1,6 +1,7 @@
 import { pickGalleryIds, type Caller } from '../access/caller.js';
 import { galleryIdsOfUser } from '../db/galleries.js';
 import type { AppContext } from '../context.js';
+import type { ListScope } from '../db/hiddenMarks.js';
 import { anyFilesByIds, rootsOfGalleryIds } from '../db/listQueries.js';
 import { Refusal } from './refusal.js';
 
@@ -45,6 +46,16 @@ export function forgetKeptRoots(ctx: AppContext): void {
 /** Every registered folder the caller may see. */
 export function callerRoots(ctx: AppContext, caller: Caller): Promise<number[]> {
   return rootsForRequest(ctx, caller, {});
+}
+
+/** What a list request shows the caller: the requested galleries' folders, without the caller's hidden files. */
+export async function scopeForRequest(ctx: AppContext, caller: Caller, params: Record<string, unknown>): Promise<ListScope> {
+  return { roots: await rootsForRequest(ctx, caller, params), userId: caller.userId };
+}
+
+/** The caller's whole library as the lists show it. */
+export function callerScope(ctx: AppContext, caller: Caller): Promise<ListScope> {
+  return scopeForRequest(ctx, caller, {});
 }
 
 /** A request that names a file the caller cannot see (or that is gone) is refused whole. */

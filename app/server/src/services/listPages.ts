@@ -3,24 +3,24 @@ import type { AppContext } from '../context.js';
 import { stat } from 'node:fs/promises';
 import { albumFor } from '../access/albums.js';
 import { albumIgnoredFiles, allRootIds, deleteMissingFiles, missingSourceFiles } from '../db/listPageQueries.js';
-import { callerRoots } from './libraryScope.js';
+import { callerScope } from './libraryScope.js';
 import { absolutePathOf, rootPathMap } from './thumbnailFiles.js';
 import { dayRecordsOf } from './timeline.js';
 
 const MAX_FILES = 5000;
 
 /** Day records of the files whose source disappeared, over the whole library. */
-export async function deletedFiles(ctx: AppContext) {
+export async function deletedFiles(ctx: AppContext, caller: Caller) {
   const roots = await allRootIds(ctx.db);
-  return dayRecordsOf(ctx, roots, await missingSourceFiles(ctx.db, MAX_FILES));
+  return dayRecordsOf(ctx, { roots, userId: caller.userId }, await missingSourceFiles(ctx.db, MAX_FILES));
 }
 
 /** Day records of the files one of the caller's albums hides from itself. */
 export async function ignoredFilesOfAlbum(ctx: AppContext, caller: Caller, albumId: number) {
   await albumFor(ctx, caller, albumId, 'view');
-  const roots = await callerRoots(ctx, caller);
-  const rows = await albumIgnoredFiles(ctx.db, albumId, roots, MAX_FILES);
-  return { totalCount: rows.length, ...(await dayRecordsOf(ctx, roots, rows)) };
+  const scope = await callerScope(ctx, caller);
+  const rows = await albumIgnoredFiles(ctx.db, albumId, scope, MAX_FILES);
+  return { totalCount: rows.length, ...(await dayRecordsOf(ctx, scope, rows)) };
 }
 
 const CLEAN_BATCH = 500;

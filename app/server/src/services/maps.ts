@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
+import { notHiddenBy } from '../db/hiddenMarks.js';
 import { readConfigJson } from './systemConfig.js';
 import { callerRoots } from './libraryScope.js';
 
@@ -28,6 +30,7 @@ export async function mapConfig(ctx: AppContext, caller: Caller): Promise<MapCon
         .where('root_id', 'in', roots)
         .where('gps_lat', 'is not', null)
         .where('deleted_at', 'is', null)
+        .where(notHiddenBy(caller.userId, sql.ref('files.id')))
         .orderBy('token_at', 'desc')
         .limit(1)
         .executeTakeFirst()

@@ -8,10 +8,9 @@ import { assignFace, faceById, facesOfBaseInFile, facesOfPersonInFile, mergePeop
 import type { FaceBox } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { rulesMayHaveChanged } from './albumRules.js';
-import { callerRoots } from './libraryScope.js';
+import { callerRoots, callerScope } from './libraryScope.js';
 import { displayFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
-
 
 export interface FaceRecord {
   id: number;
@@ -21,7 +20,7 @@ export interface FaceRecord {
 
 /** The caller's people; hidden ones too unless the explore page asks. */
 export async function peopleList(ctx: AppContext, caller: Caller, type: string): Promise<PersonRecord[]> {
-  const rows = await peopleOfUser(ctx.db, caller.userId, await callerRoots(ctx, caller));
+  const rows = await peopleOfUser(ctx.db, await callerScope(ctx, caller));
   return rows
     .filter((r) => type !== 'explore' || !r.is_hide)
     .map((r) => ({ id: r.id, name: r.name, fileNums: r.file_nums, cover: r.cover_descriptor_id ? String(r.cover_descriptor_id) : '', isHide: r.is_hide }));

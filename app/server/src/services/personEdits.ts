@@ -12,7 +12,7 @@ import {
 } from '../db/personEdits.js';
 import { personOfUser } from '../db/people.js';
 import { rulesMayHaveChanged } from './albumRules.js';
-import { callerRoots, rootsForRequest } from './libraryScope.js';
+import { callerRoots, scopeForRequest } from './libraryScope.js';
 import { buildPeopleOf, chooseCovers } from './peopleBuild.js';
 import { Refusal } from './refusal.js';
 import { dayRecordsOf } from './timeline.js';
@@ -69,8 +69,8 @@ export async function hidePeopleByCount(ctx: AppContext, caller: Caller, fileNum
 /** The person's photos of the requested galleries as a day list. */
 export async function personFiles(ctx: AppContext, caller: Caller, personId: number, params: Record<string, unknown>) {
   await ownPerson(ctx, caller, personId);
-  const roots = await rootsForRequest(ctx, caller, params);
-  return dayRecordsOf(ctx, roots, await personFileRows(ctx.db, personId, roots, PERSON_FILES_MAX));
+  const scope = await scopeForRequest(ctx, caller, params);
+  return dayRecordsOf(ctx, scope, await personFileRows(ctx.db, personId, scope, PERSON_FILES_MAX));
 }
 
 export async function peopleOfBaseFor(ctx: AppContext, caller: Caller, baseId: number) {

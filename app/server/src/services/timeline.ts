@@ -1,5 +1,6 @@
 import type { DayRecord, FullFileRecord, MonthEntry } from '../../public/client/core/types/library.js';
 import type { AppContext } from '../context.js';
+import type { ListScope } from '../db/hiddenMarks.js';
 import { copiesOf, filesInTimeRange, fullFilesByIds, listStamp, monthCounts, type FullRow } from '../db/listQueries.js';
 import { copiesInMonth, monthPageDays } from '../db/monthPages.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
@@ -25,9 +26,9 @@ export function monthsOfKeys(keys: unknown): number[] {
   return [...new Set(months)].slice(0, MAX_MONTHS_PER_REQUEST);
 }
 
-export async function monthList(ctx: AppContext, roots: number[]): Promise<MonthEntry[]> {
+export async function monthList(ctx: AppContext, scope: ListScope): Promise<MonthEntry[]> {
   // Counts come from the table a trigger keeps, so every answer is current and cheap.
-  return (await monthCounts(ctx.db, roots)).map((r) => ({
+  return (await monthCounts(ctx.db, scope)).map((r) => ({
     m: monthKey(r.local_month),
     year: Math.floor(r.local_month / 100),
     month: r.local_month % 100,
@@ -36,9 +37,32 @@ export async function monthList(ctx: AppContext, roots: number[]): Promise<Month
 }
 
 const caches = new WeakMap<AppContext, MonthCache>();
+/** Month lists already counted; the stamp in their key changes with every change they show. */
+const monthLists = new WeakMap<AppContext, Map<string, MonthEntry[]>>();
+const MONTH_LISTS_KEPT = 200;
 
-async function buildMonth(ctx: AppContext, roots: number[], month: number, year: number): Promise<MonthPage> {
-  const [days, copies] = await Promise.all([monthPageDays(ctx.db, roots, month, DAY_LIST_MAX), copiesInMonth(ctx.db, roots, month)]);
+/**
+ * The caller's folders with a stamp of their listed files and of the caller's hidden marks:
+ * callers without marks share what is kept for their folders.
+ */
+async function stampOf(ctx: AppContext, scope: ListScope): Promise<string> {
+  return `${scope.roots.join(',')}|${await listStamp(ctx.db, scope)}`;
+}
+
+/** The month list, counted again only after something in it changed (a caller's many hidden files cost a lookup each). */
+async function keptMonthList(ctx: AppContext, scope: ListScope, stamp: string): Promise<MonthEntry[]> {
+  let kept = monthLists.get(ctx);
+  if (!kept) monthLists.set(ctx, (kept = new Map()));
+  const hit = kept.get(stamp);
+  if (hit) return hit;
+  const list = await monthList(ctx, scope);
+  if (kept.size >= MONTH_LISTS_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(stamp, list);
+  return list;
+}
+
+async function buildMonth(ctx: AppContext, scope: ListScope, month: number, year: number): Promise<MonthPage> {
+  const [days, copies] = await Promise.all([monthPageDays(ctx.db, scope, month, DAY_LIST_MAX), copiesInMonth(ctx.db, scope, month)]);
   return monthPageOf(days, copies, year);
 }
 
@@ -46,18 +70,18 @@ async function buildMonth(ctx: AppContext, roots: number[], month: number, year:
  * Each asked month that has files, as the JSON text of its reply entry: day records newest day
  * first with the month's duplicate contents. Months are read side by side, one query each.
  */
-export async function monthData(ctx: AppContext, roots: number[], months: number[]): Promise<Map<number, MonthPage>> {
+export async function monthData(ctx: AppContext, scope: ListScope, months: number[], stamp?: string): Promise<Map<number, MonthPage>> {
   const out = new Map<number, MonthPage>();
-  if (roots.length === 0 || months.length === 0) return out;
+  if (scope.roots.length === 0 || months.length === 0) return out;
   let pages = caches.get(ctx);
   if (!pages) caches.set(ctx, (pages = new MonthCache()));
   const cache = pages;
   const year = nowYear();
   // `pastYear` and the copies depend on the year and on the whole library of the caller.
-  const prefix = `${roots.join(',')}|${await listStamp(ctx.db, roots)}|${year}|`;
+  const prefix = `${stamp ?? (await stampOf(ctx, scope))}|${year}|`;
   await Promise.all(
     months.map(async (m) => {
-      const page = cache.get(prefix + m) ?? (await buildMonth(ctx, roots, m, year));
+      const page = cache.get(prefix + m) ?? (await buildMonth(ctx, scope, m, year));
       cache.set(prefix + m, page);
       if (page.totalCount > 0) out.set(m, page);
     }),
@@ -66,14 +90,15 @@ export async function monthData(ctx: AppContext, roots: number[], months: number
 }
 
 /** The reply of a month request: every asked month, in the asked order; one with nothing left answers empty. */
-export async function monthReplyText(ctx: AppContext, roots: number[], months: number[]): Promise<string> {
-  const pages = await monthData(ctx, roots, months);
+export async function monthReplyText(ctx: AppContext, scope: ListScope, months: number[]): Promise<string> {
+  const pages = await monthData(ctx, scope, months);
   return objectText(months.map((m) => [monthKey(m), (pages.get(m) ?? EMPTY_MONTH).text]));
 }
 
 /** The month list with the newest months' pages, so the top of the timeline shows at once. */
-export async function timelineText(ctx: AppContext, roots: number[]): Promise<string> {
-  const list = await monthList(ctx, roots);
+export async function timelineText(ctx: AppContext, scope: ListScope): Promise<string> {
+  const stamp = await stampOf(ctx, scope);
+  const list = await keptMonthList(ctx, scope, stamp);
   const first: number[] = [];
   let files = 0;
   for (const entry of list) {
@@ -81,36 +106,40 @@ export async function timelineText(ctx: AppContext, roots: number[]): Promise<st
     first.push(Number(entry.m));
     files += entry.count;
   }
-  const pages = await monthData(ctx, roots, first);
+  const pages = await monthData(ctx, scope, first, stamp);
   const extra = objectText(first.filter((m) => pages.has(m)).map((m) => [monthKey(m), pages.get(m)!.text]));
   return `{"list":${JSON.stringify(list)},"extra":${extra}}`;
 }
 
 /** Full records in the order of the asked ids. */
-export async function filesByIdsInOrder(ctx: AppContext, roots: number[], ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
-  const rows = await fullFilesByIds(ctx.db, roots, ids, inTrash);
+export async function filesByIdsInOrder(ctx: AppContext, scope: ListScope, ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
+  const rows = await fullFilesByIds(ctx.db, scope, ids, inTrash);
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.map((id) => byId.get(id)).filter((r): r is FullRow => r !== undefined).map(fullRecord);
 }
 
 /** Files of a span of time, newest first, with their duplicate contents. */
-export async function filesOfSpan(ctx: AppContext, roots: number[], start: number, end: number, limit: number) {
-  const rows = await filesInTimeRange(ctx.db, roots, start, end, limit);
-  const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
+export async function filesOfSpan(ctx: AppContext, scope: ListScope, start: number, end: number, limit: number) {
+  const rows = await filesInTimeRange(ctx.db, scope, start, end, limit);
+  const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   return { result: rows.map(fullRecord), duplicateFiles: duplicatesOf(copies), totalCount: rows.length };
 }
 
-/** Day records of full records (any order in, newest day first out); a day sends `max` records, the rest by id. */
+/**
+ * Day records of full records (any order in, newest day first out); a day sends `max` records,
+ * the rest by id; `hidden` marks them as the caller's hidden files.
+ */
 export async function dayRecordsOf(
   ctx: AppContext,
-  roots: number[],
+  scope: ListScope,
   rows: FullRow[],
-  max = Number.MAX_SAFE_INTEGER,
+  options: { max?: number; hidden?: boolean } = {},
 ): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]> }> {
+  const { max = Number.MAX_SAFE_INTEGER, hidden = false } = options;
   const sorted = [...rows].sort((a, b) => b.local_day - a.local_day || b.token_at - a.token_at || b.id - a.id);
-  const copies = await copiesOf(ctx.db, roots, rows.map((r) => r.md5));
+  const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   return {
-    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), nowYear(), max),
+    result: groupDays(sorted.map((r) => ({ local_day: r.local_day, record: { ...fullRecord(r), hidden } })), nowYear(), max),
     duplicateFiles: duplicatesOf(copies),
   };
 }

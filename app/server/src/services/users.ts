@@ -83,9 +83,14 @@ export async function resetPassword(ctx: AppContext, userId: number): Promise<st
   return password;
 }
 
-export async function changeOwnPassword(ctx: AppContext, userId: number, oldPassword: string, newPassword: string) {
+/** True when the password is the user's sign-in password. */
+export async function ownPasswordMatches(ctx: AppContext, userId: number, password: string): Promise<boolean> {
   const row = await users.userById(ctx.db, userId);
-  if (!row || !(await verifyPassword(oldPassword, row.password_hash))) {
+  return row !== undefined && (await verifyPassword(password, row.password_hash));
+}
+
+export async function changeOwnPassword(ctx: AppContext, userId: number, oldPassword: string, newPassword: string) {
+  if (!(await ownPasswordMatches(ctx, userId, oldPassword))) {
     throw new Refusal('invalid', 'The old password is wrong', 'ERROR-PWD');
   }
   await setPassword(ctx, userId, newPassword);

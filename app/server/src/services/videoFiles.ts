@@ -55,7 +55,7 @@ async function videosOfRequest(ctx: AppContext, caller: Caller, request: Transco
   if (request.type === 'album') {
     const album = request.albumId ? await albumById(ctx.db, request.albumId) : undefined;
     if (!album || album.user_id !== caller.userId) throw new Refusal('missing', 'album not found');
-    ids = await listedAlbumFileIds(ctx.db, album.id, roots);
+    ids = await listedAlbumFileIds(ctx.db, album.id, { roots, userId: caller.userId });
   }
   const rows = (await Promise.all([...new Set(ids)].map((id) => fileById(ctx.db, roots, id)))).filter((r): r is FullRow => !!r);
   // A batch naming a file the caller cannot see is refused whole.

@@ -1,23 +1,27 @@
-/** How the explore pages follow a link: Ctrl or Shift opens a new window, a plain click stays and hides the drawer. */
+import type { MouseEvent } from 'react';
 import type { NavigateFunction } from 'react-router';
 import { eventBus } from '../core/eventBus';
+import { EXPLORE_GALLERY_FILTER_KEY } from '../timeline/EmptyState';
 
-type ClickKeys = { ctrlKey?: boolean; shiftKey?: boolean } | undefined;
+type ClickLike = Pick<MouseEvent, 'ctrlKey' | 'shiftKey'>;
 
-const wantsNewWindow = (event: ClickKeys) => !!(event?.ctrlKey || event?.shiftKey);
+const wantsNewWindow = (event: ClickLike) => event.ctrlKey || event.shiftKey;
 
-export function navigateOrOpenWindow(event: ClickKeys, navigate: NavigateFunction, url: string): void {
+/** Ctrl or Shift held: the URL in a new window; else the router goes there. */
+export function navigateOrOpenWindow(event: ClickLike, navigate: NavigateFunction, url: string): void {
   if (wantsNewWindow(event)) window.open(url);
   else void navigate(url);
 }
 
-export function hideDrawerUnlessNewWindow(event: ClickKeys): void {
+/** The full-page view that opens in place hides the navigation drawer. */
+export function hideDrawerUnlessNewWindow(event: ClickLike): void {
   if (!wantsNewWindow(event)) eventBus.emit('HIDE_PAGE_DRAWER', true);
 }
 
-export const EXPLORE_GALLERY_KEY = 'EXP_VAVODI_SHOW_GALLERY_ID';
-
-/** The user's explore gallery filter: "all", or gallery ids joined by "_". */
-export function exploreGalleryFilter(userId: number | string): string {
-  return localStorage.getItem(EXPLORE_GALLERY_KEY + userId) || 'all';
+/** The explore gallery filter of the user: "all" or gallery ids joined by "_". */
+export function exploreGalleryIds(userId: number | string): string {
+  return localStorage.getItem(EXPLORE_GALLERY_FILTER_KEY + userId) || 'all';
 }
+
+/** The address of a tag's page. */
+export const tagPageUrl = (tag: { id: number; name: string }) => `/explore/tag?id=${tag.id}&name=${encodeURIComponent(tag.name)}`;

@@ -41,6 +41,7 @@ export function toolbarFlags(p: ListPageFlags) {
     afterFileRestore: p.afterFileRestore,
     afterFileDeletePermanently: p.afterFileDeletePermanently,
     onRemoveFromAlbum: p.onRemoveFromAlbum,
+    onPasswordCodeRefused: p.onPasswordCodeRefused,
   };
 }
 

@@ -1,5 +1,6 @@
 /** What the viewer's actions do with one file: downloads, links, trash, hiding, covers and new windows. */
 import { deleteFiles, getFileStreamLink, hideFiles, unhideFiles } from '../core/api';
+import { forgetPasswordCode, isPasswordCodeRefusal, storedPasswordCode } from '../core/hiddenFilesCode';
 import { eventBus } from '../core/eventBus';
 import { errorText } from '../core/errorText';
 import { copyToClipboard } from '../core/utils/clipboard';
@@ -100,8 +101,13 @@ export function hideFile(file: ActionFile, { alert }: ActionTexts): Promise<bool
   return changeThenAnnounce([Number(file.id)], hideFiles, errorText, alert);
 }
 
+/** Shows a hidden file again, with the password code that opened the hidden files; a refused code is forgotten. */
 export function unhideFile(file: ActionFile, { alert }: ActionTexts): Promise<boolean> {
-  return changeThenAnnounce([Number(file.id)], (ids) => unhideFiles(ids, ''), errorText, alert);
+  const refusal = (error: unknown) => {
+    if (isPasswordCodeRefusal(error)) forgetPasswordCode();
+    return errorText(error);
+  };
+  return changeThenAnnounce([Number(file.id)], (ids) => unhideFiles(ids, storedPasswordCode()), refusal, alert);
 }
 
 export interface StreamLinkCache {

@@ -1,15 +1,19 @@
 import { sql, type Kysely } from 'kysely';
 import { createMonthCountRowTrigger } from './003_library.js';
 
-const OPS = ['insert', 'update', 'delete'] as const;
+export const OPS = ['insert', 'update', 'delete'] as const;
 type Op = (typeof OPS)[number];
 
 const LISTED = 'deleted_at is null and hidden_at is null and bind_id is null';
-const leaving = `select root_id, local_month, md5, -1 as d from old_rows where ${LISTED}`;
-const entering = `select root_id, local_month, md5, 1 as d from new_rows where ${LISTED}`;
-// Rows that leave the lists count -1, rows that enter +1.
-const CHANGED: Record<Op, string> = { insert: entering, update: `${leaving} union all ${entering}`, delete: leaving };
-const REFERENCING: Record<Op, string> = {
+
+/** Rows that leave the lists count -1, rows that enter +1. */
+function changedRows(op: Op, listed: string): string {
+  const leaving = `select root_id, local_month, md5, -1 as d from old_rows where ${listed}`;
+  const entering = `select root_id, local_month, md5, 1 as d from new_rows where ${listed}`;
+  return { insert: entering, update: `${leaving} union all ${entering}`, delete: leaving }[op];
+}
+
+export const REFERENCING: Record<Op, string> = {
   insert: 'new table as new_rows',
   update: 'old table as old_rows new table as new_rows',
   delete: 'old table as old_rows',
@@ -22,13 +26,13 @@ const REFERENCING: Record<Op, string> = {
  * upsert per row made a bulk insert rewrite the same few hundred count rows millions of times.
  * Decrements only update existing rows: when a registered folder is deleted its count rows may
  * already be gone, and inserting one would break the cascade. Upserts go in key order so that
- * concurrent writers take the row locks in one order.
+ * concurrent writers take the row locks in one order. `listed` is the test of a listed row.
  */
-function upkeepOf(op: Op) {
+export function upkeepOf(op: Op, listed = LISTED) {
   return sql.raw(`
-    create function files_counts_${op}() returns trigger language plpgsql as $$
+    create or replace function files_counts_${op}() returns trigger language plpgsql as $$
     begin
-      with changed as (${CHANGED[op]}), delta as (
+      with changed as (${changedRows(op, listed)}), delta as (
         select root_id, local_month, sum(d)::int as n, count(*) as touched from changed group by root_id, local_month
       ), fewer as (
         update month_counts m set count = m.count + delta.n, ver = m.ver + delta.touched
@@ -39,7 +43,7 @@ function upkeepOf(op: Op) {
       on conflict (root_id, local_month)
       do update set count = month_counts.count + excluded.count, ver = month_counts.ver + excluded.ver;
 
-      with changed as (${CHANGED[op]}), delta as (
+      with changed as (${changedRows(op, listed)}), delta as (
         select md5, sum(d)::int as n from changed group by md5 having sum(d) <> 0
       ), fewer as (
         update content_counts c set n = c.n + delta.n from delta where delta.n < 0 and c.md5 = delta.md5

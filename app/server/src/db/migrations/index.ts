@@ -13,6 +13,7 @@ import * as m017 from './017_folder_covers.js';
 import * as m018 from './018_album_rules.js';
 import * as m021 from './021_search.js';
 import * as m022 from './022_face_tasks.js';
+import * as m024 from './024_user_marks.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '018_album_rules': m018,
   '021_search': m021,
   '022_face_tasks': m022,
+  '024_user_marks': m024,
 };

@@ -36,7 +36,7 @@ export async function autoCoverTree(ctx: AppContext, caller: Caller, folderId: n
   const below = (rel: string) => tree.filter((f) => f.rel_path === rel || rel === '' || f.rel_path.startsWith(`${rel}/`)).map((f) => f.id);
   const updated: Array<{ id: number; cover: string }> = [];
   for (const f of tree) {
-    const cover = await coverOfFolders(ctx.db, f.id, below(f.rel_path));
+    const cover = await coverOfFolders(ctx.db, f.id, below(f.rel_path), caller.userId);
     if (!cover) continue;
     await setFolderCoverText(ctx.db, f.id, cover);
     updated.push({ id: f.id, cover });

@@ -45,11 +45,11 @@ const isDir = (p: string) => stat(p).then((s) => s.isDirectory(), () => false);
 export async function rootListing(ctx: AppContext, caller: Caller): Promise<FolderListing> {
   const galleryIds = await galleryIdsOf(ctx, caller);
   const [galleries, folders] = await Promise.all([galleriesByIds(ctx.db, galleryIds), galleryFolders(ctx.db, galleryIds)]);
-  const known = new Map((await topFolderEntries(ctx.db, [...new Set(folders.map((f) => f.id))])).map((e) => [e.root_id, e]));
+  const known = new Map((await topFolderEntries(ctx.db, [...new Set(folders.map((f) => f.id))], caller.userId)).map((e) => [e.root_id, e]));
   for (const folder of folders) {
     if (known.has(folder.id) || !(await isDir(folder.path))) continue;
     await ensureFolderRecord(ctx.db, folder.id, '', null, path.basename(folder.path));
-    const [made] = await topFolderEntries(ctx.db, [folder.id]);
+    const [made] = await topFolderEntries(ctx.db, [folder.id], caller.userId);
     if (made) known.set(folder.id, made);
   }
   const folderList: FolderEntry[] = [];
@@ -67,9 +67,9 @@ export async function rootListing(ctx: AppContext, caller: Caller): Promise<Fold
 export async function folderListing(ctx: AppContext, caller: Caller, folderId: number): Promise<FolderListing> {
   const folder = await visibleFolder(ctx, caller, folderId);
   const [subs, nested, files, trashNum] = await Promise.all([
-    subFolderEntries(ctx.db, folder.id),
-    nestedTopFolderEntries(ctx.db, folder.shown, await callerRoots(ctx, caller)),
-    filesOfFolderListed(ctx.db, folder.id),
+    subFolderEntries(ctx.db, folder.id, caller.userId),
+    nestedTopFolderEntries(ctx.db, folder.shown, await callerRoots(ctx, caller), caller.userId),
+    filesOfFolderListed(ctx.db, folder.id, caller.userId),
     trashCountOfFolder(ctx.db, folder.id),
   ]);
   const fileList: FolderFileRecord[] = files.map((row) => ({ ...fullRecord(row), size: row.file_size }));

@@ -5,7 +5,7 @@ import type { AppContext } from '../../context.js';
 import { filesOfFolderListed } from '../../db/folderQueries.js';
 import type { DiskListing, FolderFilesReply } from '../../../public/client/core/types/folders.js';
 import { DAY_LIST_MAX } from '../dayGroups.js';
-import { callerRoots } from '../libraryScope.js';
+import { callerRoots, callerScope } from '../libraryScope.js';
 import { isWithin, realPathOf } from '../realPaths.js';
 import { Refusal } from '../refusal.js';
 import { dayRecordsOf } from '../timeline.js';
@@ -42,5 +42,5 @@ export async function diskListing(ctx: AppContext, caller: Caller, folderId: num
 /** The listed files of one folder as day records, newest day first; large days send the rest by id. */
 export async function folderFilesByDay(ctx: AppContext, caller: Caller, folderId: number): Promise<FolderFilesReply> {
   const folder = await visibleFolder(ctx, caller, folderId);
-  return dayRecordsOf(ctx, await callerRoots(ctx, caller), await filesOfFolderListed(ctx.db, folder.id), DAY_LIST_MAX);
+  return dayRecordsOf(ctx, await callerScope(ctx, caller), await filesOfFolderListed(ctx.db, folder.id, caller.userId), { max: DAY_LIST_MAX });
 }

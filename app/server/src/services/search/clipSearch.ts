@@ -2,6 +2,7 @@ import type { FullFileRecord } from '../../../public/client/core/types/library.j
 import type { Caller } from '../../access/caller.js';
 import type { AppContext } from '../../context.js';
 import { copiesOf, fileById, fullFilesByIds } from '../../db/listQueries.js';
+import type { ListScope } from '../../db/hiddenMarks.js';
 import { vectorOf } from '../../db/recognitionStore.js';
 import { vectorBatch, vectorIdSpan } from '../../db/searchQueries.js';
 import { ApiError, notFound } from '../../http/errors.js';
@@ -71,11 +72,11 @@ async function nearest(ctx: AppContext, roots: number[], userId: number, f: Sear
   return { top: topScores(ids, scores, n, count), total: n };
 }
 
-async function recordsInOrder(ctx: AppContext, roots: number[], ids: number[]) {
-  const rows = await fullFilesByIds(ctx.db, roots, ids, false);
+async function recordsInOrder(ctx: AppContext, scope: ListScope, ids: number[]) {
+  const rows = await fullFilesByIds(ctx.db, scope, ids, false);
   const byId = new Map(rows.map((r) => [r.id, r]));
   const ordered = ids.map((id) => byId.get(id)).filter((r) => r !== undefined);
-  const copies = await copiesOf(ctx.db, roots, ordered.map((r) => r.md5));
+  const copies = await copiesOf(ctx.db, scope, ordered.map((r) => r.md5));
   return { result: ordered.map(fullRecord), duplicateFiles: duplicatesOf(copies) };
 }
 
@@ -99,7 +100,7 @@ export async function clipTextSearch(ctx: AppContext, caller: Caller, body: unkn
   if (vector.length !== length) throw serviceFailed(new Error(`it gave ${vector.length} numbers, the library keeps ${length}`));
   const roots = await searchRoots(ctx, caller, f);
   const { top, total } = await nearest(ctx, roots, caller.userId, f, unitVector(vector), f.count);
-  return { ...(await recordsInOrder(ctx, roots, top.map((t) => t.id))), totalCount: total };
+  return { ...(await recordsInOrder(ctx, { roots, userId: caller.userId }, top.map((t) => t.id))), totalCount: total };
 }
 
 /** Files whose image meaning is nearest to one file's, that file left out. */
@@ -112,5 +113,5 @@ export async function similarImages(ctx: AppContext, caller: Caller, fileId: num
     throw new ApiError(400, 'This file has no image vector yet: CLIP recognition has not reached it', 'NO_IMAGE_VECTOR');
   }
   const { top } = await nearest(ctx, roots, caller.userId, parseSearch({}), vector, count, fileId);
-  return recordsInOrder(ctx, roots, top.map((t) => t.id));
+  return recordsInOrder(ctx, { roots, userId: caller.userId }, top.map((t) => t.id));
 }

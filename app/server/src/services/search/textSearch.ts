@@ -6,7 +6,7 @@ import { distinctValues, searchedFields, textSearchIds } from '../../db/searchQu
 import { dayText } from '../../media/captureTime.js';
 import { duplicatesOf } from '../dayGroups.js';
 import { fullRecord } from '../fileRecords.js';
-import { callerRoots, rootsForRequest } from '../libraryScope.js';
+import { callerRoots, callerScope, rootsForRequest } from '../libraryScope.js';
 import { SEARCH_TYPES, type SearchFilters } from './searchParams.js';
 
 /** The most files one search lists; the newest come first. */
@@ -24,8 +24,9 @@ export function searchRoots(ctx: AppContext, caller: Caller, f: SearchFilters): 
 /** A text search as day records, newest first. */
 export async function textSearch(ctx: AppContext, caller: Caller, f: SearchFilters): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]> }> {
   const roots = await searchRoots(ctx, caller, f);
+  const scope = { roots, userId: caller.userId };
   const hits = await textSearchIds(ctx.db, roots, caller.userId, f, SEARCH_MAX_FILES);
-  const whole = await fullFilesByIds(ctx.db, roots, hits.slice(0, SEARCH_FULL_FILES).map((h) => h.id), false);
+  const whole = await fullFilesByIds(ctx.db, scope, hits.slice(0, SEARCH_FULL_FILES).map((h) => h.id), false);
   const byId = new Map(whole.map((r) => [r.id, r]));
   const days: DayRecord[] = [];
   let current: DayRecord | undefined;
@@ -40,7 +41,7 @@ export async function textSearch(ctx: AppContext, caller: Caller, f: SearchFilte
     if (row) current!.list.push(fullRecord(row));
     else current!.ids!.push(hit.id);
   }
-  const copies = await copiesOf(ctx.db, roots, whole.map((r) => r.md5));
+  const copies = await copiesOf(ctx.db, scope, whole.map((r) => r.md5));
   return { result: days, duplicateFiles: duplicatesOf(copies) };
 }
 
@@ -97,19 +98,19 @@ export type OptionLevel = 'placeL1' | 'placeL2' | 'placeL3' | 'make' | 'models' 
 
 /** The values the advanced search offers: those present among the caller's files. */
 export async function searchOptions(ctx: AppContext, caller: Caller, level: OptionLevel, p: { province?: string; city?: string; make?: string; model?: string }) {
-  const roots = await callerRoots(ctx, caller);
+  const scope = await callerScope(ctx, caller);
   switch (level) {
     case 'placeL1':
-      return (await distinctValues(ctx.db, roots, 'province')).map((province) => ({ province }));
+      return (await distinctValues(ctx.db, scope, 'province')).map((province) => ({ province }));
     case 'placeL2':
-      return (await distinctValues(ctx.db, roots, 'city', { province: p.province })).map((city) => ({ city }));
+      return (await distinctValues(ctx.db, scope, 'city', { province: p.province })).map((city) => ({ city }));
     case 'placeL3':
-      return (await distinctValues(ctx.db, roots, 'district', { province: p.province, city: p.city })).map((district) => ({ district }));
+      return (await distinctValues(ctx.db, scope, 'district', { province: p.province, city: p.city })).map((district) => ({ district }));
     case 'make':
-      return (await distinctValues(ctx.db, roots, 'make')).map((Make) => ({ Make }));
+      return (await distinctValues(ctx.db, scope, 'make')).map((Make) => ({ Make }));
     case 'models':
-      return (await distinctValues(ctx.db, roots, 'model', { make: p.make })).map((Model) => ({ Model }));
+      return (await distinctValues(ctx.db, scope, 'model', { make: p.make })).map((Model) => ({ Model }));
     case 'lens':
-      return (await distinctValues(ctx.db, roots, 'lens', { make: p.make, model: p.model })).map((Lens) => ({ Lens }));
+      return (await distinctValues(ctx.db, scope, 'lens', { make: p.make, model: p.model })).map((Lens) => ({ Lens }));
   }
 }

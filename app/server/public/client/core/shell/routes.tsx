@@ -16,6 +16,10 @@ import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage'
 import { VavodiPage } from '../../timeline/VavodiPage';
 import { FoldersPage } from '../../folders/FoldersPage';
 import { FolderFilesPage } from '../../folders/FolderFilesPage';
+import { HiddenFilesPage } from '../../explore/hidden/HiddenFilesPage';
+import { TagAllPage } from '../../explore/tags/TagAllPage';
+import { TagPage } from '../../explore/tags/TagPage';
+import { TrashPage } from '../../explore/trash/TrashPage';
 import { AlbumsPage } from '../../albums/list/AlbumsPage';
 import { AlbumCreatePage } from '../../albums/detail/AlbumCreatePage';
 import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
@@ -59,8 +63,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/categories', page: EmptyPage },
   { path: '/explore/recent', page: RecentPage },
   { path: '/explore/largeFile', page: LargeFilesPage },
-  { path: '/explore/tagAll', page: EmptyPage },
-  { path: '/explore/tag', page: EmptyPage },
+  { path: '/explore/tagAll', page: TagAllPage },
+  { path: '/explore/tag', page: TagPage },
   { path: '/search', page: SearchPage },
   { path: '/similar', page: SimilarPage },
   { path: '/similarFiles', page: EmptyPage },
@@ -72,7 +76,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: PeoplePage },
   { path: '/favorites', page: FavoritesPage },
-  { path: '/hiddenFiles', page: EmptyPage },
+  { path: '/hiddenFiles', page: HiddenFilesPage },
   { path: '/sharing', page: EmptyPage, exact: true },
   { path: '/share', page: EmptyPage, exact: true },
   { path: '/shareFileLinks', page: EmptyPage, exact: true },
@@ -85,7 +89,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/album/ignoreFiles', page: AlbumHiddenFilesPage },
   { path: '/album/pickFile', page: AlbumPickFilePage },
   { path: '/album/pickLink', page: AlbumPickLinkPage },
-  { path: '/trash', page: EmptyPage },
+  { path: '/trash', page: TrashPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },

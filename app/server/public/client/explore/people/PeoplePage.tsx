@@ -16,7 +16,7 @@ import { DayListScrubber } from '../../timeline/DayScrubber';
 import { DayVirtualList } from '../../timeline/DayVirtualList';
 import { useDayListPage } from '../../timeline/pages/useDayListPage';
 import { takeDayGroups } from '../../timeline/takeDayGroups';
-import { exploreGalleryFilter } from '../exploreNavigation';
+import { exploreGalleryIds } from '../exploreNavigation';
 import { PersonAppBar, type PersonPageMode } from './PersonAppBar';
 import { PERSON_HEADER_HEIGHT, PersonHeader } from './PersonHeader';
 import { NO_REMOVAL, RemoveFromPersonDialog, type PendingRemoval } from './RemoveFromPersonDialog';
@@ -73,7 +73,7 @@ export function PeoplePage() {
   useEffect(() => {
     if (!(Number(userId) > 0) || !id) return;
     setLoading(true);
-    listPersonFiles(id, exploreGalleryFilter(String(userId)))
+    listPersonFiles(id, exploreGalleryIds(String(userId)))
       .then(
         (reply) => setFiles(takeDayGroups(reply)),
         (error: unknown) => {

@@ -10,6 +10,7 @@ import {
 } from '../../core/api';
 import { eventBus } from '../../core/eventBus';
 import { errorText } from '../../core/errorText';
+import { forgetPasswordCode, isPasswordCodeRefusal, storedPasswordCode } from '../../core/hiddenFilesCode';
 import { toast } from '../../core/shell/toast';
 import { refreshFavorites, type FavoritesState } from '../../viewer/favoritesSlice';
 import { startBatchDownload, type DownloadListFile } from './batchDownload';
@@ -27,6 +28,8 @@ export interface ToolbarCallbacks {
   afterFileRestore?: (ids: number[]) => void;
   afterFileDeletePermanently?: (error: unknown, ids?: number[], deletedIds?: number[]) => void;
   onRemoveFromAlbum?: (ids: number[]) => void;
+  /** The hidden files page locks when the server no longer takes its password code. */
+  onPasswordCodeRefused?: () => void;
 }
 
 export interface ToolbarActionFlags extends ToolbarCallbacks {
@@ -199,7 +202,15 @@ export function useToolbarActions(flags: ToolbarActionFlags, ui: ToolbarUi) {
         (error as { code?: string } | null)?.code === 'ONLY_DELETE_BY_ADMIN' ? t('tips.deleteOnlyAdmin') : errorText(error),
       ),
     hide: () => removeFromList(read.withRaw(), hideFiles, errorText),
-    unhide: () => removeFromList(read.withRaw(), (ids) => unhideFiles(ids, ''), errorText),
+    // Showing hidden files again takes the same password code as listing them.
+    unhide: () =>
+      removeFromList(read.withRaw(), (ids) => unhideFiles(ids, storedPasswordCode()), (error) => {
+        if (isPasswordCodeRefusal(error)) {
+          forgetPasswordCode();
+          flags.onPasswordCodeRefused?.();
+        }
+        return errorText(error);
+      }),
     restore: async () => {
       const ids = read.withRaw();
       try {
