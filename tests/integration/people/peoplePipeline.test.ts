@@ -55,6 +55,16 @@ describe('people from the faces', () => {
   afterAll(() => server?.close());
 
   const person = (n: number, list: any[]) => list.find((p) => p.fileNums === n);
+  /** An album with a rule for each person. */
+  const album = async (name: string, personIds: number[]): Promise<number> => {
+    const { id } = (await send('/api-album', { name, files: [] })).body;
+    for (const pid of personIds) await send(`/api-album/link/${id}`, { type: 'people', value: JSON.stringify({ id: pid, label: name }), exclude: false });
+    return id;
+  };
+  const albumFileCount = async (albumId: number) => {
+    await waitForIdleQueue(base, lib.jwt);
+    return ((await get(`/api-album/filesFlat/${albumId}`)).body as any[]).length;
+  };
 
   it('makes a person of every base with three photos in the user\'s own galleries, with a portrait', async () => {
     const mine = await people();
@@ -100,16 +110,24 @@ describe('people from the faces', () => {
       expect((await send('/gateway/people/merge', { peopleIds: ids })).body.message).toBe('PEOPLE_MERGE_NUMBER_LIMIT');
     }
     expect((await send('/gateway/people/merge', { peopleIds: [p.id, 999999] })).status).toBe(404);
+    // Albums that follow the person merged away, one of them following both already.
+    const [ofQ, ofBoth] = [await album('Q', [q.id]), await album('Both', [p.id, q.id])];
+    expect(await albumFileCount(ofQ)).toBe(3);
     expect((await send('/gateway/people/merge', { peopleIds: [p.id, q.id] })).status).toBe(200);
     const merged = (await get(`/gateway/people/${p.id}`)).body;
     expect(merged).toMatchObject({ name: 'Alice', count: 7 });
     expect(merged.baseIds).toHaveLength(2);
     expect((await get(`/gateway/people/${q.id}`)).status).toBe(404);
+    expect(await albumFileCount(ofQ)).toBe(7);
+    expect((await get(`/api-album/link/${ofQ}`)).body.map((r: any) => r.value.id)).toEqual([p.id]);
+    expect((await get(`/api-album/link/${ofBoth}`)).body.map((r: any) => r.value.id)).toEqual([p.id]);
 
     expect((await send(`/gateway/people/split/${p.id}`, {})).status).toBe(200);
     const after = await people();
     expect(byCount(after)).toEqual([3, 4]);
     expect(after.find((x) => x.id === p.id)).toMatchObject({ name: 'Alice', fileNums: 4 });
+    // The albums of the split person keep its own photos only.
+    expect(await albumFileCount(ofQ)).toBe(4);
     expect((await get(`/gateway/people/${p.id}`)).body.baseIds).toHaveLength(1);
     expect((await send(`/gateway/people/split/${p.id}`, {})).body.code).toBe('PEOPLE_NOT_MERGED');
   });
@@ -117,8 +135,10 @@ describe('people from the faces', () => {
   it('takes photos out of a person, into a new person or into another one', async () => {
     const alice = (await people()).find((x) => x.name === 'Alice');
     const reassign = (id: number, body: unknown) => send(`/gateway/reassignPeopleFile/${id}`, body, 'PATCH');
+    const ofAlice = await album('Alice', [alice.id]);
     expect((await reassign(alice.id, { type: 'remove', fileIds: [fileId.get('p4')] })).status).toBe(200);
     expect((await get(`/gateway/people/${alice.id}`)).body.count).toBe(3);
+    expect(await albumFileCount(ofAlice)).toBe(3);
     // Rebuilding the people does not bring a removed photo back.
     await task('genPeople');
     expect((await get(`/gateway/people/${alice.id}`)).body.count).toBe(3);
@@ -127,6 +147,7 @@ describe('people from the faces', () => {
     const fresh = (await people()).find((x) => x.fileNums === 1);
     expect(fresh).toBeDefined();
     expect((await get(`/gateway/people/${alice.id}`)).body.count).toBe(2);
+    expect(await albumFileCount(ofAlice)).toBe(2);
     expect((await reassign(fresh.id, { type: 'reassign_to', fileIds: [fileId.get('p3')], newPeopleId: alice.id })).status).toBe(200);
     expect((await get(`/gateway/people/${alice.id}`)).body.count).toBe(3);
     expect((await get(`/gateway/people/${fresh.id}`)).body.count).toBe(0);

@@ -104,6 +104,13 @@ export async function mergePeopleInto(db: Db, userId: number, targetId: number, 
       insert into people_base_links (person_id, base_id, created_at)
       select ${targetId}::int, base_id, ${now}::bigint from people_base_links where person_id = any(${ids}::int[])
       on conflict do nothing`.execute(trx);
+    // Album rules that named a merged person name the person it became; a rule the album has already goes.
+    await sql`
+      delete from album_links l where l.type = 'people' and l.user_id = ${userId} and l.value_id = any(${ids}::int[])
+        and exists (select 1 from album_links o where o.album_id = l.album_id and o.type = 'people' and o.user_id = l.user_id
+          and o.exclude = l.exclude and (o.value_id = ${targetId} or (o.value_id = any(${ids}::int[]) and o.id < l.id)))`.execute(trx);
+    await sql`update album_links set value_id = ${targetId}
+      where type = 'people' and user_id = ${userId} and value_id = any(${ids}::int[])`.execute(trx);
     await trx.deleteFrom('people').where('id', 'in', ids).execute();
     const name = target.name || others.find((p) => p.name !== '')?.name || '';
     const cover = target.cover_descriptor_id ?? others.find((p) => p.cover_descriptor_id !== null)?.cover_descriptor_id ?? null;

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { PersonRecord } from '../../public/client/core/types/people.js';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idsOrNone } from '../db/database.js';
@@ -10,15 +11,6 @@ import { rulesMayHaveChanged } from './albumRules.js';
 import { callerRoots, callerScope } from './libraryScope.js';
 import { displayFile } from './mediaFiles.js';
 import { Refusal } from './refusal.js';
-
-export interface PersonRecord {
-  id: number;
-  name: string;
-  fileNums: number;
-  /** Cache key of the portrait: changes when the cover face changes. */
-  cover: string;
-  isHide: boolean;
-}
 
 export interface FaceRecord {
   id: number;
@@ -147,5 +139,6 @@ export async function mergePeople(ctx: AppContext, caller: Caller, peopleIds: nu
   const owned = await ctx.db.selectFrom('people').select('id').where('user_id', '=', caller.userId).where('id', 'in', ids).execute();
   if (owned.length !== ids.length) throw new Refusal('missing', 'Person not found');
   await mergePeopleInto(ctx.db, caller.userId, ids[0]!, ids.slice(1), Date.now());
+  await rulesMayHaveChanged(ctx);
   return {};
 }

@@ -1,3 +1,4 @@
+import type { PersonDetail } from '../../public/client/core/types/people.js';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import {
@@ -10,6 +11,7 @@ import {
   type Reassign,
 } from '../db/personEdits.js';
 import { personOfUser } from '../db/people.js';
+import { rulesMayHaveChanged } from './albumRules.js';
 import { callerRoots, scopeForRequest } from './libraryScope.js';
 import { buildPeopleOf, chooseCovers } from './peopleBuild.js';
 import { Refusal } from './refusal.js';
@@ -27,7 +29,7 @@ async function ownPerson(ctx: AppContext, caller: Caller, personId: number) {
   return person;
 }
 
-export async function personRecord(ctx: AppContext, caller: Caller, personId: number) {
+export async function personRecord(ctx: AppContext, caller: Caller, personId: number): Promise<PersonDetail> {
   const row = await personDetail(ctx.db, caller.userId, personId, await callerRoots(ctx, caller));
   if (!row) throw new Refusal('missing', 'Person not found');
   return { id: row.id, name: row.name, cover: coverKey(row.cover_descriptor_id), count: row.count, isHide: row.is_hide, baseIds: row.base_ids };
@@ -41,6 +43,8 @@ export async function splitPerson(ctx: AppContext, caller: Caller, personId: num
   }
   await buildPeopleOf(ctx, caller.userId);
   await chooseCovers(ctx);
+  // Person rules of albums follow the faces.
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 
@@ -53,6 +57,7 @@ export async function reassignFiles(ctx: AppContext, caller: Caller, personId: n
   const moved = await moveFacesOfFiles(ctx.db, caller.userId, personId, [...new Set(fileIds)], move, Date.now());
   if (moved === 0) throw new Refusal('invalid', 'The person has no face in these photos', 'NO_FACE_IN_FILES');
   await chooseCovers(ctx);
+  await rulesMayHaveChanged(ctx);
   return {};
 }
 

@@ -28,6 +28,8 @@ export interface LazyOptionPickerProps<Raw> {
   /** Chosen options are not drawn as chips in the field. */
   hideChips?: boolean;
   id?: string;
+  /** Stacking order of the option list: above the dialog that holds the field. */
+  listZIndex?: number;
 }
 
 export function LazyOptionPicker<Raw>(p: LazyOptionPickerProps<Raw>) {
@@ -74,7 +76,7 @@ export function LazyOptionPicker<Raw>(p: LazyOptionPickerProps<Raw>) {
       renderTags={p.hideChips ? () => null : undefined}
       noOptionsText={t('menu.noOptionsText')}
       loadingText={t('page.search.loading')}
-      slotProps={{ popper: { placement: p.placement ?? 'bottom', sx: { zIndex: 1402 } }, listbox: { style: { maxHeight: p.opMaxHeight ?? 300 } } }}
+      slotProps={{ popper: { placement: p.placement ?? 'bottom', sx: { zIndex: p.listZIndex ?? 1402 } }, listbox: { style: { maxHeight: p.opMaxHeight ?? 300 } } }}
       onFocus={p.onFocus}
       onBlur={p.onBlur}
       renderInput={(params) => <TextField {...params} size="small" placeholder={p.plText} />}

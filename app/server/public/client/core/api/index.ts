@@ -4,6 +4,7 @@ import * as system from './system';
 import * as admin from './admin';
 import * as gateway from './gateway';
 import * as explore from './explore';
+import * as people from './people';
 import * as albums from './albums';
 import * as share from './share';
 import * as upload from './upload';
@@ -16,6 +17,7 @@ export * from './system';
 export * from './admin';
 export * from './gateway';
 export * from './explore';
+export * from './people';
 export * from './albums';
 export * from './share';
 export * from './upload';
@@ -26,6 +28,7 @@ export const apiClient = Object.freeze({
   ...admin,
   ...gateway,
   ...explore,
+  ...people,
   ...albums,
   ...share,
   ...upload,

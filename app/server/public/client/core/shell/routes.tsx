@@ -33,6 +33,8 @@ import { AlbumDetailPage } from '../../albums/detail/AlbumDetailPage';
 import { AlbumPickFilePage } from '../../albums/pickFile/AlbumPickFilePage';
 import { AlbumPickLinkPage } from '../../albums/pickLink/AlbumPickLinkPage';
 import { FavoritesPage } from '../../albums/FavoritesPage';
+import { PeopleAllPage } from '../../explore/people/PeopleAllPage';
+import { PeoplePage } from '../../explore/people/PeoplePage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
 
@@ -77,9 +79,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/dayFiles', page: DayPage },
   { path: '/memoryFiles', page: MemoryPage },
   { path: '/memoryWeekFiles', page: EmptyPage },
-  { path: '/explore/peopleAll', page: EmptyPage },
+  { path: '/explore/peopleAll', page: PeopleAllPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
-  { path: '/explore/people', page: EmptyPage },
+  { path: '/explore/people', page: PeoplePage },
   { path: '/favorites', page: FavoritesPage },
   { path: '/hiddenFiles', page: HiddenFilesPage },
   { path: '/sharing', page: EmptyPage, exact: true },

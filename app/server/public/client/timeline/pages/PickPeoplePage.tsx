@@ -8,15 +8,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import { editFileDescriptor, listPeople } from '../../core/api';
 import { errorText } from '../../core/errorText';
 import { toast } from '../../core/shell/toast';
-import { PageAppBar } from '../PageAppBar';
-
-interface Person {
-  id: number;
-  name: string;
-  fileNums: number;
-  cover: string;
-  isHide?: boolean;
-}
+import type { PersonRecord } from '../../core/types/people';
+import { PeopleListAppBar } from '../../explore/people/PeopleListAppBar';
 
 interface PickRequest {
   type?: string;
@@ -40,19 +33,19 @@ export function PickPeoplePage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const narrow = useMediaQuery(useTheme().breakpoints.down('sm'));
-  const [people, setPeople] = useState<Person[]>([]);
+  const [people, setPeople] = useState<PersonRecord[]>([]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [request] = useState(readPickRequest);
 
   useEffect(() => {
     listPeople('all', { t: Date.now() }).then(
-      (reply: Person[]) => setPeople((Array.isArray(reply) ? reply : []).filter((p) => p.isHide !== true)),
+      (reply: PersonRecord[]) => setPeople((Array.isArray(reply) ? reply : []).filter((p) => p.isHide !== true)),
       (error: unknown) => console.log('fetchPeopleList err', error),
     );
   }, []);
 
-  const pick = (person: Person) => {
+  const pick = (person: PersonRecord) => {
     if (!request.type || request.type !== 'assign') {
       void navigate(`/explore/people?id=${person.id}`, { replace: true });
       return;
@@ -74,7 +67,7 @@ export function PickPeoplePage() {
   const side = narrow ? 80 : 110;
   return (
     <div className="pick-people-page">
-      <PageAppBar title={t('page.people.pick_people')} onBack={() => window.close()} />
+      <PeopleListAppBar title={t('page.people.pick_people')} onBack={() => window.close()} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
         {people.map((person) => (
           <Box key={person.id} className="pick-people-item" data-id={person.id} sx={{ width: side, textAlign: 'center', cursor: 'pointer' }} onClick={() => pick(person)}>

@@ -1,16 +1,17 @@
 /** The dialog that makes a face a new person, gives it to a person, or renames its person. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Avatar, Box, CircularProgress, Dialog, DialogContent, DialogTitle, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Avatar, Box, CircularProgress, Dialog, DialogContent, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import EditIcon from '@mui/icons-material/Edit';
 import { useTranslation } from 'react-i18next';
-import { editFileDescriptor, listPeople, updatePerson } from '../../../core/api';
+import { editFileDescriptor, updatePerson } from '../../../core/api';
 import { eventBus } from '../../../core/eventBus';
 import { errorText } from '../../../core/errorText';
 import { toast } from '../../../core/shell/toast';
 import { SimpleDialog } from '../../../admin/SimpleDialog';
-import { LazyOptionPicker, type PickerOption } from '../../../explore/LazyOptionPicker';
+import type { PickerOption } from '../../../explore/LazyOptionPicker';
+import { PickPersonDialog } from '../../../explore/people/PickPersonDialog';
 import { DESCRIPTOR_CHANGE_DELAY_MS, personOf, portraitUrl, type AssignRequest } from './faceRecords';
 import { PersonNameInput } from './PersonNameInput';
 
@@ -19,20 +20,11 @@ type Option = 'assign' | 'newPeople' | 'editName';
 const CLOSED: AssignRequest = { descriptorId: 0 };
 const changed = () => setTimeout(() => eventBus.emit('FILE_DESCRIPTOR_CHANGE'), DESCRIPTOR_CHANGE_DELAY_MS);
 
-/** Each choice replaces the pick; typed text that names no person is no pick. */
-export function lastPick(value: Array<PickerOption | string> | PickerOption | string | null): PickerOption[] {
-  const list = Array.isArray(value) ? value : value === null ? [] : [value];
-  const last = [...list].reverse().find((v): v is PickerOption => typeof v !== 'string');
-  return last ? [last] : [];
-}
-
 export function FaceAssignDialog() {
   const { t } = useTranslation();
   const [face, setFace] = useState<AssignRequest>(CLOSED);
   const [busy, setBusy] = useState<'' | Option>('');
   const [pickOpen, setPickOpen] = useState(false);
-  const [pick, setPick] = useState<PickerOption[]>([]);
-  const [pickerFocus, setPickerFocus] = useState(false);
   const [nameOpen, setNameOpen] = useState(false);
   const open = face.descriptorId > 0;
   const person = face.descriptor ? personOf(face.descriptor) : undefined;
@@ -51,7 +43,6 @@ export function FaceAssignDialog() {
   const run = (option: Option) => {
     if (busy) return;
     if (option === 'assign') {
-      setPick([]);
       setPickOpen(true);
     } else if (option === 'editName') {
       setNameOpen(true);
@@ -69,10 +60,7 @@ export function FaceAssignDialog() {
     }
   };
 
-  const assign = () => {
-    const target = pick[0];
-    if (!target || pick.length !== 1) return;
-    setPickOpen(false);
+  const assign = (target: PickerOption) => {
     setBusy('assign');
     editFileDescriptor({ type: 'assign', descriptorId: face.descriptorId, targetPeopleId: target.value })
       .then(
@@ -118,47 +106,14 @@ export function FaceAssignDialog() {
           </List>
         </DialogContent>
       </Dialog>
-      <SimpleDialog
+      <PickPersonDialog
         open={pickOpen}
-        onClose={() => setPickOpen(false)}
-        title={t('page.people.assign_assign')}
-        noFunc={() => setPickOpen(false)}
-        yesFunc={assign}
-        yesDisable={pick.length === 0}
-        style={{ width: 400, maxWidth: '100%' }}
-      >
-        {person?.id ? <Avatar src={portraitUrl(person.id, person.cover ?? '')} sx={{ width: 60, height: 60, mb: 1 }} /> : null}
-        {/* Tall while the list is open; it shrinks when the list closes, not when "ok" is pressed, so that press lands. */}
-        <Box sx={{ height: pickerFocus ? 330 : 100 }}>
-          <LazyOptionPicker<{ id: number; name: string; cover?: string }>
-            id="facePeoplePicker"
-            multiple
-            hideChips
-            value={pick}
-            setValue={(value) => setPick(lastPick(value))}
-            getList={() => listPeople()}
-            optionFunc={(p) => ({ label: p.name || t('page.search.noName'), value: p.id, cover: p.cover, type: 'people' })}
-            renderOption={(o) => (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <img src={portraitUrl(Number(o.value), String(o.cover ?? ''))} alt="" width={20} height={20} loading="lazy" style={{ borderRadius: '50%' }} />
-                <span>{o.label || ' '}</span>
-              </Box>
-            )}
-            plText={t('page.people.pick_people')}
-            opMaxHeight={360}
-            onListOpen={setPickerFocus}
-          />
-        </Box>
-        {pick[0] ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <Typography variant="body2">{t('page.people.assign_to')}</Typography>
-            <Avatar src={portraitUrl(Number(pick[0].value), String(pick[0].cover ?? ''))} sx={{ width: 36, height: 36 }} />
-            <Typography noWrap title={pick[0].label} sx={{ maxWidth: 200 }}>
-              {pick[0].label}
-            </Typography>
-          </Box>
-        ) : null}
-      </SimpleDialog>
+        setOpen={setPickOpen}
+        onPick={assign}
+        zIndex={1401}
+        pickerId="facePeoplePicker"
+        top={person?.id ? <Avatar src={portraitUrl(person.id, person.cover ?? '')} sx={{ width: 60, height: 60, mb: 1 }} /> : null}
+      />
       <SimpleDialog
         open={nameOpen}
         onClose={() => setNameOpen(false)}
