@@ -1,0 +1,3 @@
+import { startVideoPage } from './videoPage';
+
+startVideoPage(true);
