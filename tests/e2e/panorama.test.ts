@@ -7,6 +7,7 @@ import { call, installAndSignIn } from '../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../helpers/server.js';
 import { makeClip } from '../helpers/videoFixtures.js';
 import { scanAndWait } from '../integration/library/libraryApi.js';
+import { apiSignIn } from './accountHelpers.js';
 import { chromiumPath } from './chromiumPath.js';
 
 interface PanoLibrary {
@@ -169,6 +170,21 @@ test.describe('panorama photo page', () => {
     await expect(page).toHaveTitle('Velto Vavodi');
     await page.goto(`${lib.server.url}/pano.html?id=${f.id}&md5=${f.md5}&name=${encodeURIComponent('100% sure.jpg')}`);
     await expect(page).toHaveTitle('100% sure.jpg');
+  });
+});
+
+test.describe('from the file viewer', () => {
+  test('the panorama button opens the photo page in a new window', async ({ page, lib }) => {
+    await signedInCookie(page, lib);
+    const token = await apiSignIn(lib.server.url, 'root', 'root-pass');
+    const record = { access_token: token, auth_code: lib.authCode, expiresAt: Date.now() + 7 * 86400_000 };
+    await page.addInitScript((text) => localStorage.setItem('__access_token', text), JSON.stringify(record));
+    const { id, md5 } = lib.files['equi.jpg']!;
+    await page.goto(`${lib.server.url}/photoDetail?id=${id}&MD5=${md5}`);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Panorama view' }).click()]);
+    await expect(popup.locator('#viewer[data-ready="1"]')).toBeAttached({ timeout: 30_000 });
+    expect(new URL(popup.url()).pathname).toBe('/pano.html');
+    await expect(popup).toHaveTitle('equi.jpg');
   });
 });
 
