@@ -39,6 +39,7 @@ import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
 import { GalleryManagePage } from '../../admin/galleryManage/GalleryManagePage';
 import { AdminGalleryManagePage } from '../../admin/galleryManage/AdminGalleryManagePage';
+import { AdminAlbumHardLinkPage } from '../../albums/hardLink/AdminAlbumHardLinkPage';
 
 export interface RouteEntry {
   path: string;
@@ -111,7 +112,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/admin/mergePeople', page: EmptyPage },
   { path: '/admin/peopleBaseDistance', page: EmptyPage },
   { path: '/admin/peopleBaseFiles', page: EmptyPage },
-  { path: '/admin/albumHardLink', page: EmptyPage },
+  { path: '/admin/albumHardLink', page: AdminAlbumHardLinkPage },
   { path: '/admin/tools', page: EmptyPage },
   { path: '/test/VELTO_LIST', page: EmptyPage },
 ];
