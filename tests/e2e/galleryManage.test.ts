@@ -85,6 +85,13 @@ test.describe('gallery management', () => {
     await dialog.locator('input').fill('');
     await dialog.getByRole('button', { name: 'save' }).click();
     await expect(dialog).toContainText('The sorting weight cannot be empty');
+    // A refused save keeps the dialog open and says why.
+    await page.route('**/gallery/updateWeights', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"msg":"weights refused"}' }));
+    await dialog.locator('input').fill('3');
+    await dialog.getByRole('button', { name: 'save' }).click();
+    await expect(page.locator('.MuiAlert-message', { hasText: 'weights refused' })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await page.unroute('**/gallery/updateWeights');
     await dialog.locator('input').fill('7.9');
     await dialog.getByRole('button', { name: 'save' }).click();
     await expect(dialog).toBeHidden();
@@ -123,6 +130,25 @@ test.describe('gallery management', () => {
     const stored = await db.selectFrom('system_config').select('value').where('key', '=', 'AUTO_SCAN_SKIP_GALLERY_KEY').executeTakeFirstOrThrow();
     expect(stored.value).toBe(JSON.stringify([lib.galleryIds[1]]));
     await shot(page, 'stats-table');
+    await table.locator('.gallery-stats-close').click();
+
+    // Another screen switched it on again: the empty list read replaces the one held here.
+    await db.updateTable('system_config').set({ value: '[]' }).where('key', '=', 'AUTO_SCAN_SKIP_GALLERY_KEY').execute();
+    await page.getByRole('button', { name: 'Gallery Stat & Scan' }).click();
+    await expect(g2.locator('.gallery-auto-scan input')).toBeChecked();
+    // A refused write puts the switch back and says so.
+    await page.route('**/system-config', (route) =>
+      route.request().method() === 'PATCH' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"msg":"disk full"}' }) : route.fallback(),
+    );
+    await g2.locator('.gallery-auto-scan input').click();
+    await expect(page.locator('.MuiAlert-message', { hasText: 'disk full' })).toBeVisible();
+    await expect(g2.locator('.gallery-auto-scan input')).toBeChecked();
+    await page.unroute('**/system-config');
+    await g2.locator('.gallery-auto-scan input').click();
+    await expect(g2.locator('.gallery-auto-scan input')).not.toBeChecked();
+    await expect.poll(async () => (await db.selectFrom('system_config').select('value').where('key', '=', 'AUTO_SCAN_SKIP_GALLERY_KEY').executeTakeFirstOrThrow()).value).toBe(
+      JSON.stringify([lib.galleryIds[1]]),
+    );
     await table.locator('.gallery-stats-close').click();
 
     await page.setViewportSize({ width: 400, height: 800 });

@@ -12,7 +12,8 @@ import { errorText } from '../../core/errorText';
 import { toast } from '../../core/shell/toast';
 import { formatFileSize } from '../../core/utils/sizes';
 import { LoadingBar } from '../LoadingBar';
-import { hiddenLast, skipListOf, toggledSkipList, totalsOf, type StatGallery, type StatRecord } from './statsRules';
+import { parseSkipList } from '../galleryModeApi';
+import { hiddenLast, toggledSkipList, totalsOf, type StatGallery, type StatRecord } from './statsRules';
 
 const SKIP_KEY = 'AUTO_SCAN_SKIP_GALLERY_KEY';
 const ENV_DOC = '/docs/advanced/env';
@@ -54,7 +55,7 @@ export function GalleryStatsDialog({ open, setOpen, cards = false }: GalleryStat
     const current = () => run === generation.current;
     getSystemConfig(SKIP_KEY).then(
       (reply: { value?: unknown }) => {
-        const ids = skipListOf(reply?.value);
+        const ids = parseSkipList(reply?.value);
         if (ids && current()) setSkipped(ids);
       },
       () => undefined,

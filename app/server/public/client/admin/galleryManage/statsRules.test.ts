@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hiddenLast, skipListOf, toggledSkipList, totalsOf } from './statsRules';
+import { hiddenLast, toggledSkipList, totalsOf } from './statsRules';
 
 describe('gallery statistics rules', () => {
   it('puts hidden galleries last, keeping the order in each group', () => {
@@ -15,16 +15,6 @@ describe('gallery statistics rules', () => {
     [{ photo: 0, video: 4, totalSize: 9000 }, { photo: 0, video: 4, totalSize: 9000 }],
   ])('totals of %j', (all, expected) => {
     expect(totalsOf(all)).toEqual(expected);
-  });
-
-  it.each([
-    ['[2,5]', [2, 5]],
-    ['[]', []],
-    ['not json', null],
-    ['{"a":1}', null],
-    [undefined, null],
-  ])('reads the skip list %j', (value, expected) => {
-    expect(skipListOf(value)).toEqual(expected);
   });
 
   it('switches galleries off and on again', () => {

@@ -24,20 +24,6 @@ export function totalsOf(all: StatRecord | undefined): { photo: number; video: n
   return { photo, video, totalSize: Number(all.totalSize ?? 0) || 0 };
 }
 
-/**
- * The skipped gallery ids of a stored list; null when the text is not a list (then the last one
- * read stays). An empty list is a list: it switches every gallery back on.
- */
-export function skipListOf(value: unknown): number[] | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed.map(Number).filter((n) => Number.isInteger(n) && n > 0) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The stored list after a switch: the gallery is skipped exactly when its switch is off. */
 export function toggledSkipList(skipped: number[], galleryId: number, scanOn: boolean): number[] {
   const rest = skipped.filter((id) => id !== galleryId);
