@@ -98,6 +98,14 @@ test.describe('gallery management', () => {
     await expect(card(page, 'G1')).toContainText('Sort:7');
     const row = await lib.server.ctx.db.selectFrom('galleries').select('weights').where('id', '=', lib.galleryIds[0]!).executeTakeFirstOrThrow();
     expect(row.weights).toBe(7);
+    // An unchanged weight sends nothing and closes.
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/gallery/updateWeights') && sent.push(r.url()));
+    await cardMenu(page, 'G1', 'Modify sort weight');
+    await expect(dialog.locator('input')).toHaveValue('7');
+    await dialog.getByRole('button', { name: 'save' }).click();
+    await expect(dialog).toBeHidden();
+    expect(sent).toEqual([]);
 
     await card(page, 'G1').locator('.MuiCardActionArea-root').click();
     const folderRow = page.locator('.gallery-folder-row').first();
