@@ -49,3 +49,32 @@ export async function contentInUse(db: Db, md5: string): Promise<boolean> {
   const row = await db.selectFrom('files').select('id').where('md5', '=', md5).limit(1).executeTakeFirst();
   return row !== undefined;
 }
+
+export interface DeleteLogRow {
+  id: number;
+  user_id: number | null;
+  delete_at: number;
+  type: number;
+  path: string;
+}
+
+/** One page of the log, newest first, with the count of all records. */
+export async function deleteLogPage(db: Db, offset: number, limit: number): Promise<{ count: number; rows: DeleteLogRow[] }> {
+  const [total, rows] = await Promise.all([
+    db.selectFrom('file_delete_logs').select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('file_delete_logs')
+      .select(['id', 'user_id', 'delete_at', 'type', 'path'])
+      .orderBy('delete_at', 'desc')
+      .orderBy('id', 'desc')
+      .offset(offset)
+      .limit(limit)
+      .execute(),
+  ]);
+  return { count: Number(total.n), rows };
+}
+
+export async function clearDeleteLog(db: Db): Promise<number> {
+  const result = await db.deleteFrom('file_delete_logs').executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -392,6 +392,16 @@ export interface FileClassifyRunsTable {
   updated_at: number;
 }
 
+/** A rule that hard-links an album's files into a server folder. */
+export interface AlbumHardLinksTable {
+  id: Generated<number>;
+  album_id: number;
+  dest: string;
+  folder_name_type: Generated<string>;
+  file_name_type: Generated<string>;
+  created_at: Generated<number>;
+}
+
 export interface Database {
   server_meta: ServerMetaTable;
   users: UsersTable;
@@ -428,4 +438,5 @@ export interface Database {
   people_base_links: PeopleBaseLinksTable;
   people_removed_faces: PeopleRemovedFacesTable;
   file_hides: FileHidesTable;
+  album_hard_links: AlbumHardLinksTable;
 }

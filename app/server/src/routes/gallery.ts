@@ -12,10 +12,12 @@ import {
   rebaseFolder,
   setWeights,
 } from '../services/galleries.js';
+import { folderDebugInfo } from '../services/admin/folderDebug.js';
 import { registerGalleryEditing } from './galleryEditing.js';
 
 const statParams = z.object({ galleryId: z.union([z.literal('all'), idSchema]) });
 const rebaseBody = z.object({ id: idSchema, newPath: z.string().max(4096).default('') });
+const debugBody = z.object({ folderId: idSchema });
 const weightsBody = z.object({ id: idSchema, weights: numberInput(z.number().int().min(-1000000).max(1000000)) });
 
 /** Gallery administration; scans live with the scanner. */
@@ -68,6 +70,12 @@ export async function galleryRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = parseInput(weightsBody, request.body);
     await setWeights(ctx, body.id, body.weights);
     return { n: 1 };
+  });
+
+  // The record of one registered folder that the gallery dialog's hidden debug click asks for.
+  app.post('/gateway/folderDebugInfo', async (request) => {
+    await admin(request);
+    return folderDebugInfo(ctx, parseInput(debugBody, request.body).folderId);
   });
 
   registerGalleryEditing(app, ctx, '/gallery', admin);

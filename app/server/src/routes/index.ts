@@ -41,6 +41,8 @@ import { placeRoutes } from './places.js';
 import { classifyRoutes } from './classify.js';
 import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
+import { fileDeleteLogRoutes } from './fileDeleteLog.js';
+import { albumHardLinkRoutes } from './albumHardLinks.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -85,6 +87,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   filePositionRoutes,
   folderEditRoutes,
   searchRoutes,
+  fileDeleteLogRoutes,
+  albumHardLinkRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -14,6 +14,7 @@ import { getSystemConfig, setSystemConfig } from '../core/api/system';
 import { systemConfigKeys } from '../core/configKeys';
 import { docsUrl } from '../core/constants';
 import { eventBus } from '../core/eventBus';
+import { errorText } from '../core/errorText';
 import { toast } from '../core/shell/toast';
 import type { AdminUserRecord, FolderRecord, GalleryBody, GalleryRecord, RecognitionFunction } from '../core/types/account';
 import { FolderPathRebaseDialog } from './FolderPathRebaseDialog';
@@ -114,8 +115,14 @@ export function GalleryEditDialog({ mode, open, setOpen, serverInfo, afterSave, 
   const toggleAutoScan = (on: boolean) => {
     const id = Number(gallery.id);
     const next = on ? skipList.filter((item) => item !== id) : [...skipList.filter((item) => item !== id), id];
+    const before = skipList;
     setSkipList(next);
-    setSystemConfig(SKIP_KEY, JSON.stringify(next)).catch(() => undefined);
+    // A refused write puts the switch back and says why.
+    const fail = (error: unknown) => {
+      setSkipList(before);
+      toast.error(errorText(error));
+    };
+    setSystemConfig(SKIP_KEY, JSON.stringify(next)).then((reply: { msg?: string }) => reply?.msg && fail(reply), fail);
   };
 
   const editFolder = (row: FolderRow) => {

@@ -22,7 +22,7 @@ describe('gallery card texts', () => {
 
   it.each([
     ['[3,7]', [3, 7]],
-    ['[]', null],
+    ['[]', []],
     ['nonsense', null],
     [undefined, null],
     ['{"a":1}', null],

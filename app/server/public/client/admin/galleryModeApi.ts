@@ -61,11 +61,14 @@ export function gallerySubheader(t: Translate, gallery: Pick<GalleryRecord, 'fol
 /** Recognition tasks a gallery may skip, in the order the editor lists them. */
 export const RECOGNITION_FUNCTIONS = ['FACE', 'CLIP', 'OCR', 'CATEGORY', 'SIMILAR'] as const;
 
-/** The gallery ids the automatic scan skips, from the stored JSON; anything unreadable gives null. */
+/**
+ * The gallery ids the automatic scan skips, from the stored JSON; anything unreadable gives null
+ * (the last list read stays). An empty list is a list: it replaces a stale one.
+ */
 export function parseSkipList(value: unknown): number[] | null {
   try {
     const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
-    return Array.isArray(list) && list.length > 0 ? list.map(Number) : null;
+    return Array.isArray(list) ? list.map(Number).filter((n) => Number.isInteger(n) && n > 0) : null;
   } catch {
     return null;
   }

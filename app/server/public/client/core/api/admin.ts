@@ -19,6 +19,12 @@ export const scanGallery = (galleryId: Id, type = ''): Promise<Reply> =>
 export const listGalleryStats = (): Promise<Reply> => requestJson('/gallery/stat/list', {});
 /** The id "all" gives the total. */
 export const getGalleryStat = (galleryId: Id): Promise<Reply> => requestJson(`/gallery/stat/${seg(galleryId)}`, {});
+export const updateGalleryWeights = (id: Id, weights: number): Promise<Reply> =>
+  requestJson('/gallery/updateWeights', { id, weights }, 'POST');
+export const getFolderDebugInfo = (folderId: Id): Promise<Reply> => requestJson('/gateway/folderDebugInfo', { folderId }, 'POST');
+export const listFileDeleteLog = (pageNo: number, pageSize = 10): Promise<Reply> =>
+  requestJson('/file-delete-log', { pageNo, pageSize });
+export const clearFileDeleteLog = (): Promise<Reply> => requestJson('/file-delete-log/clearData', {}, 'POST');
 export const deleteDuplicateFiles = (id: Id, MD5: string, galleryIds: unknown): Promise<Reply> =>
   requestJson('/gallery/deleteDuplicateFiles', { id, MD5, galleryIds }, 'POST');
 
@@ -26,6 +32,7 @@ export const listUsers = (): Promise<AdminUserRecord[]> => requestJson('/users',
 export const createUser = (body: Body = {}): Promise<Reply> => requestJson('/users', body, 'POST');
 export const updateUser = (userId: Id, fields: Body = {}): Promise<Reply> =>
   requestJson(`/users/${seg(userId)}`, fields, 'PATCH');
+export const listUserIdNames = (): Promise<Array<{ id: number; username: string }>> => requestJson('/users/userIdNameList', {});
 export const getUserInfo = (): Promise<UserRecord> => requestJson('/gateway/userInfo', {});
 /** A failure with `code` "ERROR-PWD": the old password is wrong. */
 export const changeMyPassword = (body: { oldPwd: string; newPwd: string }): Promise<Reply> =>

@@ -8,6 +8,8 @@ export const listSystemConfig = (): Promise<SystemConfigEntry[]> => requestJson(
 export const getSystemConfig = (key: string): Promise<Reply> => requestJson(`/system-config/${seg(key)}`, {});
 export const setSystemConfig = (key: string, value: string): Promise<Reply> =>
   requestJson('/system-config', { key, value }, 'PATCH');
+export const patchSystemConfigs = (list: SystemConfigEntry[]): Promise<Reply> =>
+  requestJson('/system-config/patchMulti', { list }, 'POST');
 export const getConfigInfo = (): Promise<Reply> => requestJson('/system-config/configInfo', {}, 'POST');
 export const testOcrApi = (body: { uri: string; api_key: string; type: 'facial' | 'OCR' }): Promise<Reply> =>
   requestJson('/system-config/test/ocrApi', body, 'POST');

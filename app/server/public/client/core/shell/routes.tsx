@@ -37,6 +37,9 @@ import { PeopleAllPage } from '../../explore/people/PeopleAllPage';
 import { PeoplePage } from '../../explore/people/PeoplePage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
+import { GalleryManagePage } from '../../admin/galleryManage/GalleryManagePage';
+import { AdminGalleryManagePage } from '../../admin/galleryManage/AdminGalleryManagePage';
+import { AdminAlbumHardLinkPage } from '../../albums/hardLink/AdminAlbumHardLinkPage';
 
 export interface RouteEntry {
   path: string;
@@ -54,7 +57,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/install', page: InstallPage },
   { path: '/login', page: LoginPage },
   { path: '/', page: VavodiPage, exact: true },
-  { path: '/galleryManage', page: EmptyPage },
+  { path: '/galleryManage', page: GalleryManagePage },
   { path: '/duplicateFiles', page: EmptyPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
@@ -102,14 +105,14 @@ export const ROUTES: RouteEntry[] = [
   { path: '/annualReport', page: EmptyPage },
   { path: '/admin/sync', page: EmptyPage },
   { path: '/admin/systemConfig', page: SystemConfigPage },
-  { path: '/admin/galleryManage', page: EmptyPage },
+  { path: '/admin/galleryManage', page: AdminGalleryManagePage },
   { path: '/admin/personDescriptor', page: EmptyPage },
   { path: '/admin/descriptorDistance', page: EmptyPage },
   { path: '/admin/deletedFiles', page: AbnormalFilesPage },
   { path: '/admin/mergePeople', page: EmptyPage },
   { path: '/admin/peopleBaseDistance', page: EmptyPage },
   { path: '/admin/peopleBaseFiles', page: EmptyPage },
-  { path: '/admin/albumHardLink', page: EmptyPage },
+  { path: '/admin/albumHardLink', page: AdminAlbumHardLinkPage },
   { path: '/admin/tools', page: EmptyPage },
   { path: '/test/VELTO_LIST', page: EmptyPage },
 ];
