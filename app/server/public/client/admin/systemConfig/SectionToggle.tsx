@@ -14,7 +14,6 @@ export function SectionToggle({ area_key, area_open, set_area_open }: SectionTog
   useEffect(() => {
     set_area_open(localStorage.getItem(area_key) === 'open');
     // Read once: later changes come from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [area_key]);
   const flip = () => {
     localStorage.setItem(area_key, area_open ? 'close' : 'open');

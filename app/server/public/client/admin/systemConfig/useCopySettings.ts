@@ -38,7 +38,6 @@ export function useCopySettings(opts: {
     setStatus(s);
     setPending(s);
     // `read` is a plain function of the text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
   useEffect(() => {
     setPath(folder_path ?? '');
