@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { setSystemConfig } from '../../core/api/system';
 import { dumpDatabase, getReindexProgress, reindexDatabase } from '../../core/api/settings';
-import { docsUrl } from '../../core/constants';
+import { docsPaths, docsUrl } from '../../core/constants';
 import { errorText } from '../../core/errorText';
 import { TIMEOUT_TEXT } from '../../core/request';
 import { showToast } from '../../core/shell/toast';
@@ -102,11 +102,11 @@ export function DatabaseBackupSection({ dbTZ, pg_auto_backup_config, afterSave }
         <Typography variant="caption" color="text.secondary" component="p">{t('page.systemConfig.dbImageTips')}</Typography>
         <Typography variant="body2">
           {t('page.systemConfig.pgDumpDesc2')}{' '}
-          <Link color="success.main" href={docsUrl('/docs/advanced/practice#db')} target="_blank" rel="noopener">{t('page.systemConfig.pgDumpDoc')}</Link>
+          <Link color="success.main" href={docsUrl(docsPaths.DB_PRACTICE)} target="_blank" rel="noopener">{t('page.systemConfig.pgDumpDoc')}</Link>
         </Typography>
         <Typography variant="caption" color="error" component="p">{t('page.systemConfig.pgDumpTips')}</Typography>
         {mismatch ? (
-          <Alert severity="warning" action={<Button size="small" sx={{ textDecoration: 'underline' }} onClick={() => window.open(docsUrl('/docs/advanced/db_tz'), '_blank', 'noopener')}>{t('tips.helpLink')}</Button>}>
+          <Alert severity="warning" action={<Button size="small" sx={{ textDecoration: 'underline' }} onClick={() => window.open(docsUrl(docsPaths.DB_TZ), '_blank', 'noopener')}>{t('tips.helpLink')}</Button>}>
             <AlertTitle>{t('tips.db_tzNotMatch')}</AlertTitle>
             <div>{t('tips.server')}{t('symbol.colon')}UTC {mismatch.server}</div>
             <div>{t('tips.dbTZ')}{t('symbol.colon')}UTC {mismatch.db}  {mismatch.name}</div>

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { setInstallSystemConfig } from '../../core/api/install';
 import { setSystemConfig } from '../../core/api/system';
 import { testAmapKey, testMapboxToken, testMaptilerToken, testQqmapKey, testTianmapKey } from '../../core/api/settings';
-import { docsUrl } from '../../core/constants';
+import { docsPaths, docsUrl } from '../../core/constants';
 import { errorText } from '../../core/errorText';
 import { showToast } from '../../core/shell/toast';
 import { ApiEntryRow } from './ApiEntryRow';
@@ -71,7 +71,7 @@ export function MapProviderSettings({ data, pageType, taskMenu }: MapProviderSet
     <Box className="settings-section" data-section="GPS">
       <Typography variant="h6" component="h2">
         {t('page.systemConfig.gpsTitle')}
-        <Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl('/docs/start/gps_api'), '_blank', 'noopener')}>{t('page.systemConfig.gpsTitleHelper')}</Button>
+        <Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.GPS_API), '_blank', 'noopener')}>{t('page.systemConfig.gpsTitleHelper')}</Button>
         <SectionToggle {...toggle} />
       </Typography>
       <Typography variant="body2">{t('page.systemConfig.gpsDesc')}</Typography>

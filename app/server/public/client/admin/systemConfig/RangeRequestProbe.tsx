@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Alert, AlertTitle, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { docsUrl } from '../../core/constants';
+import { docsPaths, docsUrl } from '../../core/constants';
 
 /** Warns when the address the page came through ignores Range requests, which video players need. */
 export function RangeRequestProbe() {
@@ -19,7 +19,7 @@ export function RangeRequestProbe() {
   if (!origin) return null;
   return (
     <Alert severity="warning" onClose={() => setOrigin('')} action={
-      <Button size="small" onClick={() => window.open(docsUrl('/docs/advanced/rangeRequest/'), '_blank', 'noopener')}>{t('page.serverUrlConfig.rangeGetT3')}</Button>
+      <Button size="small" onClick={() => window.open(docsUrl(docsPaths.RANGE_REQUEST), '_blank', 'noopener')}>{t('page.serverUrlConfig.rangeGetT3')}</Button>
     }>
       <AlertTitle>{t('page.serverUrlConfig.rangeGetT1', { hostname: origin })}</AlertTitle>
       {t('page.serverUrlConfig.rangeGetT2')}

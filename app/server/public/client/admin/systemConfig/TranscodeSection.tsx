@@ -6,7 +6,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { listFfmpegHwAccels } from '../../core/api/settings';
-import { docsUrl } from '../../core/constants';
+import { docsPaths, docsUrl } from '../../core/constants';
 import type { RootState } from '../../core/shell/store';
 import { ServerFolderPickerDialog } from '../ServerFolderPicker';
 import { SectionToggle } from './SectionToggle';
@@ -117,7 +117,7 @@ export function TranscodeSettingsDialog({ open, onClose, initData, pending, save
         {ffmpegNotice ? (
           <Typography variant="caption" color="error" component="p" data-testid="ffmpeg-notice">
             {t('page.transcode.ffmpegNeedUpgrade')}{' '}
-            <Link href={docsUrl('/docs/guide/ffmpeg')} target="_blank" rel="noopener">{t('page.systemConfig.dbInstallPgVector')}</Link>
+            <Link href={docsUrl(docsPaths.FFMPEG)} target="_blank" rel="noopener">{t('page.systemConfig.dbInstallPgVector')}</Link>
           </Typography>
         ) : null}
         <Divider sx={{ my: 2 }} />

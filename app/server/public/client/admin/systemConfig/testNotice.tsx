@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { docsUrl } from '../../core/constants';
+import { docsPaths, docsUrl } from '../../core/constants';
 import { isNetworkLookupError } from '../../core/errorText';
 import { i18n } from '../../core/i18n';
 import { showToast } from '../../core/shell/toast';
@@ -11,7 +11,7 @@ export function showTestFailure(message: string) {
   showToast(text, {
     variant: 'default',
     action: (
-      <Button size="small" color="inherit" onClick={() => window.open(docsUrl('/docs/advanced/dns'), '_blank', 'noopener')}>
+      <Button size="small" color="inherit" onClick={() => window.open(docsUrl(docsPaths.DNS), '_blank', 'noopener')}>
         {i18n.t('page.systemConfig.checkNet')}
       </Button>
     ),
