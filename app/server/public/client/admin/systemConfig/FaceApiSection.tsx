@@ -19,7 +19,7 @@ import type { GalleryRecord } from '../../core/types/account';
 import { AddressDialog } from './AiServiceSection';
 import { ApiEntryRow } from './ApiEntryRow';
 import { ExcludedGalleriesBadge } from './ExcludedGalleriesBadge';
-import { FACE_DEFAULTS, FACE_RANGES, builtInProblem, faceFieldProblem, facePrimaryDeleted, faceThreadOf, readFaceRecord, type FaceApiRecord } from './faceRecord';
+import { FACE_RANGES, builtInProblem, faceFieldProblem, facePrimaryDeleted, faceThreadOf, readFaceRecord, type FaceApiRecord } from './faceRecord';
 import { SectionToggle } from './SectionToggle';
 import { promptVectorLength, testServiceApi, withScheme } from './serviceApi';
 import { useSectionOpen } from './useSectionOpen';
