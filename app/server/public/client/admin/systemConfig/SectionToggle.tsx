@@ -1,6 +1,6 @@
+/** The expand and collapse button of a settings section; its state is kept in local storage. */
 import { useEffect } from 'react';
 import { IconButton } from '@mui/material';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 
 export interface SectionToggleProps {
@@ -9,19 +9,32 @@ export interface SectionToggleProps {
   set_area_open: (open: boolean) => void;
 }
 
-/** The expand button of a settings section; its state is remembered in this browser. */
 export function SectionToggle({ area_key, area_open, set_area_open }: SectionToggleProps) {
   useEffect(() => {
-    set_area_open(localStorage.getItem(area_key) === 'open');
-    // Read once: later changes come from the button.
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem(area_key);
+    } catch {
+      stored = null;
+    }
+    set_area_open(stored === 'open');
+    // Only the stored state at mount counts; later changes come from clicks.
   }, [area_key]);
+
   const flip = () => {
-    localStorage.setItem(area_key, area_open ? 'close' : 'open');
+    try {
+      localStorage.setItem(area_key, area_open ? 'close' : 'open');
+    } catch {
+      // storage refused: the section still opens for this visit
+    }
     set_area_open(!area_open);
   };
+
   return (
-    <IconButton size="small" onClick={flip} aria-expanded={area_open} aria-label={area_open ? 'collapse' : 'expand'}>
-      {area_open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+    <IconButton size="large" onClick={flip} aria-expanded={area_open} data-section-toggle={area_key}>
+      <ExpandMoreIcon
+        sx={{ fontSize: 36, transform: area_open ? 'rotate(180deg)' : 'none', transition: 'transform 0.27s' }}
+      />
     </IconButton>
   );
 }

@@ -1,4 +1,5 @@
 /** The rules of the settings sections, apart from the components that draw them. */
+import { offsetText } from './settingsRules';
 
 /** A field's text read as a decimal integer, as typed ("12abc" is 12); empty or no digits: undefined. */
 export function integerOf(text: string | number | undefined | null): number | undefined {
@@ -17,11 +18,6 @@ export function parseJsonRecord(text: string | undefined | null): Record<string,
   }
 }
 
-/** Hours east of UTC with their sign: "+8", "-5", "+5.5", "+0". */
-export function offsetText(hours: number): string {
-  return `${hours < 0 ? '-' : '+'}${Math.abs(hours)}`;
-}
-
 export interface DbTimeZone {
   name?: string;
   tzOffset?: number;
@@ -34,7 +30,7 @@ export function timeZoneMismatch(dbTZ: DbTimeZone | undefined): { server: string
   const hours = Number(dbTZ.utc_offset?.hours ?? 0) || 0;
   const tzOffset = Number(dbTZ.tzOffset ?? 0) || 0;
   if (tzOffset + 60 * hours === 0) return null;
-  return { server: offsetText(-tzOffset / 60 || 0), db: offsetText(hours), name: dbTZ.name };
+  return { server: offsetText(tzOffset), db: offsetText(-60 * hours), name: dbTZ.name };
 }
 
 export interface AutoBackupForm {
