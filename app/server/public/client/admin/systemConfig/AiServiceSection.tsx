@@ -191,7 +191,7 @@ export function AiServiceDialog({ open, form, setForm, onClose, onSave }: AiServ
         <Button onClick={onClose}>{t('menu.cancel')}</Button>
         <Button variant="contained" onClick={onSave}>{t('menu.save')}</Button>
       </DialogActions>
-      <ConfirmDialog open={notice !== ''} setOpen={() => setNotice('')} title="page.systemConfig.clipNeedDbSupportPgVector" yesText="page.systemConfig.dbInstallPgVector"
+      <ConfirmDialog open={notice !== ''} setOpen={() => setNotice('')} title="page.systemConfig.clipNeedDbSupportPgVector" yesText={t('page.systemConfig.dbInstallPgVector')}
         handleSure={() => { setNotice(''); window.open(docsUrl(docsPaths.OCR_API_VECTOR), '_blank', 'noopener'); }}>{notice}</ConfirmDialog>
     </Dialog>
   );

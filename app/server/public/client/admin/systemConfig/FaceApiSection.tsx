@@ -143,7 +143,7 @@ export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig,
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t('page.systemConfig.faceApiDesc')}</Typography>
-          <Switch checked={on} onChange={(e) => void onSwitch(e.target.checked)} inputProps={{ 'aria-label': 'face switch' }} />
+          <Switch checked={on} onChange={(e) => void onSwitch(e.target.checked)} slotProps={{ input: { 'aria-label': 'face switch' } }} />
         </Box>
         {!remote ? (
           <Typography variant="body2" color="text.secondary">
@@ -174,12 +174,12 @@ export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig,
         onSave={() => void saveRecord({ backup_uri: backupForm.uri.trim(), backup_api_key: backupForm.key.trim() })} />
       <BuiltInFaceModelDialog open={dialog === 'builtIn'} onClose={() => setDialog('')} ranges={faceApiConfig ?? {}} />
       <ConfirmDialog open={dialog === 'steps'} setOpen={() => setDialog('')} type="alert" handleSure={() => setDialog('')}
-        leftBtn3Text={remote ? 'page.faceApi.changeToInnerModal' : undefined} leftBtn3Click={() => { setDialog(''); void chooseModel('inner'); }}>
+        leftBtn3Text={remote ? t('page.faceApi.changeToInnerModal') : undefined} leftBtn3Click={() => { setDialog(''); void chooseModel('inner'); }}>
         <Typography fontWeight="bold">{t('page.faceApi.tips2')}</Typography>
         {[1, 2, 3, 4, 5].map((i) => <Typography key={i} variant="body2">{t(`page.faceApi.tips2_${i}`)}</Typography>)}
         <Typography color="error" sx={{ fontSize: 14 }}>{t('page.faceApi.tips11')}</Typography>
       </ConfirmDialog>
-      <ConfirmDialog open={browserConfirm} setOpen={setBrowserConfirm} title="tips.tips" content="page.systemConfig.tffTips" yesText="page.systemConfig.tfTask"
+      <ConfirmDialog open={browserConfirm} setOpen={setBrowserConfirm} title="tips.tips" content="page.systemConfig.tffTips" yesText={t('page.systemConfig.tfTask')}
         handleSure={() => { setBrowserConfirm(false); window.open('/fileTask/client/tff.html', '_blank'); }} />
     </Box>
   );
@@ -286,7 +286,7 @@ function FaceApiDialog({ open, onClose, onSave }: { open: boolean; onClose: () =
         <Button onClick={onClose}>{t('menu.cancel')}</Button>
         <Button variant="contained" onClick={() => void save()}>{t('menu.save')}</Button>
       </DialogActions>
-      <ConfirmDialog open={notice !== ''} setOpen={() => { setNotice(''); onClose(); }} title="page.systemConfig.clipNeedDbSupportPgVector" yesText="page.systemConfig.dbInstallPgVector"
+      <ConfirmDialog open={notice !== ''} setOpen={() => { setNotice(''); onClose(); }} title="page.systemConfig.clipNeedDbSupportPgVector" yesText={t('page.systemConfig.dbInstallPgVector')}
         handleSure={() => { setNotice(''); onClose(); window.open(docsUrl(docsPaths.OCR_API_VECTOR), '_blank', 'noopener'); }}>{notice}</ConfirmDialog>
     </Dialog>
   );

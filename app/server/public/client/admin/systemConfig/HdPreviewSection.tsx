@@ -34,7 +34,7 @@ export function HdPreviewSection({ data, folder_path, onChange }: HdPreviewSecti
         <Typography variant="caption" color="text.secondary" component="p">{t('page.hdThumb.closeTips')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t('page.hdThumb.openDesc')}</Typography>
-          <Switch checked={s.status === 'on'} onChange={(e) => s.onSwitch(e.target.checked)} inputProps={{ 'aria-label': 'hd preview switch' }} />
+          <Switch checked={s.status === 'on'} onChange={(e) => s.onSwitch(e.target.checked)} slotProps={{ input: { 'aria-label': 'hd preview switch' } }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           <Typography variant="body2">{t('page.hdThumb.folderPath')}</Typography>

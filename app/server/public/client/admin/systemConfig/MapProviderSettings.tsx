@@ -244,12 +244,12 @@ export function MapProviderDialog({ mode, record, setRecord, onClose, onSave }: 
           <>
             {heading('Web服务 API 配置 ', '作用：解析照片位置及生成地点相册')}
             {field(t('page.systemConfig.gpsApiKey'), record.key, (key) => change({ key }), { id: 'gpsApiKey', inputRef: keyField })}
-            {field(t('page.systemConfig.gpsApiSecret'), record.secret, (secret) => change({ secret }))}
+            {field(t('page.systemConfig.gpsApiSecret'), record.secret, (secret) => change({ secret }), { id: 'gpsApiSecret' })}
             {districts}
             {testButton(' Web服务API配置')}
             <Divider sx={{ my: 1 }} />
             {heading('Web端地图配置', '作用：在探索-地图模式中加载地图')}
-            {field('Web端(JS API)类型的Key', record.amapWebKey, (amapWebKey) => change({ amapWebKey }), { placeholder: '地图模式，用于加载高德地图组件' })}
+            {field('Web端(JS API)类型的Key', record.amapWebKey, (amapWebKey) => change({ amapWebKey }), { placeholder: '地图模式，用于加载高德地图组件', id: 'amapWebKey' })}
             <Button onClick={() => void browserTest('amap')}>{t('page.systemConfig.btnTest')} Web端地图配置</Button>
           </>
         ) : null}
@@ -257,7 +257,7 @@ export function MapProviderDialog({ mode, record, setRecord, onClose, onSave }: 
           <>
             {heading('WebService API 配置 ', '作用：解析照片位置及生成地点相册')}
             {field(t('page.systemConfig.gpsApiKey'), record.key, (key) => change({ key }), { id: 'gpsApiKey', inputRef: keyField })}
-            {field(`${t('page.systemConfig.gpsApiSecret')}(Secret key)`, record.secret, (secret) => change({ secret }))}
+            {field(`${t('page.systemConfig.gpsApiSecret')}(Secret key)`, record.secret, (secret) => change({ secret }), { id: 'gpsApiSecret' })}
           </>
         ) : null}
         {record.type === 'tian_ditu' ? (
@@ -268,7 +268,7 @@ export function MapProviderDialog({ mode, record, setRecord, onClose, onSave }: 
             {testButton(' Web服务API配置')}
             <Divider sx={{ my: 1 }} />
             {heading('Web端地图配置', '作用：在网页端探索-地图模式中加载地图')}
-            {field('浏览器端 - 应用密钥(tk)', record.tianWebKey, (tianWebKey) => change({ tianWebKey }), { placeholder: '网页端-地图模式，用于加载天地图组件' })}
+            {field('浏览器端 - 应用密钥(tk)', record.tianWebKey, (tianWebKey) => change({ tianWebKey }), { placeholder: '网页端-地图模式，用于加载天地图组件', id: 'tianWebKey' })}
             <Button onClick={() => void browserTest('tian')}>{t('page.systemConfig.btnTest')} 浏览器端Key</Button>
           </>
         ) : null}

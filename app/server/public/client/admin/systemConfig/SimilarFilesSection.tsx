@@ -60,7 +60,7 @@ export function SimilarFilesSection({ data, funcExcludeList, pageType, onChange 
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
         <Typography variant="body2">{t('page.systemConfig.similarFilesDesc')}</Typography>
-        <Switch checked={on} inputProps={{ 'aria-label': 'similar files switch' }} onChange={(e) => { setOn(e.target.checked); void save(e.target.checked, Number(distance)); }} />
+        <Switch checked={on} slotProps={{ input: { 'aria-label': 'similar files switch' } }} onChange={(e) => { setOn(e.target.checked); void save(e.target.checked, Number(distance)); }} />
         <Button size="small" startIcon={<SettingsIcon />} onClick={() => setDialogOpen(true)}>{t('page.hdThumb.setting')}</Button>
       </Box>
       <Typography variant="body2">{t('page.systemConfig.similarFilesDesc2')}</Typography>

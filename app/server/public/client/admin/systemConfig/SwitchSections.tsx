@@ -49,7 +49,7 @@ function OneSwitchSection(p: SwitchSectionProps & {
       <Collapse in={toggle.area_open}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t(p.switchLine)}</Typography>
-          <Switch checked={on} onChange={(e) => void change(e.target.checked)} inputProps={{ 'aria-label': p.name }} />
+          <Switch checked={on} onChange={(e) => void change(e.target.checked)} slotProps={{ input: { 'aria-label': p.name } }} />
         </Box>
       </Collapse>
       <Typography variant="body2" color="text.secondary">{t(p.desc)}</Typography>

@@ -37,7 +37,7 @@ export function TranscodeSection({ data, folder_path, onChange }: TranscodeSecti
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t('page.systemConfig.videoTranscodeOpenDesc')}</Typography>
-          <Switch checked={s.status === 'on'} onChange={(e) => s.onSwitch(e.target.checked)} inputProps={{ 'aria-label': 'transcode switch' }} />
+          <Switch checked={s.status === 'on'} onChange={(e) => s.onSwitch(e.target.checked)} slotProps={{ input: { 'aria-label': 'transcode switch' } }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           <Typography variant="body2">{t('page.transcode.folderPath')}</Typography>

@@ -30,10 +30,10 @@ export async function testServiceApi(type: 'facial' | 'OCR', uri: string, key: s
     else {
       const wrongKind = type === 'facial' ? 'NOT_FACIAL_API' : 'NOT_OCR_API';
       const err = reply?.err === wrongKind ? t(`tips.${wrongKind}`) : String(reply?.err ?? '');
-      showToast(t('page.systemConfig.testFail') + err, { action: fixDocAction });
+      showToast(t('page.systemConfig.testFail') + err, { action: fixDocAction, autoHideDuration: 10000 });
     }
   } catch (error) {
-    showToast(t('page.systemConfig.testFail') + errorText(error), { action: fixDocAction });
+    showToast(t('page.systemConfig.testFail') + errorText(error), { action: fixDocAction, autoHideDuration: 10000 });
   } finally {
     setBusy(false);
   }

@@ -10,6 +10,8 @@ export function showTestFailure(message: string) {
   if (!isNetworkLookupError(message)) return showToast(text, { variant: 'error' });
   showToast(text, {
     variant: 'default',
+    // Time to reach the button.
+    autoHideDuration: 10000,
     action: (
       <Button size="small" color="inherit" onClick={() => window.open(docsUrl(docsPaths.DNS), '_blank', 'noopener')}>
         {i18n.t('page.systemConfig.checkNet')}
