@@ -12,6 +12,7 @@ import { installRoutes } from './install.js';
 import { launcherActionsRoutes } from './launcherActions.js';
 import { shareUsersRoutes } from './shareUsers.js';
 import { systemConfigRoutes } from './systemConfig.js';
+import { systemConfigToolRoutes } from './systemConfigTools.js';
 import { usersRoutes } from './users.js';
 import { fileInfoRoutes } from './fileInfo.js';
 import { fileActionRoutes } from './fileActions.js';
@@ -54,6 +55,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   launcherActionsRoutes,
   shareUsersRoutes,
   systemConfigRoutes,
+  systemConfigToolRoutes,
   galleryRoutes,
   galleryScanRoutes,
   mediaRoutes,

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js';
 import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { parseInput } from '../http/validate.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
-import { KEY_PATTERN, listConfig, readConfig, writeConfig } from '../services/systemConfig.js';
+import { KEY_PATTERN, listConfigMasked, readConfigMasked, writeConfig } from '../services/systemConfig.js';
 import { changeVectorLength, VECTOR_KINDS, vectorLength } from '../services/recognition/vectorLength.js';
 
 /** Setting values are texts; numbers and switches sent as JSON values are kept as their text. */
@@ -25,7 +25,7 @@ const vecLengthBody = vecKindBody.extend({ len: z.coerce.number() });
 export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/system-config', async (request) => {
     await requireAdmin(ctx, request);
-    return listConfig(ctx);
+    return listConfigMasked(ctx);
   });
 
   app.patch('/system-config', async (request) => {
@@ -69,6 +69,6 @@ export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) 
   app.get('/system-config/:key', async (request) => {
     await requireAdminOrInstaller(ctx, request);
     const { key } = parseInput(keyParams, request.params);
-    return { key, value: await readConfig(ctx, key) };
+    return { key, value: await readConfigMasked(ctx, key) };
   });
 }

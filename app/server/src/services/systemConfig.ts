@@ -9,6 +9,7 @@ import {
   ON_OFF_KEYS,
   cpuThreads,
 } from './configDefaults.js';
+import { SECRET_FIELDS, maskedValue, unmaskedValue } from './configSecrets.js';
 
 /** What a setting key may look like. */
 export const KEY_PATTERN = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
@@ -36,6 +37,15 @@ export async function listConfig(ctx: AppContext): Promise<SystemConfigEntry[]> 
     .filter(([key]) => !have.has(key) && !LISTED_ONLY_WHEN_STORED.has(key))
     .map(([key, make]) => ({ key, value: make() }));
   return [...stored, ...defaults].sort((a, b) => a.key.localeCompare(b.key));
+}
+
+/** The settings as a browser may see them: service keys masked. */
+export async function listConfigMasked(ctx: AppContext): Promise<SystemConfigEntry[]> {
+  return (await listConfig(ctx)).map((e) => ({ key: e.key, value: maskedValue(e.key, e.value) }));
+}
+
+export async function readConfigMasked(ctx: AppContext, key: string): Promise<string> {
+  return maskedValue(key, await readConfig(ctx, key));
 }
 
 function isJsonRecord(text: string): boolean {
@@ -84,7 +94,10 @@ export function configValueProblem(key: string, value: string): string | null {
  * Stores settings after checking all of them; returns the first problem (nothing stored)
  * or null when every entry was written.
  */
-export async function writeConfig(ctx: AppContext, entries: SystemConfigEntry[]): Promise<string | null> {
+export async function writeConfig(ctx: AppContext, sent: SystemConfigEntry[]): Promise<string | null> {
+  const entries: SystemConfigEntry[] = [];
+  for (const { key, value } of sent)
+    entries.push({ key, value: SECRET_FIELDS[key] ? unmaskedValue(key, value, await configEntry(ctx.db, key)) : value });
   for (const { key, value } of entries) {
     const problem = configValueProblem(key, value);
     if (problem) return `${key}: ${problem}`;

@@ -27,6 +27,19 @@ export async function configInfo(ctx: AppContext) {
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const STATUS_WAIT_MS = 3000;
+
+/** A connection that is down may queue the probe for ever; the check answers anyway. */
+function probe(what: string, work: () => Promise<unknown>): Promise<{ ok: boolean; logs: string }> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${STATUS_WAIT_MS} ms`)), STATUS_WAIT_MS);
+  });
+  return Promise.race([work(), late]).then(
+    () => ({ ok: true, logs: '' }),
+    (e: unknown) => ({ ok: false, logs: messageOf(e) }),
+  ).finally(() => clearTimeout(timer));
+}
 
 async function magickWorks(): Promise<boolean> {
   for (const program of ['magick', 'convert']) {
@@ -42,14 +55,11 @@ async function magickWorks(): Promise<boolean> {
 
 export async function systemStatus(ctx: AppContext) {
   const [pg, redis, magickStatus] = await Promise.all([
-    ctx.pool.query('select 1').then(
-      () => ({ ok: true, logs: '' }),
-      (e: unknown) => ({ ok: false, logs: messageOf(e) }),
-    ),
-    ctx.redis.ping().then(
-      () => ({ ok: true, logs: '' }),
-      (e: unknown) => ({ ok: false, logs: messageOf(e) }),
-    ),
+    probe('PostgreSQL', () => ctx.pool.query('select 1')),
+    probe('Redis', async () => {
+      if (ctx.redis.status !== 'ready') throw new Error(`Redis connection is ${ctx.redis.status} (${ctx.config.redis.host}:${ctx.config.redis.port})`);
+      await ctx.redis.ping();
+    }),
     magickWorks(),
   ]);
   return { pgEnable: pg.ok, dbLogs: pg.logs, redisEnable: redis.ok, redisLogs: redis.logs, magickStatus };

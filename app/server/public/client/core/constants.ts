@@ -62,6 +62,9 @@ export const docsPaths = Object.freeze({
   SKIPPED_FOLDERS: '/docs/guide/gallery_manage/#skipped',
   RANGE_REQUEST: '/docs/advanced/rangeRequest/',
   UPGRADE: '/docs/advanced/upgrade',
+  UPGRADE_DOWNLOAD: '/download',
+  IMAGEMAGICK_WINDOWS: '/docs/advanced/imagemagick_windows',
+  CONTACT: '/contact',
 } as const);
 
 export function docsUrl(path: string): string {

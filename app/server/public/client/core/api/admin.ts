@@ -48,3 +48,4 @@ export const findFileMd5ByFileIds = (ids: Id[]): Promise<Reply> =>
   requestJson('/people-base/findFileMD5ByFileIds', { ids }, 'POST');
 export const mergePeopleBaseIds = (targetId: Id, ids: Id[]): Promise<Reply> =>
   requestJson('/people-base/adminMergeBaseIds', { targetId, ids }, 'POST');
+export const listSkippedFolderLogs = (): Promise<Reply> => requestJson('/gallery/skippedFolderLogs/', {}, 'POST');

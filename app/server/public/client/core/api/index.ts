@@ -8,6 +8,7 @@ import * as people from './people';
 import * as albums from './albums';
 import * as share from './share';
 import * as upload from './upload';
+import * as settings from './settings';
 import { listTagsCached } from '../request';
 import { rsaEncrypt } from '../rsa';
 import { errorText, isNetworkLookupError } from '../errorText';
@@ -21,6 +22,7 @@ export * from './people';
 export * from './albums';
 export * from './share';
 export * from './upload';
+export * from './settings';
 
 export const apiClient = Object.freeze({
   ...install,
@@ -32,6 +34,7 @@ export const apiClient = Object.freeze({
   ...albums,
   ...share,
   ...upload,
+  ...settings,
   listTagsCached,
   rsaEncrypt,
   errorText,

@@ -34,3 +34,7 @@ export async function getRsaPublicKey(): Promise<RsaKeyReply> {
     return { publicKey: '', ver: 0 };
   }
 }
+
+export const getSystemStatus = (): Promise<Reply> => requestJson('/system-config/systemStatus', {}, 'POST');
+/** The server's recent log entries; the dialog pages them itself. */
+export const listServerLogs = (): Promise<Reply> => requestJson('/system-config/getLogs', { pageSize: 10 }, 'POST');

@@ -24,3 +24,9 @@ export function fillDeploymentAddresses(tree: TranslationTree): TranslationTree 
     out[name] = typeof node === 'string' ? fill(node) : fillDeploymentAddresses(node);
   return out;
 }
+
+/** The public text-vector service offered as the search backup; no key is built in. */
+export const textVectorService = {
+  uri: import.meta.env?.VITE_TEXT_VECTOR_URI ?? '',
+  apiKey: import.meta.env?.VITE_TEXT_VECTOR_KEY ?? '',
+};

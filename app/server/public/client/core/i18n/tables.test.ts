@@ -46,7 +46,7 @@ describe('translation tables', () => {
     const groups: Record<string, number> = {};
     for (const key of en.keys()) groups[key.split('.')[0]] = (groups[key.split('.')[0]] ?? 0) + 1;
     expect(groups).toEqual({
-      page: 1043,
+      page: 1044,
       menu: 72,
       toolbar: 118,
       symbol: 17,
@@ -55,7 +55,7 @@ describe('translation tables', () => {
       sort: 6,
       totp: 26,
       GPS: 11,
-      tips: 124,
+      tips: 126,
       taskName: 48,
       taskSubTaskName: 4,
       cid: 140,

@@ -28,9 +28,6 @@ const lookup = new RegExp(
 const knownAbsent = new Set([
   'page.tips.rawBindEmpty',
   'page.albumHardLink.empty_text',
-  'page.systemConfig.versionInfoTitle',
-  'tips.tzNotMatch',
-  'tips.client',
 ]);
 
 function sourceFiles(dir: string): string[] {

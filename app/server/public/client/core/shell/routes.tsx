@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { InstallPage } from '../install/InstallWizard';
 import { LoginPage } from '../signIn/LoginPage';
 import { NotFoundPage } from '../../admin/NotFound';
-import { SystemConfigPage } from '../../admin/SystemConfigPage';
+import { AdminSystemConfigPage, SystemConfigPage } from '../../admin/SystemConfigPage';
 import { findRouteIndex } from './routeRules';
 import { RecentPage } from '../../timeline/pages/RecentPage';
 import { LargeFilesPage } from '../../timeline/pages/LargeFilesPage';
@@ -104,7 +104,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
   { path: '/admin/sync', page: EmptyPage },
-  { path: '/admin/systemConfig', page: SystemConfigPage },
+  { path: '/admin/systemConfig', page: AdminSystemConfigPage },
   { path: '/admin/galleryManage', page: AdminGalleryManagePage },
   { path: '/admin/personDescriptor', page: EmptyPage },
   { path: '/admin/descriptorDistance', page: EmptyPage },

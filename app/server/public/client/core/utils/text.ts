@@ -46,3 +46,9 @@ export function nameLengthWithoutExtension(fileName: string): number {
 export function trimText(text: unknown): string {
   return typeof text === 'string' ? text.trim() : '';
 }
+
+/** A key for display: its first characters, ten stars, and for longer keys its last three. */
+export function maskApiKey(key: unknown): string {
+  if (typeof key !== 'string' || key === '') return '';
+  return key.length < 10 ? `${key.slice(0, 3)}**********` : `${key.slice(0, 5)}**********${key.slice(-3)}`;
+}

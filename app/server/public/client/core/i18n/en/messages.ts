@@ -101,6 +101,8 @@ export const messagesEn: TranslationTree = {
     NOT_FACIAL_API: 'The interface is not a face recognition API, please check the interface type',
     无需转码: 'No transcoding need',
     server: 'Server',
+    client: 'Browser',
+    tzNotMatch: 'The time zone of the server differs from the time zone of this browser',
     taskMaxNum:
       'The maximum number of photos that can be processed in a single task is {{num}}. More photos will be processed in the next task.',
     pastYear: '{{num}} years ago',

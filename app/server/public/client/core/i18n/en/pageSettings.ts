@@ -33,7 +33,7 @@ export const pageSettingsEn: TranslationTree = {
     upgradeDownloadText: 'Go to download',
     upgradeAutoText: 'Auto update',
     upgradeInputText: 'Select the file',
-    upgradeSuccess: 'Successful upgrade, please manually restart Velto Vavodi containers in Docker',
+    upgradeSuccess: 'Successful upgrade, please restart Velto Vavodi',
     upgradeFail: 'Upgrade failed',
     autoUpgradeDesc: 'Download and install the latest version automatically',
     upgradeAutoUpdatedText: 'Already the latest version',
@@ -138,6 +138,7 @@ export const pageSettingsEn: TranslationTree = {
     pgDumpTimeOut:
       'The server is generating a database backup. Please open the [Photo Backup Folder] later to view it.',
     serverLogs: 'System logs',
+    versionInfoTitle: 'Version information',
     logs_time: 'Time',
     logs_level: 'Level',
     logs_message: 'Content',

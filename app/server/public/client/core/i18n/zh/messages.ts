@@ -95,6 +95,8 @@ export const messagesZh: TranslationTree = {
     NOT_FACIAL_API: '该接口不是人脸识别 API，请检查接口类型',
     无需转码: '无需转码',
     server: '服务器',
+    client: '浏览器',
+    tzNotMatch: '服务器时区与当前浏览器时区不一致',
     taskMaxNum: '单次任务最多处理 {{num}} 张照片，更多的照片将在下一次任务中处理。',
     pastYear: '{{num}}年前',
     fileCount2: '共 {{subFileNum}} 个文件',

@@ -129,6 +129,7 @@ export const pageSettingsZh: TranslationTree = {
     similarFilesDistanceDesc3: '修改后请重新扫描相似照片',
     pgDumpTimeOut: '服务器正在生成数据库备份，请稍后打开【照片备份文件夹】查看。',
     serverLogs: '系统日志',
+    versionInfoTitle: '版本信息',
     logs_time: '时间',
     logs_level: '级别',
     logs_message: '内容',

@@ -95,6 +95,8 @@ export const messagesZht: TranslationTree = {
     NOT_FACIAL_API: '該介面不是人臉識別 API，請檢查介面類型',
     无需转码: '無需轉碼',
     server: '伺服器',
+    client: '瀏覽器',
+    tzNotMatch: '伺服器時區與目前瀏覽器時區不一致',
     taskMaxNum: '單次任務最多處理 {{num}} 張照片，更多的照片將在下一次任務中處理。',
     pastYear: '{{num}}年前',
     fileCount2: '共 {{subFileNum}} 個檔案',

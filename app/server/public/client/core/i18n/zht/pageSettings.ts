@@ -130,6 +130,7 @@ export const pageSettingsZht: TranslationTree = {
     similarFilesDistanceDesc3: '修改後請重新掃描相似照片',
     pgDumpTimeOut: '伺服器正在生成資料庫備份，請稍後開啟【照片備份資料夾】檢視。',
     serverLogs: '系統日誌',
+    versionInfoTitle: '版本資訊',
     logs_time: '時間',
     logs_level: '級別',
     logs_message: '內容',
