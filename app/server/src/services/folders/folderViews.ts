@@ -5,7 +5,7 @@ import type { AppContext } from '../../context.js';
 import { filesOfFolderListed } from '../../db/folderQueries.js';
 import type { DiskListing, FolderFilesReply } from '../../../public/client/core/types/folders.js';
 import { DAY_LIST_MAX } from '../dayGroups.js';
-import { callerRoots, callerScope } from '../libraryScope.js';
+import { callerScope } from '../libraryScope.js';
 import { isWithin, realPathOf } from '../realPaths.js';
 import { Refusal } from '../refusal.js';
 import { dayRecordsOf } from '../timeline.js';
