@@ -26,10 +26,21 @@ export const listUsers = (): Promise<AdminUserRecord[]> => requestJson('/users',
 export const createUser = (body: Body = {}): Promise<Reply> => requestJson('/users', body, 'POST');
 export const updateUser = (userId: Id, fields: Body = {}): Promise<Reply> =>
   requestJson(`/users/${seg(userId)}`, fields, 'PATCH');
+/** The new password comes back as `password`. */
+export const resetUserPassword = (userId: Id): Promise<{ password: string }> => requestJson(`/users/resetPwd/${seg(userId)}`, {}, 'PATCH');
+export const deleteUser = (userId: Id): Promise<Reply> => requestJson(`/users/${seg(userId)}`, {}, 'DELETE');
+export const listGalleries = (): Promise<GalleryRecord[]> => requestJson('/gallery');
 export const getUserInfo = (): Promise<UserRecord> => requestJson('/gateway/userInfo', {});
 /** A failure with `code` "ERROR-PWD": the old password is wrong. */
 export const changeMyPassword = (body: { oldPwd: string; newPwd: string }): Promise<Reply> =>
   requestJson('/gateway/user/pwd', body, 'POST');
+/** `domain`: the host (and port) of the page, shown in the authenticator app. */
+export const generateOtpSecret = (domain: string): Promise<{ userName: string; secret: string; uri: string }> =>
+  requestJson('/gateway/otp/generate', { domain }, 'POST');
+/** `n` 1: the code was right and two-step verification is on. */
+export const verifyOtp = (secret: string, token: string): Promise<{ n: number }> => requestJson('/gateway/otp/verify', { secret, token }, 'POST');
+/** `n` 1: the code was right and two-step verification is off. */
+export const disableOtp = (token: string): Promise<{ n: number }> => requestJson('/gateway/otp/disable', { token }, 'POST');
 export const setUserCover = (type: string, type2: string, md5: string): Promise<Reply> =>
   requestJson('/gateway/user/cover', { type, type2, md5 }, 'POST');
 

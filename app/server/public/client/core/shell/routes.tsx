@@ -37,6 +37,8 @@ import { PeopleAllPage } from '../../explore/people/PeopleAllPage';
 import { PeoplePage } from '../../explore/people/PeoplePage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
+import { UserManagePage } from '../../admin/users/UserManagePage';
+import { TwoFactorPage } from '../../admin/account/TwoFactorPage';
 
 export interface RouteEntry {
   path: string;
@@ -56,7 +58,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/', page: VavodiPage, exact: true },
   { path: '/galleryManage', page: EmptyPage },
   { path: '/duplicateFiles', page: EmptyPage },
-  { path: '/userManage', page: EmptyPage },
+  { path: '/userManage', page: UserManagePage },
   { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
@@ -97,7 +99,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/album/pickFile', page: AlbumPickFilePage },
   { path: '/album/pickLink', page: AlbumPickLinkPage },
   { path: '/trash', page: TrashPage },
-  { path: '/twoFA', page: EmptyPage },
+  { path: '/twoFA', page: TwoFactorPage },
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
   { path: '/admin/sync', page: EmptyPage },
