@@ -52,3 +52,17 @@ export const findFileMd5ByFileIds = (ids: Id[]): Promise<Reply> =>
   requestJson('/people-base/findFileMD5ByFileIds', { ids }, 'POST');
 export const mergePeopleBaseIds = (targetId: Id, ids: Id[]): Promise<Reply> =>
   requestJson('/people-base/adminMergeBaseIds', { targetId, ids }, 'POST');
+export const listMergedPeopleBases = (): Promise<Array<{ base_ids?: number[] }>> => requestJson('/people-base/findAllMergerPeopleBase', {});
+export const findBaseInfoByIds = (ids: Id[]): Promise<Reply> => requestJson('/people-base/findBaseInfoByIds', { ids }, 'POST');
+/** A day-list reply: `result` and `duplicateFiles`. */
+export const listPeopleBaseFiles = (id: Id): Promise<Reply> => requestJson('/people-base/findPeopleBaseFiles', { id });
+export const listPeopleBasesForMerge = (): Promise<Reply> =>
+  requestJson('/people-base/findAllPeopleBaseForMerge', { pageNo: 1, pageSize: 5000 });
+export const getNameFromPeople = (peopleBaseId: Id): Promise<{ name?: string }> =>
+  requestJson('/people-base/getNameFromPeople', { peopleBaseId }, 'POST');
+export const setPeopleBaseName = (baseId: Id, name: string): Promise<Reply> =>
+  requestJson('/people-base/adminSetBaseId', { baseId, type: 'setName', name }, 'POST');
+/** Faces without a base (descriptor ids) join the base. */
+export const addFacesToPeopleBase = (baseId: Id, ids: Id[]): Promise<Reply> => requestJson('/people-base/adminSetBaseId', { baseId, ids }, 'POST');
+export const findLikelyBase0Descriptor = (descriptorId: Id, distance: number): Promise<Reply> =>
+  requestJson('/people-descriptor/findLikelyBase0Descriptor', { descriptorId, distance }, 'POST');

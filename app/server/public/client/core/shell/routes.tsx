@@ -39,6 +39,9 @@ import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
 import { UserManagePage } from '../../admin/users/UserManagePage';
 import { TwoFactorPage } from '../../admin/account/TwoFactorPage';
+import { AdminMergePeoplePage } from '../../admin/peopleBase/AdminMergePeoplePage';
+import { AdminPeopleBaseFilesPage } from '../../admin/peopleBase/AdminPeopleBaseFilesPage';
+import { AdminPeopleBaseDistancePage } from '../../admin/peopleBase/AdminPeopleBaseDistancePage';
 
 export interface RouteEntry {
   path: string;
@@ -108,9 +111,9 @@ export const ROUTES: RouteEntry[] = [
   { path: '/admin/personDescriptor', page: EmptyPage },
   { path: '/admin/descriptorDistance', page: EmptyPage },
   { path: '/admin/deletedFiles', page: AbnormalFilesPage },
-  { path: '/admin/mergePeople', page: EmptyPage },
-  { path: '/admin/peopleBaseDistance', page: EmptyPage },
-  { path: '/admin/peopleBaseFiles', page: EmptyPage },
+  { path: '/admin/mergePeople', page: AdminMergePeoplePage },
+  { path: '/admin/peopleBaseDistance', page: AdminPeopleBaseDistancePage },
+  { path: '/admin/peopleBaseFiles', page: AdminPeopleBaseFilesPage },
   { path: '/admin/albumHardLink', page: EmptyPage },
   { path: '/admin/tools', page: EmptyPage },
   { path: '/test/VELTO_LIST', page: EmptyPage },
