@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read field by field */
 // The administrator's person-base pages in Chromium: the merge page, the base files page and the distance page.
 import { test as base, expect, type Page } from '@playwright/test';
+import { insertFace } from '../../app/server/src/db/faces.js';
 import { call } from '../helpers/accountApi.js';
 import { startBaseLibrary, type BaseLibrary } from './peopleBaseLibrary.js';
 import { signInContext } from './peopleLibrary.js';
@@ -109,4 +110,53 @@ test('faces of no base near a card are added to its base', async ({ page, lib })
   await expect(dialog).toBeHidden();
   expect(await baseOfFile(lib, 'loose')).toBe(lib.bases[1]);
   await expect(card.locator('.tile-count')).toHaveText('Number of files: 13 - View');
+});
+
+test('the descriptor pages: the local pass test, the server verdict, and the faces near one face', async ({ page, lib }) => {
+  const fileId = lib.fileIds.get('loose')!;
+  const wide = await insertFace(lib.server.ctx.db, fileId, { x: 1, y: 1, width: 60, height: 120 }, [], 0.9, Date.now());
+  const narrow = await insertFace(lib.server.ctx.db, fileId, { x: 2, y: 2, width: 59, height: 120 }, [], 0.9, Date.now());
+  // The server's verdicts come back reversed, to tell them from the page's own.
+  let lists = 0;
+  await page.route('**/gateway/peopleDescriptorList?*', async (route) => {
+    lists++;
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const r of body.list) r.pass = !r.pass;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await open(page, lib, '/admin/personDescriptor');
+  const verdict = (id: number) => page.locator(`.face-entry[data-id="${id}"] .face-verdict`);
+  await expect(verdict(wide)).toHaveAttribute('data-pass', 'true');
+  await expect(verdict(wide)).toContainText('60 X 120');
+  await expect(verdict(wide)).toContainText('50/100');
+  await expect(verdict(wide)).toHaveCSS('background-color', 'rgb(0, 255, 0)');
+  await expect(verdict(narrow)).toHaveAttribute('data-pass', 'false');
+  await expect(verdict(narrow)).toContainText('49/100');
+  await page.screenshot({ path: 'test-results/peopleBase/descriptor-page.png' });
+  await page.locator('.local-pass input').uncheck();
+  await expect(verdict(wide)).toHaveAttribute('data-pass', 'false');
+  await expect(verdict(narrow)).toHaveAttribute('data-pass', 'true');
+  expect(lists).toBe(1);
+
+  // "看差异" opens the faces near a face of person 2, the reference first.
+  const reference = (await lib.server.ctx.db.selectFrom('face_descriptors').select('id').where('file_id', '=', lib.fileIds.get('p2_0')!).executeTakeFirstOrThrow()).id;
+  const [near] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.locator(`.face-entry[data-id="${reference}"]`).getByRole('button', { name: '看差异' }).click(),
+  ]);
+  await expect(near).toHaveURL(new RegExp(`/admin/descriptorDistance\\?id=${reference}&threshold=0.26$`));
+  const labels = near.locator('.face-distance');
+  await expect(labels.first()).toHaveText('基准');
+  await expect(labels).toHaveCount(3);
+  await expect(labels.nth(1)).toHaveText(/^0\.\d\d$/);
+  await near.screenshot({ path: 'test-results/peopleBase/distance-list.png' });
+  const line = new Promise<string>((resolve) =>
+    near.once('dialog', (dialog) => {
+      resolve(dialog.defaultValue());
+      void dialog.dismiss();
+    }),
+  );
+  await near.locator('.face-entry').nth(1).click({ modifiers: ['Control'] });
+  expect(await line).toMatch(/^compareFile\(".*p2_0\.jpg",".*p2_\d\.jpg"\)$/);
 });

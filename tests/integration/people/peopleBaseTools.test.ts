@@ -68,6 +68,8 @@ describe('the administrator tools over person bases', () => {
       ['POST', '/people-base/getNameFromPeople', { peopleBaseId: 1 }],
       ['POST', '/people-base/adminSetBaseId', { baseId: 1, type: 'setName', name: 'x' }],
       ['POST', '/people-descriptor/findLikelyBase0Descriptor', { descriptorId: 1, distance: 0.5 }],
+      ['GET', '/gateway/peopleDescriptorList', { descriptorId: 1, pageNo: 1, pageSize: 20 }],
+      ['GET', '/gateway/descriptorDistanceList', { descriptorId: 1, pageNo: 1, pageSize: 20, threshold: '' }],
     ];
     for (const [method, url, input] of calls) {
       const reply = method === 'GET' ? await get(url, input as Record<string, unknown>, bob) : await post(url, input, bob);
@@ -141,5 +143,33 @@ describe('the administrator tools over person bases', () => {
     expect(await baseOf('q1')).not.toBe(r);
     await task('genPeople');
     expect((await people()).map((x) => x.fileNums).sort((a, b) => a - b)).toEqual([4, 12]);
+  });
+
+  it('lists the faces of one base with the usable verdict, and the faces near one face with the reference first', async () => {
+    const r = await baseOf('r1');
+    const rFace = (await get('/people-base/findAllPeopleBaseForMerge', {})).body.find((b: any) => b.baseId === r).id;
+    const ofBase = (await get('/gateway/peopleDescriptorList', { descriptorId: rFace, pageNo: 1, pageSize: 20 })).body;
+    expect(ofBase.count).toBe(4);
+    expect(ofBase.list[0]).toEqual({
+      id: expect.any(Number),
+      box: expect.objectContaining({ x: expect.any(Number) }),
+      // Boxes of 20 to 30 px are too small to use.
+      pass: false,
+      fileInfo: [{ id: expect.any(Number), MD5: expect.any(String), width: 64, height: 48, orientation: expect.any(Number) }],
+    });
+    const everyone = (await get('/gateway/peopleDescriptorList', { pageNo: 2, pageSize: 5 })).body;
+    expect(everyone.count).toBe(16);
+    expect(everyone.list).toHaveLength(5);
+
+    for (const threshold of ['0.2', '']) {
+      const near = (await get('/gateway/descriptorDistanceList', { descriptorId: rFace, pageNo: 1, pageSize: 20, threshold })).body;
+      expect(near.count).toBe(3);
+      expect(near.list.map((x: any) => x.id)[0]).toBe(rFace);
+      expect(near.list[0].distance).toBe(0);
+      expect(near.list.slice(1).every((x: any) => x.distance > 0 && x.distance <= 0.2)).toBe(true);
+      expect(near.list[1].fileInfo[0]).toMatchObject({ filePath: expect.stringContaining(path.join(server.dirs.root, 'y')), proxyStatus: 0 });
+    }
+    const tight = (await get('/gateway/descriptorDistanceList', { descriptorId: rFace, pageNo: 1, pageSize: 20, threshold: '0.0001' })).body;
+    expect(tight).toMatchObject({ count: 0, list: [{ id: rFace }] });
   });
 });

@@ -162,3 +162,44 @@ export async function baseFileRows(db: Db, baseId: number, scope: ListScope, lim
     order by f.token_at desc, f.id desc limit ${limit}`.execute(db);
   return rows.rows;
 }
+
+export interface DebugFaceRow {
+  id: number;
+  box: FaceBox;
+  descriptor: number[];
+  file_id: number;
+  md5: string;
+  width: number;
+  height: number;
+  orientation: number;
+  root_id: number;
+  rel_path: string;
+}
+
+const debugColumns = sql`d.id, d.box, d.descriptor, f.id as file_id, f.md5, f.width, f.height, f.orientation, f.root_id, f.rel_path`;
+const debugFrom = (roots: number[]) => sql`
+  from face_descriptors d join files f on f.id = d.file_id
+  where f.deleted_at is null and f.root_id = any(${idsOrNone(roots)}::int[])`;
+
+/** Faces on listed files: of one base, or one face alone, or all; newest first, a page at a time. */
+export async function debugFacesPage(db: Db, roots: number[], only: { baseId: number } | { faceId: number } | null, offset: number, limit: number) {
+  const filter = only === null ? sql`` : 'baseId' in only ? sql`and d.base_id = ${only.baseId}` : sql`and d.id = ${only.faceId}`;
+  const [rows, total] = await Promise.all([
+    sql<DebugFaceRow>`select ${debugColumns} ${debugFrom(roots)} ${filter} order by d.id desc limit ${limit} offset ${offset}`.execute(db),
+    sql<{ n: number }>`select count(*)::int as n ${debugFrom(roots)} ${filter}`.execute(db),
+  ]);
+  return { rows: rows.rows, count: total.rows[0]?.n ?? 0 };
+}
+
+/** Described faces on listed files, in id order, a page at a time. */
+export async function describedFacesAfter(db: Db, roots: number[], afterId: number, limit: number): Promise<DebugFaceRow[]> {
+  const rows = await sql<DebugFaceRow>`
+    select ${debugColumns} ${debugFrom(roots)} and d.id > ${afterId} and cardinality(d.descriptor) = ${DIM}
+    order by d.id limit ${limit}`.execute(db);
+  return rows.rows;
+}
+
+export async function debugFace(db: Db, roots: number[], faceId: number): Promise<DebugFaceRow | undefined> {
+  const rows = await sql<DebugFaceRow>`select ${debugColumns} ${debugFrom(roots)} and d.id = ${faceId}`.execute(db);
+  return rows.rows[0];
+}

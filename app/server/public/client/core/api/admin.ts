@@ -66,3 +66,9 @@ export const setPeopleBaseName = (baseId: Id, name: string): Promise<Reply> =>
 export const addFacesToPeopleBase = (baseId: Id, ids: Id[]): Promise<Reply> => requestJson('/people-base/adminSetBaseId', { baseId, ids }, 'POST');
 export const findLikelyBase0Descriptor = (descriptorId: Id, distance: number): Promise<Reply> =>
   requestJson('/people-descriptor/findLikelyBase0Descriptor', { descriptorId, distance }, 'POST');
+/** Faces with boxes and the server's usability verdict: `count` and the page's `list`. */
+export const listPeopleDescriptors = (descriptorId: string, pageNo: number, pageSize: number): Promise<Reply> =>
+  requestJson('/gateway/peopleDescriptorList', { descriptorId, pageNo, pageSize });
+/** Faces near one face with their distances; the reference face heads every page. */
+export const listDescriptorDistances = (descriptorId: string, pageNo: number, pageSize: number, threshold: string): Promise<Reply> =>
+  requestJson('/gateway/descriptorDistanceList', { descriptorId, pageNo, pageSize, threshold });

@@ -80,6 +80,8 @@ const endpoints: Row[] = [
   ['getNameFromPeople', [4], 'POST', '/people-base/getNameFromPeople', { peopleBaseId: 4 }],
   ['setPeopleBaseName', [4, 'Ann'], 'POST', '/people-base/adminSetBaseId', { baseId: 4, type: 'setName', name: 'Ann' }],
   ['addFacesToPeopleBase', [4, [7]], 'POST', '/people-base/adminSetBaseId', { baseId: 4, ids: [7] }],
+  ['listPeopleDescriptors', ['7', 2, 20], 'GET', '/gateway/peopleDescriptorList?descriptorId=7&pageNo=2&pageSize=20'],
+  ['listDescriptorDistances', ['7', 1, 20, ''], 'GET', '/gateway/descriptorDistanceList?descriptorId=7&pageNo=1&pageSize=20&threshold='],
   ['findLikelyBase0Descriptor', [7, 0.4], 'POST', '/people-descriptor/findLikelyBase0Descriptor', { descriptorId: 7, distance: 0.4 }],
   // Files, folders, timeline
   ['getTimeline', [], 'GET', '/gateway/timeline?'],

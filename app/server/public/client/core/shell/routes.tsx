@@ -42,6 +42,8 @@ import { TwoFactorPage } from '../../admin/account/TwoFactorPage';
 import { AdminMergePeoplePage } from '../../admin/peopleBase/AdminMergePeoplePage';
 import { AdminPeopleBaseFilesPage } from '../../admin/peopleBase/AdminPeopleBaseFilesPage';
 import { AdminPeopleBaseDistancePage } from '../../admin/peopleBase/AdminPeopleBaseDistancePage';
+import { AdminPersonDescriptorPage } from '../../admin/faceDebug/AdminPersonDescriptorPage';
+import { AdminDescriptorDistancePage } from '../../admin/faceDebug/AdminDescriptorDistancePage';
 
 export interface RouteEntry {
   path: string;
@@ -108,8 +110,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/admin/sync', page: EmptyPage },
   { path: '/admin/systemConfig', page: SystemConfigPage },
   { path: '/admin/galleryManage', page: EmptyPage },
-  { path: '/admin/personDescriptor', page: EmptyPage },
-  { path: '/admin/descriptorDistance', page: EmptyPage },
+  { path: '/admin/personDescriptor', page: AdminPersonDescriptorPage },
+  { path: '/admin/descriptorDistance', page: AdminDescriptorDistancePage },
   { path: '/admin/deletedFiles', page: AbnormalFilesPage },
   { path: '/admin/mergePeople', page: AdminMergePeoplePage },
   { path: '/admin/peopleBaseDistance', page: AdminPeopleBaseDistancePage },
