@@ -44,6 +44,9 @@ import { AdminPeopleBaseFilesPage } from '../../admin/peopleBase/AdminPeopleBase
 import { AdminPeopleBaseDistancePage } from '../../admin/peopleBase/AdminPeopleBaseDistancePage';
 import { AdminPersonDescriptorPage } from '../../admin/faceDebug/AdminPersonDescriptorPage';
 import { AdminDescriptorDistancePage } from '../../admin/faceDebug/AdminDescriptorDistancePage';
+import { AdminToolsPage } from '../../admin/tools/AdminToolsPage';
+import { AdminSyncPage } from '../../admin/tools/AdminSyncPage';
+import { ListTestPage } from '../../admin/tools/ListTestPage';
 
 export interface RouteEntry {
   path: string;
@@ -107,7 +110,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/twoFA', page: TwoFactorPage },
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
-  { path: '/admin/sync', page: EmptyPage },
+  { path: '/admin/sync', page: AdminSyncPage },
   { path: '/admin/systemConfig', page: SystemConfigPage },
   { path: '/admin/galleryManage', page: EmptyPage },
   { path: '/admin/personDescriptor', page: AdminPersonDescriptorPage },
@@ -117,8 +120,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/admin/peopleBaseDistance', page: AdminPeopleBaseDistancePage },
   { path: '/admin/peopleBaseFiles', page: AdminPeopleBaseFilesPage },
   { path: '/admin/albumHardLink', page: EmptyPage },
-  { path: '/admin/tools', page: EmptyPage },
-  { path: '/test/VELTO_LIST', page: EmptyPage },
+  { path: '/admin/tools', page: AdminToolsPage },
+  { path: '/test/VELTO_LIST', page: ListTestPage },
 ];
 
 /** The route table's output for the current path; keyed by route so a page remounts only when its route changes. */
