@@ -4,7 +4,10 @@ import { installAndSignIn } from '../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../helpers/server.js';
 import { signInContext, type Token } from './peopleLibrary.js';
 
-const test = base.extend<{ srv: { server: TestServer; root: Token } }, { workerSrv: { server: TestServer; root: Token } }>({
+const test = base.extend<
+  { srv: { server: TestServer; root: Token } },
+  { workerSrv: { server: TestServer; root: Token } }
+>({
   workerSrv: [
     async ({}, use) => {
       const server = await startTestServer();
@@ -37,7 +40,10 @@ test('the tool cards open their pages in new tabs and the folder notice in place
     ['Confirm Merge People', '/admin/mergePeople'],
     ['Organize character', '/admin/peopleBaseDistance'],
   ]) {
-    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.locator('.admin-tool-card').filter({ hasText: title }).click()]);
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('.admin-tool-card').filter({ hasText: title }).click(),
+    ]);
     await opened.waitForURL((url) => url.pathname === path);
     await opened.close();
   }
@@ -50,16 +56,25 @@ test('the tool cards open their pages in new tabs and the folder notice in place
   await expect(notice).toBeHidden();
 });
 
-test('the sync page stores the app\u2019s record, switches the theme, posts "ready" and moves on', async ({ page, srv }) => {
+test('the sync page stores the app\u2019s record, switches the theme, posts "ready" and moves on', async ({
+  page,
+  srv,
+}) => {
   await withAppBridge(page);
   const record = { ...srv.root, expiresAt: Date.now() + 604800000 };
-  const signedIn = page.waitForRequest((r) => r.url().includes('/gateway/userInfo') && r.headers().jwt === record.access_token);
-  await page.goto(`${srv.server.url}/admin/sync?access_token=${twice(JSON.stringify(record))}&path=${twice('/vavodi')}&theme=dark`);
+  const signedIn = page.waitForRequest(
+    (r) => r.url().includes('/gateway/userInfo') && r.headers().jwt === record.access_token,
+  );
+  await page.goto(
+    `${srv.server.url}/admin/sync?access_token=${twice(JSON.stringify(record))}&path=${twice('/vavodi')}&theme=dark`,
+  );
   await expect.poll(() => new URL(page.url()).pathname).toBe('/vavodi');
   // The record is the app's: the client signs in with it.
   await signedIn;
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('__access_token')))!).access_token).toBeTruthy();
-  expect(await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent.map((t) => JSON.parse(t)))).toContainEqual({ type: 'ready', data: {} });
+  expect(
+    await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent.map((t) => JSON.parse(t))),
+  ).toContainEqual({ type: 'ready', data: {} });
   await expect(page.locator('html')).toHaveClass(/color-theme-dark/);
   expect(await page.evaluate(() => localStorage.getItem('WEB_PAGE_THEME'))).toBe('dark');
   // The Vavodi page takes the in-app mark away again.
@@ -73,7 +88,9 @@ test('the sync page refuses an outside path, and takes no record outside the app
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
   for (const path of ['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)']) {
-    await page.goto(`${srv.server.url}/admin/sync?access_token=${twice(JSON.stringify(srv.root))}&path=${twice(path)}&theme=system`);
+    await page.goto(
+      `${srv.server.url}/admin/sync?access_token=${twice(JSON.stringify(srv.root))}&path=${twice(path)}&theme=system`,
+    );
     // Signed out, the unknown path falls to the sign-in page.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
     expect(new URL(page.url()).origin).toBe(srv.server.url);

@@ -19,7 +19,8 @@ export interface BaseLibrary {
 }
 
 /** Person 6's descriptor points the way person 5's does, twice as long: far for clustering, near by angle. */
-const encoding = (who: number, variant: number) => (who === 6 ? descriptorOf(5, variant).map((v) => v * 2) : descriptorOf(who, variant));
+const encoding = (who: number, variant: number) =>
+  who === 6 ? descriptorOf(5, variant).map((v) => v * 2) : descriptorOf(who, variant);
 
 export async function startBaseLibrary(): Promise<BaseLibrary> {
   const server = await startTestServer();
@@ -29,16 +30,28 @@ export async function startBaseLibrary(): Promise<BaseLibrary> {
   const lib = await setupLibrary(server.url, [folder]);
   const users: Token[] = [];
   for (const name of ['ua', 'ub', 'uc']) {
-    await call(server.url, '/users', { jwt: lib.jwt, body: { username: name, password: `${name}-pass`, isAdmin: false, isEnabled: true, galleries: [lib.galleryIds[0]] } });
+    await call(server.url, '/users', {
+      jwt: lib.jwt,
+      body: {
+        username: name,
+        password: `${name}-pass`,
+        isAdmin: false,
+        isEnabled: true,
+        galleries: [lib.galleryIds[0]],
+      },
+    });
   }
   await scanAndWait(server.url, lib.jwt, 'all');
   const fileIds = new Map<string, number>();
-  for (const r of await server.ctx.db.selectFrom('files').select(['id', 'file_name']).execute()) fileIds.set(r.file_name.replace('.jpg', ''), r.id);
+  for (const r of await server.ctx.db.selectFrom('files').select(['id', 'file_name']).execute())
+    fileIds.set(r.file_name.replace('.jpg', ''), r.id);
   const nameOf = new Map([...fileIds].map(([n, id]) => [id, n]));
   for (let b = await batch(server.url, lib.jwt); b.items.length; b = await batch(server.url, lib.jwt)) {
     for (const item of b.items) {
       const match = /^p(\d)_(\d)$/.exec(nameOf.get(item.id) ?? '');
-      const faces = match ? [{ box: { x: 8, y: 6, width: 24, height: 24 }, face_encoding: encoding(Number(match[1]), Number(match[2])) }] : [];
+      const faces = match
+        ? [{ box: { x: 8, y: 6, width: 24, height: 24 }, face_encoding: encoding(Number(match[1]), Number(match[2])) }]
+        : [];
       await postResult(server.url, lib.jwt, item, b.MD5HasAdded[item.MD5], faces);
     }
   }
@@ -49,23 +62,40 @@ export async function startBaseLibrary(): Promise<BaseLibrary> {
   }
   const bases: Record<number, number> = {};
   for (const who of [1, 2, 3, 4, 5, 6]) {
-    const row = await server.ctx.db.selectFrom('face_descriptors').select('base_id').where('file_id', '=', fileIds.get(`p${who}_0`)!).executeTakeFirstOrThrow();
+    const row = await server.ctx.db
+      .selectFrom('face_descriptors')
+      .select('base_id')
+      .where('file_id', '=', fileIds.get(`p${who}_0`)!)
+      .executeTakeFirstOrThrow();
     bases[who] = row.base_id!;
   }
   // Three users merge their people: bases 1+2, 3+4 and 2+3.
-  for (const [i, pair] of [[1, 2], [3, 4], [2, 3]].entries()) {
+  for (const [i, pair] of [
+    [1, 2],
+    [3, 4],
+    [2, 3],
+  ].entries()) {
     const name = ['ua', 'ub', 'uc'][i];
     const token = (await signInPlain(server.url, name, `${name}-pass`)) as Token;
     users.push(token);
     const ids: number[] = [];
     for (const who of pair) {
-      const people = (await call(server.url, `/people/base/${bases[who]}`, { jwt: token.access_token })).body as Array<{ id: number }>;
+      const people = (await call(server.url, `/people/base/${bases[who]}`, { jwt: token.access_token })).body as Array<{
+        id: number;
+      }>;
       ids.push(people[0].id);
     }
     await call(server.url, '/gateway/people/merge', { jwt: token.access_token, body: { peopleIds: ids } });
   }
   // A face the clustering has not seen: person 1 again.
-  const looseFaceId = await insertFace(server.ctx.db, fileIds.get('loose')!, { x: 10, y: 8, width: 26, height: 26 }, descriptorOf(1, 7), 0.9, Date.now());
+  const looseFaceId = await insertFace(
+    server.ctx.db,
+    fileIds.get('loose')!,
+    { x: 10, y: 8, width: 26, height: 26 },
+    descriptorOf(1, 7),
+    0.9,
+    Date.now(),
+  );
   const root = (await signInPlain(server.url, 'root', 'root-pass')) as Token;
   return { server, lib, root, bases, looseFaceId, fileIds, users };
 }

@@ -20,17 +20,29 @@ const test = base.extend<{ lib: BaseLibrary }, { baseLib: BaseLibrary }>({
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 const baseOfFile = async (lib: BaseLibrary, name: string) =>
-  (await lib.server.ctx.db.selectFrom('face_descriptors').select('base_id').where('file_id', '=', lib.fileIds.get(name)!).executeTakeFirstOrThrow()).base_id;
-const peopleCount = async (lib: BaseLibrary, jwt: string) => ((await call(lib.server.url, '/gateway/peopleList', { jwt, query: { type: 'all' } })).body as any[]).length;
+  (
+    await lib.server.ctx.db
+      .selectFrom('face_descriptors')
+      .select('base_id')
+      .where('file_id', '=', lib.fileIds.get(name)!)
+      .executeTakeFirstOrThrow()
+  ).base_id;
+const peopleCount = async (lib: BaseLibrary, jwt: string) =>
+  ((await call(lib.server.url, '/gateway/peopleList', { jwt, query: { type: 'all' } })).body as any[]).length;
 const open = async (page: Page, lib: BaseLibrary, path: string) => {
   await signInContext(page.context(), lib.server, lib.root);
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.goto(`${lib.server.url}${path}`);
 };
 
-test('users\u2019 merges [1,2], [3,4], [2,3] make one group of four that the administrator merges for everyone', async ({ page, lib }) => {
+test('users\u2019 merges [1,2], [3,4], [2,3] make one group of four that the administrator merges for everyone', async ({
+  page,
+  lib,
+}) => {
   const { bases } = lib;
-  expect((await call(lib.server.url, '/people-base/findAllMergerPeopleBase', { jwt: lib.root.access_token })).body).toEqual([
+  expect(
+    (await call(lib.server.url, '/people-base/findAllMergerPeopleBase', { jwt: lib.root.access_token })).body,
+  ).toEqual([
     { base_ids: [bases[1], bases[2]] },
     { base_ids: [bases[3], bases[4]] },
     { base_ids: [bases[2], bases[3]] },
@@ -45,7 +57,10 @@ test('users\u2019 merges [1,2], [3,4], [2,3] make one group of four that the adm
   await page.screenshot({ path: 'test-results/peopleBase/merge-page.png' });
 
   // The count strip opens the base's files in a new window, by day.
-  const [files] = await Promise.all([page.context().waitForEvent('page'), groups.locator('.tile-count').first().click()]);
+  const [files] = await Promise.all([
+    page.context().waitForEvent('page'),
+    groups.locator('.tile-count').first().click(),
+  ]);
   await expect(files).toHaveURL(new RegExp(`/admin/peopleBaseFiles\\?id=${bases[1]}$`));
   await expect(files.locator('li.photo-cell')).toHaveCount(3);
   await files.screenshot({ path: 'test-results/peopleBase/base-files.png' });
@@ -61,14 +76,23 @@ test('users\u2019 merges [1,2], [3,4], [2,3] make one group of four that the adm
   expect(await peopleCount(lib, lib.root.access_token)).toBe(3);
 });
 
-test('the distance page starts at the default distance, merges a similar base and asks for the people build', async ({ page, lib }) => {
+test('the distance page starts at the default distance, merges a similar base and asks for the people build', async ({
+  page,
+  lib,
+}) => {
   await open(page, lib, '/admin/peopleBaseDistance');
   const cards = page.locator('.person-base-card');
   await expect(cards).toHaveCount(3);
   // The stored face API record's distance of 0.5, plus 0.1.
   await expect(page.getByRole('button', { name: 'Distance: 0.6 - Edit' })).toBeVisible();
-  const record = JSON.parse((await call(lib.server.url, '/system-config/FACE_REG_API_CONFIG', { jwt: lib.root.access_token })).body.value);
-  await call(lib.server.url, '/system-config', { method: 'PATCH', jwt: lib.root.access_token, body: { key: 'FACE_REG_API_CONFIG', value: JSON.stringify({ ...record, max_distance: 0.26 }) } });
+  const record = JSON.parse(
+    (await call(lib.server.url, '/system-config/FACE_REG_API_CONFIG', { jwt: lib.root.access_token })).body.value,
+  );
+  await call(lib.server.url, '/system-config', {
+    method: 'PATCH',
+    jwt: lib.root.access_token,
+    body: { key: 'FACE_REG_API_CONFIG', value: JSON.stringify({ ...record, max_distance: 0.26 }) },
+  });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Distance: 0.36 - Edit' })).toBeVisible();
   await page.getByRole('button', { name: 'Distance: 0.36 - Edit' }).click();
@@ -112,10 +136,20 @@ test('faces of no base near a card are added to its base', async ({ page, lib })
   await expect(card.locator('.tile-count')).toHaveText('Number of files: 13 - View');
 });
 
-test('the descriptor pages: the local pass test, the server verdict, and the faces near one face', async ({ page, lib }) => {
+test('the descriptor pages: the local pass test, the server verdict, and the faces near one face', async ({
+  page,
+  lib,
+}) => {
   const fileId = lib.fileIds.get('loose')!;
   const wide = await insertFace(lib.server.ctx.db, fileId, { x: 1, y: 1, width: 60, height: 120 }, [], 0.9, Date.now());
-  const narrow = await insertFace(lib.server.ctx.db, fileId, { x: 2, y: 2, width: 59, height: 120 }, [], 0.9, Date.now());
+  const narrow = await insertFace(
+    lib.server.ctx.db,
+    fileId,
+    { x: 2, y: 2, width: 59, height: 120 },
+    [],
+    0.9,
+    Date.now(),
+  );
   // The server's verdicts come back reversed, to tell them from the page's own.
   let lists = 0;
   await page.route('**/gateway/peopleDescriptorList?*', async (route) => {
@@ -140,7 +174,13 @@ test('the descriptor pages: the local pass test, the server verdict, and the fac
   expect(lists).toBe(1);
 
   // "看差异" opens the faces near a face of person 2, the reference first.
-  const reference = (await lib.server.ctx.db.selectFrom('face_descriptors').select('id').where('file_id', '=', lib.fileIds.get('p2_0')!).executeTakeFirstOrThrow()).id;
+  const reference = (
+    await lib.server.ctx.db
+      .selectFrom('face_descriptors')
+      .select('id')
+      .where('file_id', '=', lib.fileIds.get('p2_0')!)
+      .executeTakeFirstOrThrow()
+  ).id;
   const [near] = await Promise.all([
     page.context().waitForEvent('page'),
     page.locator(`.face-entry[data-id="${reference}"]`).getByRole('button', { name: '看差异' }).click(),
@@ -157,6 +197,9 @@ test('the descriptor pages: the local pass test, the server verdict, and the fac
       void dialog.dismiss();
     }),
   );
-  await near.locator('.face-entry').nth(1).click({ modifiers: ['Control'] });
+  await near
+    .locator('.face-entry')
+    .nth(1)
+    .click({ modifiers: ['Control'] });
   expect(await line).toMatch(/^compareFile\(".*p2_0\.jpg",".*p2_\d\.jpg"\)$/);
 });

@@ -6,7 +6,10 @@ import { call, installAndSignIn, signInPlain } from '../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../helpers/server.js';
 import { signInContext, type Token } from './peopleLibrary.js';
 
-const test = base.extend<{ srv: { server: TestServer; root: Token } }, { workerSrv: { server: TestServer; root: Token } }>({
+const test = base.extend<
+  { srv: { server: TestServer; root: Token } },
+  { workerSrv: { server: TestServer; root: Token } }
+>({
   workerSrv: [
     async ({}, use) => {
       const server = await startTestServer();
@@ -21,7 +24,8 @@ const test = base.extend<{ srv: { server: TestServer; root: Token } }, { workerS
 test.describe.configure({ mode: 'serial' });
 
 const toastText = (page: Page, text: string) => page.locator('[role="alert"]').filter({ hasText: text });
-const usersOf = async (server: TestServer, root: Token): Promise<any[]> => (await call(server.url, '/users', { jwt: root.access_token })).body;
+const usersOf = async (server: TestServer, root: Token): Promise<any[]> =>
+  (await call(server.url, '/users', { jwt: root.access_token })).body;
 const cardMenu = async (page: Page, username: string, item: string) => {
   await page.locator('.user-card').filter({ hasText: username }).getByRole('button', { name: 'settings' }).click();
   await page.getByRole('menuitem', { name: item }).click();
@@ -52,7 +56,13 @@ test('accounts are made and changed under the name rule, with passwords sent enc
   const sent = page.waitForRequest((r) => r.url().endsWith('/users') && r.method() === 'POST');
   await dialog.getByRole('button', { name: 'ok' }).click();
   const body = (await sent).postDataJSON();
-  expect(body).toMatchObject({ username: '测试_' + 'a'.repeat(27), password: '__VELTO_RSA_ENC', isAdmin: false, isEnabled: true, galleries: [] });
+  expect(body).toMatchObject({
+    username: '测试_' + 'a'.repeat(27),
+    password: '__VELTO_RSA_ENC',
+    isAdmin: false,
+    isEnabled: true,
+    galleries: [],
+  });
   expect(JSON.stringify(body)).not.toContain('secret-1');
   await expect(dialog).toBeHidden();
   const longName = '测试_' + 'a'.repeat(27);
@@ -93,7 +103,10 @@ test('accounts are made and changed under the name rule, with passwords sent enc
   await page.screenshot({ path: 'test-results/userAdmin/cards.png' });
 });
 
-test('a reset password shows at the bottom centre with its copy button; the super administrator is refused', async ({ page, srv }) => {
+test('a reset password shows at the bottom centre with its copy button; the super administrator is refused', async ({
+  page,
+  srv,
+}) => {
   const { server, root } = srv;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   await signInContext(page.context(), server, root);
@@ -123,7 +136,10 @@ test('a reset password shows at the bottom centre with its copy button; the supe
   expect((await signInPlain(server.url, 'root', 'root-pass')).access_token).toBeTruthy();
 });
 
-test('two-step verification is turned on with a generated code and off through the code dialog', async ({ page, srv }) => {
+test('two-step verification is turned on with a generated code and off through the code dialog', async ({
+  page,
+  srv,
+}) => {
   const { server, root } = srv;
   await signInContext(page.context(), server, root);
   await page.goto(`${server.url}/twoFA`);

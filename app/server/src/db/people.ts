@@ -4,6 +4,11 @@ import { notHiddenBy, type ListScope } from './hiddenMarks.js';
 import { lockUserPeople } from './peopleBuild.js';
 import type { FaceBox } from './schema.js';
 
+/** The person's name, or for an unnamed person the default name an administrator gave its base. */
+export const shownPersonName = sql<string>`case when p.name <> '' then p.name else coalesce((
+  select b.name from people_base_links l join people_bases b on b.id = l.base_id
+  where l.person_id = p.id and b.name <> '' order by l.created_at, l.base_id limit 1), '') end`;
+
 export interface PersonRow {
   id: number;
   name: string;
@@ -16,9 +21,7 @@ export interface PersonRow {
 export async function peopleOfUser(db: Db, scope: ListScope): Promise<PersonRow[]> {
   const rows = await sql<PersonRow>`
     select p.id, p.is_hide, p.cover_descriptor_id,
-      -- An unnamed person shows the default name an administrator gave its base.
-      case when p.name <> '' then p.name else coalesce((select b.name from people_base_links l join people_bases b on b.id = l.base_id
-        where l.person_id = p.id and b.name <> '' order by l.created_at, l.base_id limit 1), '') end as name,
+      ${shownPersonName} as name,
       (select count(distinct d.file_id)::int from people_descriptors pd
         join face_descriptors d on d.id = pd.descriptor_id
         join files f on f.id = d.file_id

@@ -38,7 +38,11 @@ const liveFace = (roots: number[]) => sql`
  * Bases with a face in the listed folders: the largest face (its file first among the files),
  * the number of files and the first of them. Named bases, or every base a page at a time.
  */
-export async function baseDetails(db: Db, roots: number[], select: { ids: number[] } | { offset: number; limit: number }): Promise<BaseDetailRow[]> {
+export async function baseDetails(
+  db: Db,
+  roots: number[],
+  select: { ids: number[] } | { offset: number; limit: number },
+): Promise<BaseDetailRow[]> {
   const where = 'ids' in select ? sql`where b.id = any(${idsOrNone(select.ids)}::int[])` : sql``;
   const page = 'ids' in select ? sql`` : sql`limit ${select.limit} offset ${select.offset}`;
   const rows = await sql<BaseDetailRow>`
@@ -71,7 +75,10 @@ export async function existingBaseIds(db: Db, ids: number[]): Promise<number[]> 
 }
 
 /** Per user, that user's people built from any of these bases, in id order. */
-export async function peopleOfBases(db: Db, baseIds: number[]): Promise<Array<{ user_id: number; person_id: number; base_id: number }>> {
+export async function peopleOfBases(
+  db: Db,
+  baseIds: number[],
+): Promise<Array<{ user_id: number; person_id: number; base_id: number }>> {
   const rows = await sql<{ user_id: number; person_id: number; base_id: number }>`
     select p.user_id, p.id as person_id, l.base_id from people_base_links l join people p on p.id = l.person_id
     where l.base_id = any(${idsOrNone(baseIds)}::int[]) order by p.user_id, p.id, l.base_id`.execute(db);
@@ -90,7 +97,12 @@ const refreshBase = (baseId: number) => sql`
 /** The other bases' faces and people links become the target's; the other bases go. */
 export async function foldBasesInto(db: Db, targetId: number, otherIds: number[], now: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await trx.selectFrom('people_bases').select('id').where('id', 'in', [targetId, ...otherIds]).forUpdate().execute();
+    await trx
+      .selectFrom('people_bases')
+      .select('id')
+      .where('id', 'in', [targetId, ...otherIds])
+      .forUpdate()
+      .execute();
     await trx.updateTable('face_descriptors').set({ base_id: targetId }).where('base_id', 'in', otherIds).execute();
     await sql`
       insert into people_base_links (person_id, base_id, created_at)
@@ -119,7 +131,12 @@ export async function commonPeopleName(db: Db, baseId: number): Promise<string> 
 /** Faces without a base join it; faces that have one keep theirs. Gives the number moved. */
 export async function addFacesToBase(db: Db, baseId: number, faceIds: number[]): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const base = await trx.selectFrom('people_bases').select('id').where('id', '=', baseId).forUpdate().executeTakeFirst();
+    const base = await trx
+      .selectFrom('people_bases')
+      .select('id')
+      .where('id', '=', baseId)
+      .forUpdate()
+      .executeTakeFirst();
     if (!base) return -1;
     const moved = await trx
       .updateTable('face_descriptors')
@@ -134,7 +151,11 @@ export async function addFacesToBase(db: Db, baseId: number, faceIds: number[]):
 }
 
 export function faceDescriptor(db: Db, faceId: number) {
-  return db.selectFrom('face_descriptors').select(['id', 'descriptor', 'base_id', 'file_id']).where('id', '=', faceId).executeTakeFirst();
+  return db
+    .selectFrom('face_descriptors')
+    .select(['id', 'descriptor', 'base_id', 'file_id'])
+    .where('id', '=', faceId)
+    .executeTakeFirst();
 }
 
 export interface LooseFaceRow {
@@ -145,7 +166,12 @@ export interface LooseFaceRow {
 }
 
 /** Described faces without a base on listed files, in id order, a page at a time. */
-export async function looseFacesAfter(db: Db, roots: number[], afterId: number, limit: number): Promise<LooseFaceRow[]> {
+export async function looseFacesAfter(
+  db: Db,
+  roots: number[],
+  afterId: number,
+  limit: number,
+): Promise<LooseFaceRow[]> {
   const rows = await sql<LooseFaceRow>`
     select d.id, d.file_id, d.box, d.descriptor from face_descriptors d join files f on f.id = d.file_id
     where d.base_id is null and d.id > ${afterId} and cardinality(d.descriptor) = ${DIM}
@@ -182,17 +208,31 @@ const debugFrom = (roots: number[]) => sql`
   where f.deleted_at is null and f.root_id = any(${idsOrNone(roots)}::int[])`;
 
 /** Faces on listed files: of one base, or one face alone, or all; newest first, a page at a time. */
-export async function debugFacesPage(db: Db, roots: number[], only: { baseId: number } | { faceId: number } | null, offset: number, limit: number) {
-  const filter = only === null ? sql`` : 'baseId' in only ? sql`and d.base_id = ${only.baseId}` : sql`and d.id = ${only.faceId}`;
+export async function debugFacesPage(
+  db: Db,
+  roots: number[],
+  only: { baseId: number } | { faceId: number } | null,
+  offset: number,
+  limit: number,
+) {
+  const filter =
+    only === null ? sql`` : 'baseId' in only ? sql`and d.base_id = ${only.baseId}` : sql`and d.id = ${only.faceId}`;
   const [rows, total] = await Promise.all([
-    sql<DebugFaceRow>`select ${debugColumns} ${debugFrom(roots)} ${filter} order by d.id desc limit ${limit} offset ${offset}`.execute(db),
+    sql<DebugFaceRow>`select ${debugColumns} ${debugFrom(roots)} ${filter} order by d.id desc limit ${limit} offset ${offset}`.execute(
+      db,
+    ),
     sql<{ n: number }>`select count(*)::int as n ${debugFrom(roots)} ${filter}`.execute(db),
   ]);
   return { rows: rows.rows, count: total.rows[0]?.n ?? 0 };
 }
 
 /** Described faces on listed files, in id order, a page at a time. */
-export async function describedFacesAfter(db: Db, roots: number[], afterId: number, limit: number): Promise<DebugFaceRow[]> {
+export async function describedFacesAfter(
+  db: Db,
+  roots: number[],
+  afterId: number,
+  limit: number,
+): Promise<DebugFaceRow[]> {
   const rows = await sql<DebugFaceRow>`
     select ${debugColumns} ${debugFrom(roots)} and d.id > ${afterId} and cardinality(d.descriptor) = ${DIM}
     order by d.id limit ${limit}`.execute(db);

@@ -28,6 +28,13 @@ export async function faceDescriptorDebugRoutes(app: FastifyInstance, ctx: AppCo
   app.get('/gateway/descriptorDistanceList', async (request) => {
     const caller = await requireAdmin(ctx, request);
     const q = parseInput(distanceQuery, request.query);
-    return descriptorDistanceList(ctx, caller, q.descriptorId, q.pageNo, q.pageSize, q.threshold === '' ? undefined : q.threshold);
+    return descriptorDistanceList(
+      ctx,
+      caller,
+      q.descriptorId,
+      q.pageNo,
+      q.pageSize,
+      q.threshold === '' ? undefined : q.threshold,
+    );
   });
 }

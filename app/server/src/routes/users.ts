@@ -54,7 +54,10 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/users', async (request) => {
     await requireAdmin(ctx, request);
     const { passwordEnc, ...body } = parseInput(createBody, request.body);
-    const user = await createUser(ctx, { ...body, password: await readNewPassword(ctx, { password: body.password, passwordEnc }) });
+    const user = await createUser(ctx, {
+      ...body,
+      password: await readNewPassword(ctx, { password: body.password, passwordEnc }),
+    });
     return { id: user.id, username: user.username };
   });
 
@@ -69,7 +72,8 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext) {
     const caller = await requireAdmin(ctx, request);
     const { userId } = parseInput(idParams, request.params);
     const { passwordEnc: enc, ...changes } = parseInput(changeBody, request.body);
-    if (changes.password !== undefined) changes.password = await readNewPassword(ctx, { password: changes.password, passwordEnc: enc });
+    if (changes.password !== undefined)
+      changes.password = await readNewPassword(ctx, { password: changes.password, passwordEnc: enc });
     await changeUser(ctx, caller.userId, userId, changes);
     return { n: 1 };
   });

@@ -1,6 +1,12 @@
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { debugFace, debugFacesPage, describedFacesAfter, faceDescriptor, type DebugFaceRow } from '../db/peopleBaseTools.js';
+import {
+  debugFace,
+  debugFacesPage,
+  describedFacesAfter,
+  faceDescriptor,
+  type DebugFaceRow,
+} from '../db/peopleBaseTools.js';
 import type { FaceBox } from '../db/schema.js';
 import { euclidean } from './faceClustering.js';
 import { maxFaceDistance } from './peopleBuild.js';
@@ -21,12 +27,29 @@ export function faceBoxPasses(box: FaceBox, fileWidth: number, fileHeight: numbe
   return !(aspect < 50 || area < 0.07 || box.width < 50 || box.height < 50);
 }
 
-const fileInfo = (row: DebugFaceRow) => ({ id: row.file_id, MD5: row.md5, width: row.width, height: row.height, orientation: row.orientation });
+const fileInfo = (row: DebugFaceRow) => ({
+  id: row.file_id,
+  MD5: row.md5,
+  width: row.width,
+  height: row.height,
+  orientation: row.orientation,
+});
 
-const record = (row: DebugFaceRow) => ({ id: row.id, box: row.box, pass: faceBoxPasses(row.box, row.width, row.height), fileInfo: [fileInfo(row)] });
+const record = (row: DebugFaceRow) => ({
+  id: row.id,
+  box: row.box,
+  pass: faceBoxPasses(row.box, row.width, row.height),
+  fileInfo: [fileInfo(row)],
+});
 
 /** Faces of the same base as the given face (that face alone without a base), or every face. */
-export async function peopleDescriptorList(ctx: AppContext, caller: Caller, descriptorId: number | undefined, pageNo: number, pageSize: number) {
+export async function peopleDescriptorList(
+  ctx: AppContext,
+  caller: Caller,
+  descriptorId: number | undefined,
+  pageNo: number,
+  pageSize: number,
+) {
   const roots = await callerRoots(ctx, caller);
   let only: { baseId: number } | { faceId: number } | null = null;
   if (descriptorId) {
@@ -42,13 +65,20 @@ export async function peopleDescriptorList(ctx: AppContext, caller: Caller, desc
  * The faces within the threshold of one face (Euclidean, as the clustering measures), nearest
  * first, the reference face heading every page. Server paths go to administrators only.
  */
-export async function descriptorDistanceList(ctx: AppContext, caller: Caller, descriptorId: number, pageNo: number, pageSize: number, threshold: number | undefined) {
+export async function descriptorDistanceList(
+  ctx: AppContext,
+  caller: Caller,
+  descriptorId: number,
+  pageNo: number,
+  pageSize: number,
+  threshold: number | undefined,
+) {
   const roots = await callerRoots(ctx, caller);
   const reference = await debugFace(ctx.db, roots, descriptorId);
   if (!reference) return { count: 0, list: [] };
   const bound = threshold ?? (await maxFaceDistance(ctx));
   const near: Array<{ row: DebugFaceRow; distance: number }> = [];
-  for (let after = 0; near.length < NEAR_MAX; ) {
+  for (let after = 0; near.length < NEAR_MAX;) {
     const rows = await describedFacesAfter(ctx.db, roots, after, SCAN_PAGE);
     if (rows.length === 0) break;
     after = rows[rows.length - 1].id;

@@ -39,7 +39,12 @@ export interface BaseInfo {
   height: number;
 }
 
-const info = (row: BaseDetailRow): BaseInfo => ({ baseId: row.base_id, files: row.files, count: row.count, ...boxOf(row.box) });
+const info = (row: BaseDetailRow): BaseInfo => ({
+  baseId: row.base_id,
+  files: row.files,
+  count: row.count,
+  ...boxOf(row.box),
+});
 const boxOf = (box: FaceBox) => ({ x: box.x, y: box.y, width: box.width, height: box.height });
 
 export async function mergedBaseRecords(ctx: AppContext): Promise<Array<{ base_ids: number[] }>> {
@@ -60,7 +65,10 @@ export function vectorText(vector: ArrayLike<number>): string {
 
 /** Every base with a face the caller's galleries show, most files first; `vec` is the base's centre. */
 export async function basesForMerge(ctx: AppContext, caller: Caller, pageNo: number, pageSize: number) {
-  const rows = await baseDetails(ctx.db, await callerRoots(ctx, caller), { offset: (pageNo - 1) * pageSize, limit: pageSize });
+  const rows = await baseDetails(ctx.db, await callerRoots(ctx, caller), {
+    offset: (pageNo - 1) * pageSize,
+    limit: pageSize,
+  });
   return rows.map((row) => ({
     ...info(row),
     id: row.face_id,
@@ -77,7 +85,8 @@ export async function mergeBases(ctx: AppContext, targetId: number, ids: number[
   const others = [...new Set(ids)].filter((id) => id !== targetId);
   if (others.length === 0) throw new Refusal('invalid', 'Choose at least two bases', 'MERGE_NUMBER_LIMIT');
   const found = new Set(await existingBaseIds(ctx.db, [targetId, ...others]));
-  if (!found.has(targetId) || others.some((id) => !found.has(id))) throw new Refusal('missing', 'No such person base', 'NOT_FOUND');
+  if (!found.has(targetId) || others.some((id) => !found.has(id)))
+    throw new Refusal('missing', 'No such person base', 'NOT_FOUND');
   const now = Date.now();
   const byUser = new Map<number, Array<{ person_id: number; base_id: number }>>();
   for (const row of await peopleOfBases(ctx.db, [targetId, ...others])) {
@@ -87,7 +96,13 @@ export async function mergeBases(ctx: AppContext, targetId: number, ids: number[
     const people = [...new Set(links.map((l) => l.person_id))];
     if (people.length < 2) continue;
     const keep = links.find((l) => l.base_id === targetId)?.person_id ?? people[0];
-    await mergePeopleInto(ctx.db, userId, keep, people.filter((p) => p !== keep), now);
+    await mergePeopleInto(
+      ctx.db,
+      userId,
+      keep,
+      people.filter((p) => p !== keep),
+      now,
+    );
   }
   await foldBasesInto(ctx.db, targetId, others, now);
   await rulesMayHaveChanged(ctx);
@@ -133,7 +148,7 @@ export async function likelyLooseFaces(ctx: AppContext, caller: Caller, descript
   if (!face) throw new Refusal('missing', 'Face not found', 'NOT_FOUND');
   const roots = await callerRoots(ctx, caller);
   const found: Array<{ id: number; files: number[] } & ReturnType<typeof boxOf>> = [];
-  for (let after = 0; found.length < LOOSE_FACES_MAX; ) {
+  for (let after = 0; found.length < LOOSE_FACES_MAX;) {
     const rows = await looseFacesAfter(ctx.db, roots, after, LOOSE_PAGE);
     if (rows.length === 0) break;
     after = rows[rows.length - 1].id;

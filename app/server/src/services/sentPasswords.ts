@@ -22,6 +22,7 @@ export async function readSentPassword(ctx: AppContext, sent: SentPassword): Pro
 /** A password an administrator sets for an account: readable and at least the minimum length. */
 export async function readNewPassword(ctx: AppContext, sent: SentPassword): Promise<string> {
   const password = await readSentPassword(ctx, sent);
-  if (password.length < MIN_SET_PASSWORD_LENGTH) throw new Refusal('invalid', 'The password is too simple', 'PASSWORD_TOO_SIMPLE');
+  if (password.length < MIN_SET_PASSWORD_LENGTH)
+    throw new Refusal('invalid', 'The password is too simple', 'PASSWORD_TOO_SIMPLE');
   return password;
 }

@@ -36,7 +36,10 @@ export function TwoFactorPage() {
   }, [storeUser]);
 
   const loadUser = () => {
-    getUserInfo().then((user) => setOtpEnable(user.otpEnable === true), () => undefined);
+    getUserInfo().then(
+      (user) => setOtpEnable(user.otpEnable === true),
+      () => undefined,
+    );
   };
 
   useEffect(() => {

@@ -33,7 +33,9 @@ export function AdminPersonDescriptorPage() {
         <FormControlLabel
           labelPlacement="start"
           label="本地计算Pass"
-          control={<Switch className="local-pass" checked={local} onChange={(event) => setLocal(event.target.checked)} />}
+          control={
+            <Switch className="local-pass" checked={local} onChange={(event) => setLocal(event.target.checked)} />
+          }
         />
         <Pagination count={pageCount(count)} page={pageNo} onChange={(_, page) => setPageNo(page)} />
       </Box>
@@ -45,13 +47,20 @@ export function AdminPersonDescriptorPage() {
           const pass = local ? verdict.pass : record.pass;
           return (
             <FaceEntry key={record.id} record={record} file={file}>
-              <Box className="face-verdict" data-pass={String(pass)} sx={{ fontSize: 16, bgcolor: pass ? '#00ff00' : 'transparent' }}>
+              <Box
+                className="face-verdict"
+                data-pass={String(pass)}
+                sx={{ fontSize: 16, bgcolor: pass ? '#00ff00' : 'transparent' }}
+              >
                 {Math.ceil(record.box.width)} X {Math.ceil(record.box.height)}{' '}
                 <span style={{ color: pass ? 'red' : '#bababa' }}>{verdict.area.toFixed(3)}%</span>{' '}
                 <span style={{ color: 'red' }}>{Math.round(verdict.aspect)}/100</span>
               </Box>
               <Box>
-                <Button size="small" onClick={() => window.open(`/admin/descriptorDistance?id=${record.id}&threshold=0.26`)}>
+                <Button
+                  size="small"
+                  onClick={() => window.open(`/admin/descriptorDistance?id=${record.id}&threshold=0.26`)}
+                >
                   看差异
                 </Button>
                 <Button

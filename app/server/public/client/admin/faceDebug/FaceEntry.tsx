@@ -38,7 +38,14 @@ export function FaceEntry({ record, file, className = '', highlight = false, onC
         <img src={thumbnailUrl(file.MD5, small)} alt="" style={{ height: HEIGHT, width, display: 'block' }} />
         <Box
           className="face-box"
-          sx={{ position: 'absolute', left: record.box.x * s, top: record.box.y * s, width: record.box.width * s, height: record.box.height * s, border: '1px solid red' }}
+          sx={{
+            position: 'absolute',
+            left: record.box.x * s,
+            top: record.box.y * s,
+            width: record.box.width * s,
+            height: record.box.height * s,
+            border: '1px solid red',
+          }}
         />
       </Box>
       {children}

@@ -20,9 +20,18 @@ describe('the local verdict on a face box', () => {
 });
 
 describe('the comparison line', () => {
-  const file = (filePath: string, proxyStatus = 0) => ({ id: 1, MD5: 'abc', width: 1, height: 1, filePath, proxyStatus });
+  const file = (filePath: string, proxyStatus = 0) => ({
+    id: 1,
+    MD5: 'abc',
+    width: 1,
+    height: 1,
+    filePath,
+    proxyStatus,
+  });
   it('quotes both paths, doubling backslashes, and uses the proxy JPEG when there is one', () => {
-    expect(compareLine(file('C:\\photos\\a.jpg'), file('/x/b.jpg', 2))).toBe('compareFile("C:\\\\photos\\\\a.jpg","PROXY_FOLDER/abc.jpg")');
+    expect(compareLine(file('C:\\photos\\a.jpg'), file('/x/b.jpg', 2))).toBe(
+      'compareFile("C:\\\\photos\\\\a.jpg","PROXY_FOLDER/abc.jpg")',
+    );
   });
   it('keeps a double quote in a name inside its argument', () => {
     const line = compareLine(file('/x/a".jpg'), file('/y/b.jpg'));

@@ -26,7 +26,11 @@ export interface DebugFaceRecord {
 }
 
 /** Aspect (narrow side over wide side, x 100), share of the picture in percent, and whether the box passes. */
-export function localVerdict(box: FaceBox, fileWidth: number, fileHeight: number): { aspect: number; area: number; pass: boolean } {
+export function localVerdict(
+  box: FaceBox,
+  fileWidth: number,
+  fileHeight: number,
+): { aspect: number; area: number; pass: boolean } {
   const ratio = box.width / box.height;
   const aspect = (ratio > 1 ? box.height / box.width : ratio) * 100;
   const area = ((box.width * box.height) / fileWidth / fileHeight) * 100;

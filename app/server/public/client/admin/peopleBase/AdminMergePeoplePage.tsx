@@ -18,7 +18,15 @@ interface BaseInfoReply extends FaceBox {
   count: number;
 }
 
-function MergeGroupBlock({ ids, details, files }: { ids: number[]; details: Map<number, BaseDetail>; files: Map<number, FileSize> }) {
+function MergeGroupBlock({
+  ids,
+  details,
+  files,
+}: {
+  ids: number[];
+  details: Map<number, BaseDetail>;
+  files: Map<number, FileSize>;
+}) {
   const { t } = useTranslation();
   const [unticked, setUnticked] = useState<Set<number>>(new Set());
   const [merged, setMerged] = useState<number[]>([]);
@@ -48,7 +56,17 @@ function MergeGroupBlock({ ids, details, files }: { ids: number[]; details: Map<
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {remaining.map((id) => {
           const detail = details.get(id)!;
-          return <MergeGroupTile key={id} id={id} file={files.get(detail.fileId)} box={detail} count={detail.count} unticked={unticked} setUnticked={setUnticked} />;
+          return (
+            <MergeGroupTile
+              key={id}
+              id={id}
+              file={files.get(detail.fileId)}
+              box={detail}
+              count={detail.count}
+              unticked={unticked}
+              setUnticked={setUnticked}
+            />
+          );
         })}
       </Box>
     </Paper>
@@ -69,7 +87,15 @@ export function AdminMergePeoplePage() {
       const infos = (await findBaseInfoByIds(found.flat())) as BaseInfoReply[];
       const known = new Map<number, BaseDetail>();
       for (const info of infos) {
-        if (info.files?.length) known.set(info.baseId, { fileId: info.files[0], count: info.count, x: info.x, y: info.y, width: info.width, height: info.height });
+        if (info.files?.length)
+          known.set(info.baseId, {
+            fileId: info.files[0],
+            count: info.count,
+            x: info.x,
+            y: info.y,
+            width: info.width,
+            height: info.height,
+          });
       }
       setDetails(known);
       const sizes = (await findFileMd5ByFileIds([...known.values()].map((d) => d.fileId))) as FileSize[];

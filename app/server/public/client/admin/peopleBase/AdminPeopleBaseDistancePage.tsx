@@ -95,14 +95,19 @@ export function AdminPeopleBaseDistancePage() {
       resolve();
     });
 
-  const rename = (baseId: number, name: string) => setList((bases) => bases.map((b) => (b.baseId === baseId ? { ...b, name } : b)));
+  const rename = (baseId: number, name: string) =>
+    setList((bases) => bases.map((b) => (b.baseId === baseId ? { ...b, name } : b)));
 
   return (
     <Box className="admin-people-base-distance-page" sx={{ pt: 8 }}>
       <PageAppBar
         title={t('page.adminPeopleBaseDistance.title')}
         onBack={() => window.close()}
-        rightBtn={{ text: t('page.adminPeopleBaseDistance.distance', { num: distance }), onPress: () => setDistanceOpen(true), color: 'secondary' }}
+        rightBtn={{
+          text: t('page.adminPeopleBaseDistance.distance', { num: distance }),
+          onPress: () => setDistanceOpen(true),
+          color: 'secondary',
+        }}
       />
       <Alert severity="info" sx={{ mx: 1 }}>
         {t('page.adminPeopleBaseDistance.desc')}
@@ -120,7 +125,9 @@ export function AdminPeopleBaseDistancePage() {
                   width={cardWidth}
                   file={fileOf(base)}
                   findSimilar={() => findSimilar(list.indexOf(base))}
-                  findLoose={() => base.id > 0 && base.baseId > 0 && setLoose({ descriptorId: base.id, baseId: base.baseId })}
+                  findLoose={() =>
+                    base.id > 0 && base.baseId > 0 && setLoose({ descriptorId: base.id, baseId: base.baseId })
+                  }
                   onRenamed={(name) => rename(base.baseId, name)}
                 />
               ))}

@@ -44,7 +44,12 @@ export function AdminPeopleBaseFilesPage() {
         setLayoutSize={page.setLayout}
         setScrollValue={page.setScrollValue}
       />
-      <DayListScrubber files={page.files} scrollValue={page.scrollValue} scrollToValue={page.scrollToValue} ulWidth={page.layout.width - 60} />
+      <DayListScrubber
+        files={page.files}
+        scrollValue={page.scrollValue}
+        scrollToValue={page.scrollToValue}
+        ulWidth={page.layout.width - 60}
+      />
     </div>
   );
 }

@@ -34,7 +34,13 @@ export function BaseDistanceDialog({ open, setOpen, distance, setDistance }: Bas
   };
 
   return (
-    <Dialog open={open} onClose={() => setOpen(false)} TransitionComponent={SlideUp} className="base-distance-dialog" maxWidth={false}>
+    <Dialog
+      open={open}
+      onClose={() => setOpen(false)}
+      TransitionComponent={SlideUp}
+      className="base-distance-dialog"
+      maxWidth={false}
+    >
       <AppBar position="relative" color="inherit" elevation={1}>
         <Toolbar>
           <IconButton edge="start" aria-label="close" onClick={() => setOpen(false)}>

@@ -59,10 +59,20 @@ export function BaseNameEditor({ baseId, name = '', maxWidth, onSaved }: BaseNam
       <Box
         className="base-name"
         onClick={() => setEditing(true)}
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, maxWidth: `min(${maxWidth}px, 100%)`, cursor: 'pointer', '& .pen': { visibility: 'hidden' }, '&:hover .pen': { visibility: 'visible' } }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          maxWidth: `min(${maxWidth}px, 100%)`,
+          cursor: 'pointer',
+          '& .pen': { visibility: 'hidden' },
+          '&:hover .pen': { visibility: 'visible' },
+        }}
       >
         <Typography noWrap sx={name ? { fontWeight: 'bold' } : { color: 'text.secondary' }}>
-          {name ? t('page.adminPeopleBaseDistance.baseName', { name }) : t('page.adminPeopleBaseDistance.clickToAddName')}
+          {name
+            ? t('page.adminPeopleBaseDistance.baseName', { name })
+            : t('page.adminPeopleBaseDistance.clickToAddName')}
         </Typography>
         <EditIcon className="pen" fontSize="small" />
       </Box>
@@ -70,7 +80,11 @@ export function BaseNameEditor({ baseId, name = '', maxWidth, onSaved }: BaseNam
   }
   return (
     <ClickAwayListener onClickAway={save}>
-      <Paper className="base-name-form" elevation={3} sx={{ display: 'flex', alignItems: 'center', width: { xs: '100%', sm: 280 }, px: 1 }}>
+      <Paper
+        className="base-name-form"
+        elevation={3}
+        sx={{ display: 'flex', alignItems: 'center', width: { xs: '100%', sm: 280 }, px: 1 }}
+      >
         <InputBase
           autoFocus
           sx={{ flex: 1 }}

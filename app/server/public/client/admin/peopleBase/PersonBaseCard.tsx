@@ -25,13 +25,46 @@ export function PersonBaseCard({ base, width, file, findSimilar, findLoose, onRe
     findSimilar().finally(() => setSearching(false));
   };
   return (
-    <Paper className="person-base-card" data-base-id={base.baseId} elevation={3} sx={{ width: width - 14, minHeight: 220, overflow: 'hidden', position: 'relative' }}>
+    <Paper
+      className="person-base-card"
+      data-base-id={base.baseId}
+      elevation={3}
+      sx={{ width: width - 14, minHeight: 220, overflow: 'hidden', position: 'relative' }}
+    >
       <PersonBaseTile id={base.baseId} file={file} box={base} count={base.count} />
-      <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 3, bgcolor: 'background.paper', borderRadius: 1, px: 1, maxWidth: 'calc(100% - 16px)' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          zIndex: 3,
+          bgcolor: 'background.paper',
+          borderRadius: 1,
+          px: 1,
+          maxWidth: 'calc(100% - 16px)',
+        }}
+      >
         <BaseNameEditor baseId={base.baseId} name={base.name} maxWidth={width - 120} onSaved={onRenamed} />
       </Box>
-      <Box sx={{ position: 'absolute', right: 8, bottom: 34, zIndex: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
-        <Button className="find-similar" variant="contained" size="large" onClick={search} startIcon={searching ? <CircularProgress size={16} color="inherit" /> : undefined}>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 8,
+          bottom: 34,
+          zIndex: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 1,
+        }}
+      >
+        <Button
+          className="find-similar"
+          variant="contained"
+          size="large"
+          onClick={search}
+          startIcon={searching ? <CircularProgress size={16} color="inherit" /> : undefined}
+        >
           {t('page.adminPeopleBaseDistance.findBtn')}
         </Button>
         {base.vec ? (

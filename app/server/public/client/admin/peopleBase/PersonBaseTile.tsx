@@ -21,12 +21,23 @@ export interface PersonBaseTileProps {
   unticked?: ReadonlySet<number>;
   setUnticked?: (next: Set<number>) => void;
   onOpen?: () => void;
+  /** A click anywhere on the picture toggles the tick; otherwise only the top strip and the box do. */
+  toggleOnTile?: boolean;
 }
 
 const TICK_GREEN = '#16b741';
 
 /** A face's photo, 220 px high, with its frame, the file count strip and an optional round tick box. */
-export function PersonBaseTile({ id, file, box, count, unticked, setUnticked, onOpen }: PersonBaseTileProps) {
+export function PersonBaseTile({
+  id,
+  file,
+  box,
+  count,
+  unticked,
+  setUnticked,
+  onOpen,
+  toggleOnTile = true,
+}: PersonBaseTileProps) {
   const { t } = useTranslation();
   const tickable = unticked !== undefined && setUnticked !== undefined;
   const ticked = !tickable || !unticked.has(id);
@@ -45,7 +56,7 @@ export function PersonBaseTile({ id, file, box, count, unticked, setUnticked, on
       className="person-base-tile"
       data-id={id}
       data-ticked={tickable ? String(ticked) : undefined}
-      onClick={toggle}
+      onClick={toggleOnTile ? toggle : undefined}
       sx={{
         position: 'relative',
         height: TILE_HEIGHT,
@@ -57,16 +68,42 @@ export function PersonBaseTile({ id, file, box, count, unticked, setUnticked, on
         '&:hover': tickable ? { zIndex: 2, boxShadow: 4 } : undefined,
       }}
     >
-      {file?.md5 ? <img src={thumbnailUrl(file.md5, false)} alt="" style={{ height: TILE_HEIGHT, display: 'block' }} /> : null}
+      {file?.md5 ? (
+        <img src={thumbnailUrl(file.md5, false)} alt="" style={{ height: TILE_HEIGHT, display: 'block' }} />
+      ) : null}
       {ticked && frame ? (
         <Box
           className="face-frame"
-          sx={{ position: 'absolute', left: frame.x, top: frame.y, width: frame.width, height: frame.height, border: '1px solid red', borderRadius: 1, zIndex: 1 }}
+          sx={{
+            position: 'absolute',
+            left: frame.x,
+            top: frame.y,
+            width: frame.width,
+            height: frame.height,
+            border: '1px solid red',
+            borderRadius: 1,
+            zIndex: 1,
+          }}
         />
       ) : null}
       {!ticked ? <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)' }} /> : null}
       {tickable ? (
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 48, background: 'linear-gradient(rgba(0,0,0,0.5), transparent)', zIndex: 2 }}>
+        <Box
+          className="tile-top"
+          onClick={(event) => {
+            event.stopPropagation();
+            toggle();
+          }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 48,
+            background: 'linear-gradient(rgba(0,0,0,0.5), transparent)',
+            zIndex: 2,
+          }}
+        >
           <Checkbox
             className="tile-tick"
             checked={ticked}
@@ -83,7 +120,19 @@ export function PersonBaseTile({ id, file, box, count, unticked, setUnticked, on
           event.stopPropagation();
           open();
         }}
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 13, px: 1, py: 0.5, cursor: 'pointer', zIndex: 2 }}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          bgcolor: 'rgba(0,0,0,0.6)',
+          color: '#fff',
+          fontSize: 13,
+          px: 1,
+          py: 0.5,
+          cursor: 'pointer',
+          zIndex: 2,
+        }}
       >
         {t('page.adminPeopleBaseMerge.baseCount', { count })}
       </Box>
@@ -92,6 +141,8 @@ export function PersonBaseTile({ id, file, box, count, unticked, setUnticked, on
 }
 
 /** The merge page's tile: a ticked face of a group. */
-export function MergeGroupTile(props: Required<Pick<PersonBaseTileProps, 'unticked' | 'setUnticked'>> & Omit<PersonBaseTileProps, 'onOpen'>) {
-  return <PersonBaseTile {...props} />;
+export function MergeGroupTile(
+  props: Required<Pick<PersonBaseTileProps, 'unticked' | 'setUnticked'>> & Omit<PersonBaseTileProps, 'onOpen'>,
+) {
+  return <PersonBaseTile {...props} toggleOnTile={false} />;
 }

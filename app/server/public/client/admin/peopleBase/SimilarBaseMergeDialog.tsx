@@ -67,10 +67,25 @@ export function SimilarBaseMergeDialog({ bases, setBases, fileOf, afterMerge }: 
         onSure={sure}
       >
         {bases.map((base) => (
-          <PersonBaseTile key={base.baseId} id={base.baseId} file={fileOf(base)} box={base} count={base.count} unticked={unticked} setUnticked={setUnticked} />
+          <PersonBaseTile
+            key={base.baseId}
+            id={base.baseId}
+            file={fileOf(base)}
+            box={base}
+            count={base.count}
+            unticked={unticked}
+            setUnticked={setUnticked}
+          />
         ))}
       </TickedTilesDialog>
-      <ConfirmDialog open={confirmOpen} setOpen={setConfirmOpen} title="tips.tips" content="page.adminPeopleBaseDistance.mergeBtnConfirm" yesColor="warning" handleSure={merge} />
+      <ConfirmDialog
+        open={confirmOpen}
+        setOpen={setConfirmOpen}
+        title="tips.tips"
+        content="page.adminPeopleBaseDistance.mergeBtnConfirm"
+        yesColor="warning"
+        handleSure={merge}
+      />
     </>
   );
 }

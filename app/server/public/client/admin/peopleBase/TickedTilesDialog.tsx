@@ -1,5 +1,16 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, Button, Checkbox, CircularProgress, Dialog, FormControlLabel, IconButton, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  FormControlLabel,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import { SlideUp } from './SlideUp';
@@ -18,7 +29,18 @@ export interface TickedTilesDialogProps {
 }
 
 /** The full-screen frame of the two tick dialogs: close, title, select-all, "ok" and the tiles. */
-export function TickedTilesDialog({ open, onClose, title, className, ids, unticked, setUnticked, busy, onSure, children }: TickedTilesDialogProps) {
+export function TickedTilesDialog({
+  open,
+  onClose,
+  title,
+  className,
+  ids,
+  unticked,
+  setUnticked,
+  busy,
+  onSure,
+  children,
+}: TickedTilesDialogProps) {
   const { t } = useTranslation();
   const allTicked = ids.every((id) => !unticked.has(id));
   const pickAll = () => {
@@ -37,9 +59,16 @@ export function TickedTilesDialog({ open, onClose, title, className, ids, untick
             <CloseIcon />
           </IconButton>
           <Typography sx={{ mr: 2 }}>{title}</Typography>
-          <FormControlLabel control={<Checkbox className="pick-all" checked={allTicked} onChange={pickAll} />} label={t('toolbar.pickAll')} />
+          <FormControlLabel
+            control={<Checkbox className="pick-all" checked={allTicked} onChange={pickAll} />}
+            label={t('toolbar.pickAll')}
+          />
           <Box sx={{ flex: 1 }} />
-          <Button variant="contained" onClick={onSure} startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}>
+          <Button
+            variant="contained"
+            onClick={onSure}
+            startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+          >
             {t('menu.sure')}
           </Button>
         </Toolbar>

@@ -18,7 +18,13 @@ export interface UnassignedFacesDialogProps {
 }
 
 /** Faces of no base near one face, to tick and add to the card's base. */
-export function UnassignedFacesDialog({ descriptorId, setDescriptorId, targetBaseId, distance, afterSave }: UnassignedFacesDialogProps) {
+export function UnassignedFacesDialog({
+  descriptorId,
+  setDescriptorId,
+  targetBaseId,
+  distance,
+  afterSave,
+}: UnassignedFacesDialogProps) {
   const { t } = useTranslation();
   const [records, setRecords] = useState<LooseFaceRecord[]>([]);
   const [files, setFiles] = useState<Map<number, FileSize>>(new Map());
@@ -119,7 +125,14 @@ export function UnassignedFacesDialog({ descriptorId, setDescriptorId, targetBas
           />
         ))}
       </TickedTilesDialog>
-      <ConfirmDialog open={confirmOpen} setOpen={setConfirmOpen} title="tips.tips" content="page.adminPeopleBaseDistance.mergeBtnConfirm" yesColor="warning" handleSure={save} />
+      <ConfirmDialog
+        open={confirmOpen}
+        setOpen={setConfirmOpen}
+        title="tips.tips"
+        content="page.adminPeopleBaseDistance.mergeBtnConfirm"
+        yesColor="warning"
+        handleSure={save}
+      />
     </>
   );
 }

@@ -10,7 +10,7 @@ export function mergeGroups(records: ReadonlyArray<{ base_ids?: number[] | null 
   const find = (id: number): number => {
     let root = id;
     while (parent.get(root) !== root) root = parent.get(root)!;
-    for (let at = id; at !== root; ) {
+    for (let at = id; at !== root;) {
       const next = parent.get(at)!;
       parent.set(at, root);
       at = next;
@@ -60,7 +60,12 @@ export function tileWidth(fileWidth: number | undefined, fileHeight: number | un
 
 /** "[0.1,-0.2,...]": the opening bracket dropped, each piece read as the number it begins with. */
 export function readVector(text: string): Float32Array {
-  return Float32Array.from(text.slice(1).split(',').map((piece) => parseFloat(piece)));
+  return Float32Array.from(
+    text
+      .slice(1)
+      .split(',')
+      .map((piece) => parseFloat(piece)),
+  );
 }
 
 export interface VectorSource {

@@ -19,9 +19,27 @@ export interface AdminToolCardProps {
 /** One tool: its icon in a tinted square, title and description; the whole card is the button. */
 export function AdminToolCard({ Icon, tint, title, description, onClick }: AdminToolCardProps) {
   return (
-    <Card className="admin-tool-card" variant="outlined" sx={{ transition: 'transform 0.15s', '&:hover': { transform: 'translateY(-2px)' } }}>
-      <CardActionArea onClick={onClick} sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2, p: 2, height: '100%' }}>
-        <Box sx={{ flex: 'none', width: 48, height: 48, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', ...TINTS[tint] }}>
+    <Card
+      className="admin-tool-card"
+      variant="outlined"
+      sx={{ transition: 'transform 0.15s', '&:hover': { transform: 'translateY(-2px)' } }}
+    >
+      <CardActionArea
+        onClick={onClick}
+        sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2, p: 2, height: '100%' }}
+      >
+        <Box
+          sx={{
+            flex: 'none',
+            width: 48,
+            height: 48,
+            borderRadius: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...TINTS[tint],
+          }}
+        >
           <Icon />
         </Box>
         <Box sx={{ minWidth: 0 }}>

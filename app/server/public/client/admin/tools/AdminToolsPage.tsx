@@ -21,23 +21,60 @@ interface Tool {
 }
 
 const GALLERY_TOOLS: Tool[] = [
-  { Icon: ContentCopyIcon, title: 'page.duplicateFiles.title', description: 'page.duplicateFiles.galleryDesc', open: '/duplicateFiles' },
-  { Icon: BrokenImageOutlinedIcon, title: 'page.deletedFiles.title', description: 'page.adminTools.clearFilesDescContent', open: '/admin/deletedFiles' },
-  { Icon: LinkIcon, title: 'page.albumHardLink.title', description: 'page.albumHardLink.pageDesc2_1', open: '/admin/albumHardLink' },
-  { Icon: FolderOutlinedIcon, title: 'page.adminTools.folderOrganize', description: 'page.adminTools.folderOrganizeDesc', open: 'folderOrganize' },
+  {
+    Icon: ContentCopyIcon,
+    title: 'page.duplicateFiles.title',
+    description: 'page.duplicateFiles.galleryDesc',
+    open: '/duplicateFiles',
+  },
+  {
+    Icon: BrokenImageOutlinedIcon,
+    title: 'page.deletedFiles.title',
+    description: 'page.adminTools.clearFilesDescContent',
+    open: '/admin/deletedFiles',
+  },
+  {
+    Icon: LinkIcon,
+    title: 'page.albumHardLink.title',
+    description: 'page.albumHardLink.pageDesc2_1',
+    open: '/admin/albumHardLink',
+  },
+  {
+    Icon: FolderOutlinedIcon,
+    title: 'page.adminTools.folderOrganize',
+    description: 'page.adminTools.folderOrganizeDesc',
+    open: 'folderOrganize',
+  },
 ];
 
 const FACE_TOOLS: Tool[] = [
-  { Icon: MergeTypeIcon, title: 'page.adminPeopleBaseMerge.mergeBtn', description: 'page.adminTools.adminPeopleBaseMerge', open: '/admin/mergePeople' },
-  { Icon: PeopleOutlineIcon, title: 'page.adminPeopleBaseDistance.title', description: 'page.adminTools.adminPeopleBaseDistance', open: '/admin/peopleBaseDistance' },
+  {
+    Icon: MergeTypeIcon,
+    title: 'page.adminPeopleBaseMerge.mergeBtn',
+    description: 'page.adminTools.adminPeopleBaseMerge',
+    open: '/admin/mergePeople',
+  },
+  {
+    Icon: PeopleOutlineIcon,
+    title: 'page.adminPeopleBaseDistance.title',
+    description: 'page.adminTools.adminPeopleBaseDistance',
+    open: '/admin/peopleBaseDistance',
+  },
 ];
 
-const grid = { display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', sm: 'repeat(auto-fill, minmax(280px, 1fr))' } };
+const grid = {
+  display: 'grid',
+  gap: 2,
+  gridTemplateColumns: { xs: '1fr', sm: 'repeat(auto-fill, minmax(280px, 1fr))' },
+};
 
 function Section({ Icon, title, children }: { Icon: ElementType; title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ mt: 3 }}>
-      <Typography variant="subtitle1" sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 'bold', mb: 1.5 }}>
+      <Typography
+        variant="subtitle1"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 'bold', mb: 1.5 }}
+      >
         <Icon fontSize="small" />
         {title}
       </Typography>
@@ -54,7 +91,14 @@ export function AdminToolsPage() {
   const cards = (tools: Tool[], tint: ToolTint) => (
     <Box sx={grid}>
       {tools.map((tool) => (
-        <AdminToolCard key={tool.title} Icon={tool.Icon} tint={tint} title={t(tool.title)} description={t(tool.description)} onClick={() => run(tool)} />
+        <AdminToolCard
+          key={tool.title}
+          Icon={tool.Icon}
+          tint={tint}
+          title={t(tool.title)}
+          description={t(tool.description)}
+          onClick={() => run(tool)}
+        />
       ))}
     </Box>
   );

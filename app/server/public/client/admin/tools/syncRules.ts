@@ -26,4 +26,5 @@ export function samePath(path: string | null, origin: string): string | null {
 
 export const SYNC_THEMES = ['light', 'dark'] as const;
 
-export const syncTheme = (theme: string | null) => (SYNC_THEMES as readonly string[]).includes(theme ?? '') ? (theme as (typeof SYNC_THEMES)[number]) : null;
+export const syncTheme = (theme: string | null) =>
+  (SYNC_THEMES as readonly string[]).includes(theme ?? '') ? (theme as (typeof SYNC_THEMES)[number]) : null;

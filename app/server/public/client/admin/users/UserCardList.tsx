@@ -22,13 +22,26 @@ function blockColour(user: AdminUserRecord): string | undefined {
 function UserIcon({ user }: { user: AdminUserRecord }) {
   const sx = { color: '#fff', fontSize: 48 };
   if (!user.isEnabled) return <BlockIcon sx={sx} className="user-icon-disabled" />;
-  return user.isAdmin ? <PeopleOutlineIcon sx={sx} className="user-icon-admin" /> : <PersonIcon sx={sx} className="user-icon-user" />;
+  return user.isAdmin ? (
+    <PeopleOutlineIcon sx={sx} className="user-icon-admin" />
+  ) : (
+    <PersonIcon sx={sx} className="user-icon-user" />
+  );
 }
 
 function CardTop({ children, colour, onClick }: { children: React.ReactNode; colour?: string; onClick: () => void }) {
   return (
     <CardActionArea onClick={onClick}>
-      <Box sx={{ aspectRatio: '16 / 9', bgcolor: colour ?? 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }} className="user-card-top">
+      <Box
+        sx={{
+          aspectRatio: '16 / 9',
+          bgcolor: colour ?? 'primary.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        className="user-card-top"
+      >
         {children}
       </Box>
     </CardActionArea>
@@ -63,7 +76,14 @@ export function UserCardList({ users, fetchUsers }: UserCardListProps) {
             subheader={t('page.userManage.galleryNum', { count: user.galleries.filter((g) => !g.hide).length })}
             titleTypographyProps={{ noWrap: true }}
             sx={{ '& .MuiCardHeader-content': { minWidth: 0 } }}
-            action={<UserCardMenu userId={user.id} fetchUsers={fetchUsers} openEdit={() => edit(user)} openPassword={() => setPasswordUser(user)} />}
+            action={
+              <UserCardMenu
+                userId={user.id}
+                fetchUsers={fetchUsers}
+                openEdit={() => edit(user)}
+                openPassword={() => setPasswordUser(user)}
+              />
+            }
           />
         </Card>
       ))}

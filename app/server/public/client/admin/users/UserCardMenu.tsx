@@ -51,7 +51,9 @@ export function UserCardMenu({ userId, fetchUsers, openEdit, openPassword }: Use
           ),
         });
       })
-      .catch((error: unknown) => toast.error(t(isSuperAdminRefusal(error) ? 'tips.notOnSuperAdmin' : 'tips.requestError')))
+      .catch((error: unknown) =>
+        toast.error(t(isSuperAdminRefusal(error) ? 'tips.notOnSuperAdmin' : 'tips.requestError')),
+      )
       .finally(() => setResetOpen(false));
   };
 
@@ -74,8 +76,18 @@ export function UserCardMenu({ userId, fetchUsers, openEdit, openPassword }: Use
       icon: <KeyIcon fontSize="small" />,
       run: () => (myId === userId ? eventBus.emit('CHANGE_MY_PWD') : openPassword()),
     },
-    { value: 'resetPwd', key: 'page.userManage.resetPassword', icon: <LockResetIcon fontSize="small" />, run: () => setResetOpen(true) },
-    { value: 'delete', key: 'menu.delete', icon: <DeleteOutlineIcon fontSize="small" />, run: () => setDeleteOpen(true) },
+    {
+      value: 'resetPwd',
+      key: 'page.userManage.resetPassword',
+      icon: <LockResetIcon fontSize="small" />,
+      run: () => setResetOpen(true),
+    },
+    {
+      value: 'delete',
+      key: 'menu.delete',
+      icon: <DeleteOutlineIcon fontSize="small" />,
+      run: () => setDeleteOpen(true),
+    },
   ];
 
   return (
@@ -98,8 +110,20 @@ export function UserCardMenu({ userId, fetchUsers, openEdit, openPassword }: Use
           </MenuItem>
         ))}
       </Menu>
-      <ConfirmDialog open={resetOpen} setOpen={setResetOpen} title="page.userManage.resetPassword" content="page.userManage.resetPasswordDesc" handleSure={reset} />
-      <ConfirmDialog open={deleteOpen} setOpen={setDeleteOpen} title="page.userManage.deleteConfirmTitle" maxWidth={400} handleSure={remove}>
+      <ConfirmDialog
+        open={resetOpen}
+        setOpen={setResetOpen}
+        title="page.userManage.resetPassword"
+        content="page.userManage.resetPasswordDesc"
+        handleSure={reset}
+      />
+      <ConfirmDialog
+        open={deleteOpen}
+        setOpen={setDeleteOpen}
+        title="page.userManage.deleteConfirmTitle"
+        maxWidth={400}
+        handleSure={remove}
+      >
         <Typography>{t('page.userManage.deleteConfirmDesc')}</Typography>
         <Typography variant="body2" sx={{ mt: 1 }}>
           {t('page.userManage.deleteConfirmDesc2')}

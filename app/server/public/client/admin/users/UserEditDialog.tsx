@@ -84,14 +84,24 @@ export function UserEditDialog({ open, setOpen, user, afterSave }: UserEditDialo
     if (problem) return setErrors({ [problem.field]: t(problem.key) });
     setSaving(true);
     const had = isNew ? null : new Set((record.galleries ?? []).map((g) => g.id));
-    const body = userSaveBody({ username, isAdmin, isEnabled, ticked }, galleries.map((g) => g.id), had);
+    const body = userSaveBody(
+      { username, isAdmin, isEnabled, ticked },
+      galleries.map((g) => g.id),
+      had,
+    );
     try {
       if (isNew) await createUser({ ...body, ...(await encryptedPasswordBody(password)) });
       else await updateUser(record.id!, body);
       setOpen(false);
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
-      toast.error(isSuperAdminRefusal(error) ? t('tips.notOnSuperAdmin') : typeof message === 'string' && message ? message : errorText(error));
+      toast.error(
+        isSuperAdminRefusal(error)
+          ? t('tips.notOnSuperAdmin')
+          : typeof message === 'string' && message
+            ? message
+            : errorText(error),
+      );
     } finally {
       setSaving(false);
       afterSave();
@@ -99,7 +109,13 @@ export function UserEditDialog({ open, setOpen, user, afterSave }: UserEditDialo
   };
 
   return (
-    <Dialog open={open} onClose={() => setOpen(false)} fullScreen={small} className="user-edit-dialog" PaperProps={{ sx: small ? {} : { width: 600, height: 600 } }}>
+    <Dialog
+      open={open}
+      onClose={() => setOpen(false)}
+      fullScreen={small}
+      className="user-edit-dialog"
+      PaperProps={{ sx: small ? {} : { width: 600, height: 600 } }}
+    >
       <DialogTitle>{t(isNew ? 'page.userManage.add.title' : 'page.userManage.edit.title')}</DialogTitle>
       <DialogContent>
         <TextField
@@ -149,7 +165,9 @@ export function UserEditDialog({ open, setOpen, user, afterSave }: UserEditDialo
           {t('page.userManage.add.userAuthDesc')}
         </Typography>
         <FormControlLabel
-          control={<Checkbox name="isEnabled" checked={isEnabled} onChange={(event) => setIsEnabled(event.target.checked)} />}
+          control={
+            <Checkbox name="isEnabled" checked={isEnabled} onChange={(event) => setIsEnabled(event.target.checked)} />
+          }
           label={t('page.userManage.add.userAuthEnabled')}
         />
         <FormControlLabel

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useMediaQuery, useTheme } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  useMediaQuery,
+  useTheme,
+} from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { updateUser } from '../../core/api';
 import { errorText } from '../../core/errorText';
@@ -65,7 +74,12 @@ export function UserPasswordDialog({ user, setUser }: UserPasswordDialogProps) {
   );
 
   return (
-    <Dialog open={open} onClose={close} className="user-password-dialog" PaperProps={{ sx: small ? { width: '100%' } : { width: 400 } }}>
+    <Dialog
+      open={open}
+      onClose={close}
+      className="user-password-dialog"
+      PaperProps={{ sx: small ? { width: '100%' } : { width: 400 } }}
+    >
       <DialogTitle>{t('menu.changePwd')}</DialogTitle>
       <DialogContent>
         {field('password', 'user.password')}

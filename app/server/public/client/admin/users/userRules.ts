@@ -23,7 +23,10 @@ export function checkUserForm(username: string, password: string, isNew: boolean
 export type PasswordField = 'password' | 'passwordCheck';
 
 /** The password dialog's checks: equality before length. */
-export function checkNewPassword(password: string, passwordCheck: string): { field: PasswordField; key: string } | null {
+export function checkNewPassword(
+  password: string,
+  passwordCheck: string,
+): { field: PasswordField; key: string } | null {
   if (password === '') return { field: 'password', key: 'user.validate.pwdNotEmpty' };
   if (password !== passwordCheck) return { field: 'passwordCheck', key: 'user.validate.pwdNotEqual' };
   if (password.length < MIN_PASSWORD_LENGTH) return { field: 'password', key: 'user.validate.pwdTooSimple' };
@@ -43,7 +46,11 @@ export interface UserFormState {
 }
 
 /** The body of a save; `galleries` only for a new account or a changed selection, as decimal texts. */
-export function userSaveBody(form: UserFormState, listIds: number[], had: ReadonlySet<number> | null): Record<string, unknown> {
+export function userSaveBody(
+  form: UserFormState,
+  listIds: number[],
+  had: ReadonlySet<number> | null,
+): Record<string, unknown> {
   const body: Record<string, unknown> = { username: form.username, isAdmin: form.isAdmin, isEnabled: form.isEnabled };
   if (had === null || galleriesChanged(listIds, form.ticked, had)) {
     body.galleries = [...form.ticked].map(String);
