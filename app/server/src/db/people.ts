@@ -4,6 +4,11 @@ import { notHiddenBy, type ListScope } from './hiddenMarks.js';
 import { lockUserPeople } from './peopleBuild.js';
 import type { FaceBox } from './schema.js';
 
+/** The person's name, or for an unnamed person the default name an administrator gave its base. */
+export const shownPersonName = sql<string>`case when p.name <> '' then p.name else coalesce((
+  select b.name from people_base_links l join people_bases b on b.id = l.base_id
+  where l.person_id = p.id and b.name <> '' order by l.created_at, l.base_id limit 1), '') end`;
+
 export interface PersonRow {
   id: number;
   name: string;
@@ -15,7 +20,8 @@ export interface PersonRow {
 /** The user's people with the number of files of the user's scope (not trashed, not hidden) in which each has a face. */
 export async function peopleOfUser(db: Db, scope: ListScope): Promise<PersonRow[]> {
   const rows = await sql<PersonRow>`
-    select p.id, p.name, p.is_hide, p.cover_descriptor_id,
+    select p.id, p.is_hide, p.cover_descriptor_id,
+      ${shownPersonName} as name,
       (select count(distinct d.file_id)::int from people_descriptors pd
         join face_descriptors d on d.id = pd.descriptor_id
         join files f on f.id = d.file_id

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from './database.js';
 import { listedIn, notHiddenBy, type ListScope } from './hiddenMarks.js';
 import type { FullRow } from './listQueries.js';
+import { shownPersonName } from './people.js';
 import { lockUserPeople } from './peopleBuild.js';
 
 /** A user's own changes to their people: detail, fields, merge, split, moving photos, hiding many. */
@@ -20,7 +21,7 @@ const visibleFile = (roots: number[], userId: number) => sql`f.root_id = any(${r
 
 export async function personDetail(db: Db, userId: number, personId: number, roots: number[]): Promise<PersonDetailRow | undefined> {
   const rows = await sql<PersonDetailRow>`
-    select p.id, p.name, p.is_hide, p.cover_descriptor_id,
+    select p.id, ${shownPersonName} as name, p.is_hide, p.cover_descriptor_id,
       (select count(distinct d.file_id)::int from people_descriptors pd join face_descriptors d on d.id = pd.descriptor_id
         join files f on f.id = d.file_id where pd.person_id = p.id and ${visibleFile(roots, userId)}) as count,
       coalesce((select array_agg(l.base_id order by l.created_at, l.base_id) from people_base_links l where l.person_id = p.id), '{}') as base_ids

@@ -2,7 +2,7 @@ import { mkdirSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import qs from 'qs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, installAndSignIn, signInPlain } from '../../../../tests/helpers/accountApi.js';
+import { call, installAndSignIn, rsaEncrypt, signInPlain } from '../../../../tests/helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../../../tests/helpers/server.js';
 import { waitForStartupScan } from '../../../../tests/integration/library/libraryApi.js';
 import { mayReadPath, pickGalleryIds } from '../access/caller.js';
@@ -266,18 +266,18 @@ describe('administration: users, galleries, folders and settings', () => {
 
   it('creates, changes, resets and deletes accounts', async () => {
     const bob = await asAdmin('/users', {
-      body: { username: '鲍勃_2', password: 'b', isAdmin: false, isEnabled: true, galleries: [] },
+      body: { username: '鲍勃_2', password: 'bob-pass', isAdmin: false, isEnabled: true, galleries: [] },
     });
     expect(bob.status).toBe(200);
     const bobId = bob.body.id;
-    expect((await asAdmin('/users', { body: { username: '鲍勃_2', password: 'b' } })).body).toMatchObject({
+    expect((await asAdmin('/users', { body: { username: '鲍勃_2', password: 'bob-pass' } })).body).toMatchObject({
       code: 'USERNAME_EXISTS',
     });
-    expect((await asAdmin('/users', { body: { username: 'has space', password: 'b' } })).body).toMatchObject({
+    expect((await asAdmin('/users', { body: { username: 'has space', password: 'bob-pass' } })).body).toMatchObject({
       code: 'USERNAME_INVALID',
     });
 
-    const bobJwt = (await signInPlain(base, '鲍勃_2', 'b')).access_token;
+    const bobJwt = (await signInPlain(base, '鲍勃_2', 'bob-pass')).access_token;
     await asAdmin(`/users/${bobId}`, {
       method: 'PATCH',
       body: { username: 'bob', isAdmin: false, isEnabled: true, galleries: [String(galleryA)] },
@@ -307,8 +307,32 @@ describe('administration: users, galleries, folders and settings', () => {
     );
   });
 
+  it('reads set passwords encrypted under the server key and holds them to the minimum length', async () => {
+    const { publicKey } = (await call(base, '/auth/rsa', { body: {} })).body;
+    const enc = (text: string) => ({ password: '__VELTO_RSA_ENC', passwordEnc: rsaEncrypt(publicKey, text) });
+    const made = await asAdmin('/users', { body: { username: 'carol', ...enc('秘密-pass'), isEnabled: true } });
+    expect(made.status).toBe(200);
+    expect((await signInPlain(base, 'carol', '秘密-pass')).access_token).toBeTruthy();
+    await asAdmin(`/users/${made.body.id}`, { method: 'PATCH', body: enc('second-pass') });
+    expect((await signInPlain(base, 'carol', 'second-pass')).access_token).toBeTruthy();
+
+    const refused: Array<[string, unknown, string]> = [
+      ['a new short password', ['POST', '/users', { username: 'dave', ...enc('12345') }], 'PASSWORD_TOO_SIMPLE'],
+      ['a new plain short password', ['POST', '/users', { username: 'dave', password: 'abc' }], 'PASSWORD_TOO_SIMPLE'],
+      ['a changed short password', ['PATCH', `/users/${made.body.id}`, enc('short')], 'PASSWORD_TOO_SIMPLE'],
+      ['text that is not ours', ['PATCH', `/users/${made.body.id}`, { password: '__VELTO_RSA_ENC', passwordEnc: 'AAAA' }], 'PASSWORD_UNREADABLE'],
+    ];
+    for (const [, [method, url, body], code] of refused as Array<[string, ['POST' | 'PATCH', string, unknown], string]>) {
+      const reply = await asAdmin(url, { method, body });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ code });
+    }
+    expect((await asAdmin('/users')).body.map((u: { username: string }) => u.username)).not.toContain('dave');
+    expect((await signInPlain(base, 'carol', 'second-pass')).access_token).toBeTruthy();
+  });
+
   it('lets only one of two simultaneous requests take an account name', async () => {
-    const body = { username: 'twin', password: 'p' };
+    const body = { username: 'twin', password: 'twin-pass' };
     const replies = await Promise.all([asAdmin('/users', { body }), asAdmin('/users', { body })]);
     expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
     expect(replies.find((r) => r.status === 409)?.body).toMatchObject({ code: 'USERNAME_EXISTS' });
@@ -317,14 +341,14 @@ describe('administration: users, galleries, folders and settings', () => {
   it.each([
     ['demote it', 'PATCH', { isAdmin: false }],
     ['disable it', 'PATCH', { isEnabled: false }],
-    ['set its password', 'PATCH', { password: 'other' }],
+    ['set its password', 'PATCH', { password: 'other-pass' }],
     ['reset its password', 'RESET', {}],
     ['delete it', 'DELETE', {}],
   ] as const)('refuses another administrator to %s the super administrator', async (_name, action, body) => {
     const other = await asAdmin('/users', {
-      body: { username: `adm${action}${Object.keys(body).join('')}`, password: 'p', isAdmin: true },
+      body: { username: `adm${action}${Object.keys(body).join('')}`, password: 'adm-pass', isAdmin: true },
     });
-    const jwt = (await signInPlain(base, other.body.username, 'p')).access_token;
+    const jwt = (await signInPlain(base, other.body.username, 'adm-pass')).access_token;
     const superId = (await call(base, '/gateway/userInfo', { jwt: admin })).body.id;
     const url = action === 'RESET' ? `/users/resetPwd/${superId}` : `/users/${superId}`;
     const reply = await call(base, url, { method: action === 'RESET' ? 'PATCH' : action, jwt, body });

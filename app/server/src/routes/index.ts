@@ -44,6 +44,7 @@ import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 import { fileDeleteLogRoutes } from './fileDeleteLog.js';
 import { albumHardLinkRoutes } from './albumHardLinks.js';
+import { faceDescriptorDebugRoutes } from './faceDescriptorDebug.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -91,6 +92,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   searchRoutes,
   fileDeleteLogRoutes,
   albumHardLinkRoutes,
+  faceDescriptorDebugRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCaller } from '../access/caller.js';
+import { requireAdmin, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { idSchema, parseInput } from '../http/validate.js';
+import { idSchema, numberInput, parseInput } from '../http/validate.js';
 import { faceRecordsSchema } from '../services/faceResults.js';
+import { likelyLooseFaces } from '../services/peopleBaseTools.js';
 import { faceTaskBatch, faceTaskInfo, faceTaskResult, resetFaceTaskHolds } from '../services/faceTasks.js';
 
 const resultBody = z.object({
@@ -11,6 +12,7 @@ const resultBody = z.object({
   files: z.array(idSchema).min(1).max(10000),
   result: faceRecordsSchema,
 });
+const likelyBody = z.object({ descriptorId: idSchema, distance: numberInput(z.number().min(0).max(2)) });
 const resetBody = z.object({ ids: z.array(idSchema).max(10000).optional() });
 
 /** The browser face-task page: the caller's photos waiting for faces, batches, results, freeing. */
@@ -28,5 +30,12 @@ export async function peopleDescriptorRoutes(app: FastifyInstance, ctx: AppConte
   app.post('/people-descriptor/resetFileStatus', async (request) => {
     const caller = await requireCaller(ctx, request);
     return resetFaceTaskHolds(ctx, caller, parseInput(resetBody, request.body).ids);
+  });
+
+  // Faces of every user's photos that belong to no person base yet.
+  app.post('/people-descriptor/findLikelyBase0Descriptor', async (request) => {
+    const caller = await requireAdmin(ctx, request);
+    const body = parseInput(likelyBody, request.body);
+    return likelyLooseFaces(ctx, caller, body.descriptorId, body.distance);
   });
 }

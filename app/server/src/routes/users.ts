@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
 import { userIdNames } from '../db/users.js';
 import { idSchema, parseInput } from '../http/validate.js';
+import { readNewPassword } from '../services/sentPasswords.js';
 import {
   changeUser,
   createUser,
@@ -15,12 +16,15 @@ import {
 
 const username = z.string().max(100);
 const password = z.string().min(1).max(MAX_PASSWORD_LENGTH);
+/** Set passwords travel encrypted: the marker in `password`, the Base64 text in `passwordEnc`. */
+const passwordEnc = z.string().max(4000).optional();
 /** Gallery ids arrive as decimal texts from the user dialog. */
 const galleryIds = z.array(idSchema).max(10000);
 
 const createBody = z.object({
   username,
   password,
+  passwordEnc,
   isAdmin: z.boolean().default(false),
   isEnabled: z.boolean().default(true),
   galleries: galleryIds.default([]),
@@ -28,6 +32,7 @@ const createBody = z.object({
 const changeBody = z.object({
   username: username.optional(),
   password: password.optional(),
+  passwordEnc,
   isAdmin: z.boolean().optional(),
   isEnabled: z.boolean().optional(),
   galleries: galleryIds.optional(),
@@ -48,8 +53,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/users', async (request) => {
     await requireAdmin(ctx, request);
-    const body = parseInput(createBody, request.body);
-    const user = await createUser(ctx, body);
+    const { passwordEnc, ...body } = parseInput(createBody, request.body);
+    const user = await createUser(ctx, {
+      ...body,
+      password: await readNewPassword(ctx, { password: body.password, passwordEnc }),
+    });
     return { id: user.id, username: user.username };
   });
 
@@ -63,7 +71,10 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext) {
   app.patch('/users/:userId', async (request) => {
     const caller = await requireAdmin(ctx, request);
     const { userId } = parseInput(idParams, request.params);
-    await changeUser(ctx, caller.userId, userId, parseInput(changeBody, request.body));
+    const { passwordEnc: enc, ...changes } = parseInput(changeBody, request.body);
+    if (changes.password !== undefined)
+      changes.password = await readNewPassword(ctx, { password: changes.password, passwordEnc: enc });
+    await changeUser(ctx, caller.userId, userId, changes);
     return { n: 1 };
   });
 

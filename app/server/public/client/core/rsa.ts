@@ -43,3 +43,9 @@ export async function requireRsaKey(): Promise<RsaKeyReply> {
     msg: zh ? '无法获取服务器的加密公钥，密码未发送' : 'The server\u2019s encryption key is not available; the password was not sent',
   };
 }
+
+/** A password field as the server reads it: the marker, and the text encrypted under its key. */
+export async function encryptedPasswordBody(password: string): Promise<{ password: string; passwordEnc: string }> {
+  const { publicKey } = await requireRsaKey();
+  return { password: '__VELTO_RSA_ENC', passwordEnc: rsaEncrypt(publicKey, password) };
+}

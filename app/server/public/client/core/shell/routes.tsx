@@ -40,6 +40,16 @@ import { SimilarPage } from '../../explore/search/SimilarPage';
 import { GalleryManagePage } from '../../admin/galleryManage/GalleryManagePage';
 import { AdminGalleryManagePage } from '../../admin/galleryManage/AdminGalleryManagePage';
 import { AdminAlbumHardLinkPage } from '../../albums/hardLink/AdminAlbumHardLinkPage';
+import { UserManagePage } from '../../admin/users/UserManagePage';
+import { TwoFactorPage } from '../../admin/account/TwoFactorPage';
+import { AdminMergePeoplePage } from '../../admin/peopleBase/AdminMergePeoplePage';
+import { AdminPeopleBaseFilesPage } from '../../admin/peopleBase/AdminPeopleBaseFilesPage';
+import { AdminPeopleBaseDistancePage } from '../../admin/peopleBase/AdminPeopleBaseDistancePage';
+import { AdminPersonDescriptorPage } from '../../admin/faceDebug/AdminPersonDescriptorPage';
+import { AdminDescriptorDistancePage } from '../../admin/faceDebug/AdminDescriptorDistancePage';
+import { AdminToolsPage } from '../../admin/tools/AdminToolsPage';
+import { AdminSyncPage } from '../../admin/tools/AdminSyncPage';
+import { ListTestPage } from '../../admin/tools/ListTestPage';
 
 export interface RouteEntry {
   path: string;
@@ -59,7 +69,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/', page: VavodiPage, exact: true },
   { path: '/galleryManage', page: GalleryManagePage },
   { path: '/duplicateFiles', page: EmptyPage },
-  { path: '/userManage', page: EmptyPage },
+  { path: '/userManage', page: UserManagePage },
   { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: FoldersPage },
   { path: '/photoDetail', page: SingleFilePage },
@@ -100,21 +110,21 @@ export const ROUTES: RouteEntry[] = [
   { path: '/album/pickFile', page: AlbumPickFilePage },
   { path: '/album/pickLink', page: AlbumPickLinkPage },
   { path: '/trash', page: TrashPage },
-  { path: '/twoFA', page: EmptyPage },
+  { path: '/twoFA', page: TwoFactorPage },
   { path: '/systemConfig', page: SystemConfigPage },
   { path: '/annualReport', page: EmptyPage },
-  { path: '/admin/sync', page: EmptyPage },
+  { path: '/admin/sync', page: AdminSyncPage },
   { path: '/admin/systemConfig', page: AdminSystemConfigPage },
   { path: '/admin/galleryManage', page: AdminGalleryManagePage },
-  { path: '/admin/personDescriptor', page: EmptyPage },
-  { path: '/admin/descriptorDistance', page: EmptyPage },
+  { path: '/admin/personDescriptor', page: AdminPersonDescriptorPage },
+  { path: '/admin/descriptorDistance', page: AdminDescriptorDistancePage },
   { path: '/admin/deletedFiles', page: AbnormalFilesPage },
-  { path: '/admin/mergePeople', page: EmptyPage },
-  { path: '/admin/peopleBaseDistance', page: EmptyPage },
-  { path: '/admin/peopleBaseFiles', page: EmptyPage },
+  { path: '/admin/mergePeople', page: AdminMergePeoplePage },
+  { path: '/admin/peopleBaseDistance', page: AdminPeopleBaseDistancePage },
+  { path: '/admin/peopleBaseFiles', page: AdminPeopleBaseFilesPage },
   { path: '/admin/albumHardLink', page: AdminAlbumHardLinkPage },
-  { path: '/admin/tools', page: EmptyPage },
-  { path: '/test/VELTO_LIST', page: EmptyPage },
+  { path: '/admin/tools', page: AdminToolsPage },
+  { path: '/test/VELTO_LIST', page: ListTestPage },
 ];
 
 /** The route table's output for the current path; keyed by route so a page remounts only when its route changes. */

@@ -7,7 +7,7 @@ export interface ToastOptions {
   variant?: ToastVariant;
   /** Milliseconds on screen; 3000 unless given, null keeps it until it is closed. */
   autoHideDuration?: number | null;
-  position?: 'top-right' | 'top-center';
+  position?: 'top-right' | 'top-center' | 'bottom-center';
   action?: ReactNode;
 }
 
@@ -62,14 +62,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function ToastColumn({ list, className, align }: { list: ToastItem[]; className: string; align: 'flex-end' | 'center' }) {
+function ToastColumn({ list, className, align, bottom = false }: { list: ToastItem[]; className: string; align: 'flex-end' | 'center'; bottom?: boolean }) {
   if (!list.length) return null;
   return (
     <Box
       className={className}
       sx={{
         position: 'fixed',
-        top: 60,
+        ...(bottom ? { bottom: 24 } : { top: 60 }),
         zIndex: 1500,
         display: 'flex',
         flexDirection: 'column',
@@ -103,6 +103,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       {children}
       <ToastColumn list={list.filter((item) => item.position === 'top-right')} className="snackbar-top-right" align="flex-end" />
       <ToastColumn list={list.filter((item) => item.position === 'top-center')} className="snackbar-top-center" align="center" />
+      <ToastColumn list={list.filter((item) => item.position === 'bottom-center')} className="snackbar-bottom-center" align="center" bottom />
     </>
   );
 }
