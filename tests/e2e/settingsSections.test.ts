@@ -56,7 +56,7 @@ const stored = async (fx: Fixture, key: string) =>
   (await fx.server.ctx.db.selectFrom('system_config').select('value').where('key', '=', key).executeTakeFirst())?.value;
 const storedJson = async (fx: Fixture, key: string) => JSON.parse((await stored(fx, key)) ?? 'null') as Record<string, unknown> | null;
 const dialog = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page) => page.locator('.snackbar-top-right, .snackbar-top-center');
+const toast = (page: Page) => page.locator('.snackbar-top-right, .snackbar-top-center, .snackbar-bottom-center');
 
 test('map providers: add, backup, promote on delete, delete; a failed look-up offers the network repair; the invalid-GPS list pages by ten', async ({ page, fx }) => {
   await openSettings(page, fx);

@@ -45,7 +45,7 @@ export function DatabaseBackupSection({ dbTZ, pg_auto_backup_config, afterSave }
             <Typography fontWeight="bold">{t('page.systemConfig.pgDumpSuccess')}</Typography>
             <Typography variant="caption">{t('page.systemConfig.pgDumpSuccessPath', { filePath: reply.distPath })}</Typography>
           </Box>,
-          { variant: 'success', autoHideDuration: 10000, position: 'top-center' },
+          { variant: 'success', autoHideDuration: 10000, position: 'bottom-center' },
         );
       } else showToast(t('page.systemConfig.pgDumpSuccess'), { variant: 'success' });
     } catch (error) {
