@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { callerFromAuthCode } from '../access/caller.js';
+import { sharedWithCallerMediaRoots, visitorAlbumMediaRoots } from '../access/albumShares.js';
 import { linkMediaRoots, linkScopeOf } from '../access/fileLinks.js';
 import { faceTaskCodeOf, faceTaskFileRoots } from '../access/faceTaskCode.js';
 import type { AppContext } from '../context.js';
@@ -21,18 +22,26 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   const serve = (find: (roots: number[], params: Params, query: Query) => Promise<MediaFile>, download = false) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const params = parseInput(mediaParams, request.params);
-      // A file-link visitor's code opens the link's files only.
+      const asked = { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 };
+      // A visitor's code opens the files of its one link or shared album only.
       const scope = await linkScopeOf(ctx, request);
-      const roots = scope
-        ? await linkMediaRoots(ctx, scope, { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 })
-        : await callerRoots(ctx, await callerFromAuthCode(ctx, request));
+      const visitorRoots = scope ? await linkMediaRoots(ctx, scope, asked) : await visitorAlbumMediaRoots(ctx, request, asked);
+      const caller = visitorRoots ? null : await callerFromAuthCode(ctx, request);
+      const roots = visitorRoots ?? (await callerRoots(ctx, caller!));
       const query = parseInput(mediaQuery, request.query);
       // An address made before a date edit changed the content names the former MD5.
-      const media = await find(roots, params, query).catch(async (error: unknown) => {
-        const moved = await movedContentMd5(ctx, roots, params.md5);
-        if (!moved) throw error;
-        return find(roots, { ...params, md5: moved }, query);
-      });
+      const media = await find(roots, params, query)
+        .catch(async (error: unknown) => {
+          const moved = await movedContentMd5(ctx, roots, params.md5);
+          if (!moved) throw error;
+          return find(roots, { ...params, md5: moved }, query);
+        })
+        .catch(async (error: unknown) => {
+          // A file of an album someone shares with the caller.
+          const shared = caller ? await sharedWithCallerMediaRoots(ctx, caller, asked) : [];
+          if (shared.length === 0) throw error;
+          return find(shared, params, query);
+        });
       return sendFile(request, reply, media.path, {
         contentType: media.contentType,
         etag: media.etag,

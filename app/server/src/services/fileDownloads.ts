@@ -52,7 +52,11 @@ export interface ZipEntry {
 export async function zipEntriesOfKey(ctx: AppContext, caller: Caller, key: string): Promise<ZipEntry[]> {
   const ids = await filesOfDownloadKey(ctx, caller, key);
   if (!ids) throw new Refusal('missing', 'download expired', 'DOWNLOAD_KEY_EXPIRED');
-  const rows = inOrderOf(ids, await anyFilesByIds(ctx.db, await callerRoots(ctx, caller), ids));
+  return zipEntriesOfRows(ctx, inOrderOf(ids, await anyFilesByIds(ctx.db, await callerRoots(ctx, caller), ids)));
+}
+
+/** The files that are still on disk, each under a unique name. */
+export async function zipEntriesOfRows(ctx: AppContext, rows: Array<{ root_id: number; rel_path: string; file_name: string; mtime_ms: number }>): Promise<ZipEntry[]> {
   const roots = await rootPathMap(ctx);
   const found = await Promise.all(rows.map(async (row) => ({ row, source: await sourcePathOf(roots, row) })));
   const present = found.filter((f): f is { row: (typeof rows)[number]; source: string } => f.source !== undefined);
