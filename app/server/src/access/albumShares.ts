@@ -25,14 +25,16 @@ export const linkExpired = (share: { end_time: number | null }) => share.end_tim
 export type AlbumVisit = { share: AlbumShareRow; album: AlbumRow } | { msg: 'need password' | 'expired' | 'not found' };
 
 /**
- * The checks of an album-link visit, in order: the key names a record whose link is on, the
- * password (tries counted per link and address, so guessing gets 429), the end of validity.
- * A wrong or missing password reads "need password".
+ * The checks of an album-link visit, in order: the key names a record whose link is on, the end
+ * of validity (an ended link opens nothing, so it may say so without the password), the password
+ * (tries counted per link and address, so guessing gets 429). A wrong or missing password reads
+ * "need password".
  */
 export async function checkAlbumVisit(ctx: AppContext, key: string, pwd: string, ip: string): Promise<AlbumVisit> {
   const share = key ? await shareByKey(ctx.db, key) : undefined;
   const album = share?.link ? await albumById(ctx.db, share.album_id) : undefined;
   if (!share || !album) return { msg: 'not found' };
+  if (linkExpired(share)) return { msg: 'expired' };
   if (share.pwd_hash) {
     if (!pwd) return { msg: 'need password' };
     const counter = `sharepwd:${share.id}:${ip}`;
@@ -41,7 +43,6 @@ export async function checkAlbumVisit(ctx: AppContext, key: string, pwd: string,
     if (!(await verifyPassword(pwd, share.pwd_hash))) return { msg: 'need password' };
     await giveBackAttempt(ctx.redis, [counter]);
   }
-  if (linkExpired(share)) return { msg: 'expired' };
   return { share, album };
 }
 

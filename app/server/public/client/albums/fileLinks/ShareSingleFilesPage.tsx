@@ -33,7 +33,7 @@ export function ShareSingleFilesPage() {
   return (
     <Box className="share-single-files-page">
       <PageAppBar title={t('page.sharing.singleFile')} onBack={() => window.history.back()} />
-      <SquareGrid topOffset={60} isFullPage showLikely={false} isTrashPage={false} shareAlbumId={albumId} dataVer={dataVer} loading={loading} fileList={files} showListEmptyTips={!loading} />
+      <SquareGrid topOffset={60} isFullPage showLikely={false} isTrashPage={false} shareAlbumId={albumId} dataVer={dataVer} loading={loading} fileList={files} showListEmptyTips={!loading && files.length === 0} />
     </Box>
   );
 }
