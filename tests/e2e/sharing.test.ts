@@ -274,3 +274,67 @@ test('the sharing page shows both sections; the file links page shows expiry and
   await expect.poll(() => square.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await settleShot(page, 'link-files');
 });
+
+type Probe = { key: string; pwd: string; file: { id: number; md5: string }; second: { id: number }; other: { md5: string } };
+type Get = (url: string) => Promise<number>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+type Post = (url: string, body: unknown) => Promise<{ status: number; body: any }>;
+const RESOURCES: Record<string, (p: Probe, get: Get, post: Post) => Promise<boolean>> = {
+  'album record': async (p, _get, post) => !!(await post(`/api-share/visit/album/${p.key}?pwd=${encodeURIComponent(p.pwd)}`, undefined)).body?.id,
+  'day list': async (p, _get, post) => JSON.stringify((await post(`/api-share/visit/albumFiles/${p.key}?pwd=${encodeURIComponent(p.pwd)}`, undefined)).body?.result ?? []).includes(`"id":${p.file.id}`),
+  thumbnail: async (p, get) => (await get(`/gateway/s260/${p.file.md5}`)) === 200,
+  original: async (p, get) => (await get(`/gateway/file/${p.file.id}/${p.file.md5}`)) === 200,
+  download: async (p, get) => (await get(`/gateway/fileDownload/${p.file.id}/${p.file.md5}`)) === 200,
+  ZIP: async (p, get, post) => {
+    const info = await post('/api-share/filesInfo/', { ids: [p.file.id, p.second.id], key: p.key, pwd: p.pwd, type: 'batchDownload' });
+    return info.body?.downloadKey ? (await get(`/gateway/fileZIP/${info.body.downloadKey}`)) === 200 : false;
+  },
+  'stream link': async (p, get) => (await get(`/gateway/fileStreamLink/${p.file.id}`)) === 200,
+  "another album's file": async (p, get) => (await get(`/gateway/s260/${p.other.md5}`)) === 200,
+};
+const ALL = Object.keys(RESOURCES);
+const allowed = (...names: string[]) => Object.fromEntries(ALL.map((r) => [r, names.includes(r)]));
+
+test('for every share state and every resource, a visitor in a browser of their own is exactly allowed or refused', async ({ lib, browser }) => {
+  test.setTimeout(180000);
+  const base = lib.server.url;
+  const db = lib.server.ctx.db;
+  const STATES: Array<[string, string, (s: { album: number; shareId: number; fileId: number }) => Promise<unknown>, Record<string, boolean>]> = [
+    ['no password', '', async () => {}, allowed()],
+    ['wrong password', 'nope', async () => {}, allowed()],
+    ['right password', 'pw#1', async () => {}, allowed('album record', 'day list', 'thumbnail', 'original', 'download', 'ZIP')],
+    ['expired', 'pw#1', (s) => db.updateTable('album_shares').set({ end_time: Date.now() - 1000 }).where('id', '=', s.shareId).execute(), allowed()],
+    ['deleted', 'pw#1', (s) => call(base, `/api-album/${s.album}`, { jwt: lib.jwt, method: 'DELETE', body: {} }), allowed()],
+    ['file hidden', 'pw#1', (s) => call(base, '/gateway/hideFiles', { jwt: lib.jwt, body: { fileIds: [s.fileId] } }), allowed('album record')],
+    ['file trashed', 'pw#1', (s) => call(base, '/gateway/files', { jwt: lib.jwt, method: 'DELETE', body: { fileIds: [s.fileId] } }), allowed('album record')],
+  ];
+  for (const [i] of STATES.entries()) await makeJpeg(path.join(lib.photos, 'table', `t${i}.jpg`), { width: 120, height: 90, color: '#777', date: '2025:07:01 10:00:00', offset: '+00:00' });
+  await scanAndWait(base, lib.jwt, 'all');
+  await waitForIdleQueue(base, lib.jwt);
+  await call(base, '/api-album', { jwt: lib.jwt, body: { name: 'elsewhere', files: [lib.files['p4.jpg']!.id] } });
+  const seenAll: Record<string, Record<string, boolean>> = {};
+  const wanted: Record<string, Record<string, boolean>> = {};
+  for (const [i, [state, pwd, after, expected]] of STATES.entries()) {
+    const file = await db.selectFrom('files').select(['id', 'md5']).where('file_name', '=', `t${i}.jpg`).executeTakeFirstOrThrow();
+    const album = (await call(base, '/api-album', { jwt: lib.jwt, body: { name: `table ${state}`, files: [file.id, lib.files['p1.jpg']!.id] } })).body.id as number;
+    const key = (await call(base, `/api-share/link/${album}`, { jwt: lib.jwt })).body.key as string;
+    const shareId = (await call(base, '/api-share/', { jwt: lib.jwt, body: { albumId: album, link: true, linkPwd: 'pw#1', linkEndTime: new Date(Date.now() + 86400000).toISOString() } })).body.id as number;
+    const { context, page } = await freshPage(browser);
+    await page.goto(`${base}/share?key=${key}${pwd ? `&pwd=${encodeURIComponent(pwd)}` : ''}`);
+    if (pwd === 'pw#1') await expect.poll(() => thumbLoaded(page, file.id)).toBeGreaterThan(0);
+    else await expect(page.locator('.share-password-form')).toBeVisible();
+    await after({ album, shareId, fileId: file.id });
+    const get: Get = async (url) => (await page.request.get(base + url)).status();
+    const post = async (url: string, body: unknown) => {
+      const reply = await (url.includes('/visit/') ? page.request.get(base + url) : page.request.post(base + url, { data: body }));
+      return { status: reply.status(), body: await reply.json().catch(() => null) };
+    };
+    const probe: Probe = { key, pwd, file, second: lib.files['p1.jpg']!, other: lib.files['p4.jpg']! };
+    const seen: Record<string, boolean> = {};
+    for (const name of ALL) seen[name] = await RESOURCES[name]!(probe, get, post);
+    seenAll[state] = seen;
+    wanted[state] = expected;
+    await context.close();
+  }
+  expect(seenAll).toEqual(wanted);
+});
