@@ -136,6 +136,17 @@ describe('album sharing: the share record, users, link visits and the visitor co
     expect((await visit('right')).status).toBe(429);
   });
 
+  it('lets a signed-in user who opens a link see it through the share code, beside their own library', async () => {
+    const { key } = await sharedAlbum('Open link', ['c.jpg'], {});
+    const code = (await call(base, `/api-share/visit/album/${key}`)).body.auth_code;
+    const own = ((await signInPlain(base, 'bob', 'bob-pass')) as any).auth_code;
+    const both = { headers: { cookie: `auth_code=${own}; share_code=${code}` } };
+    expect((await raw(`/gateway/s260/${md5s['c.jpg']}`, both)).status).toBe(200);
+    expect((await raw(`/gateway/s260/${md5s['bob1.jpg']}`, both)).status).toBe(200);
+    // Without a signed-in user the share's refusal stands.
+    expect((await raw(`/gateway/s260/${md5s['bob1.jpg']}`, withCode(code))).status).toBe(404);
+  });
+
   /** Each resource reads as allowed or refused for a visitor with this code, key and password. */
   type Probe = { key: string; pwd: string; code: string; file: string; other: string };
   const RESOURCES: Record<string, (p: Probe) => Promise<boolean>> = {

@@ -1,14 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { callerFromAuthCode } from '../access/caller.js';
-import { sharedWithCallerMediaRoots, visitorAlbumMediaRoots } from '../access/albumShares.js';
-import { linkMediaRoots, linkScopeOf } from '../access/fileLinks.js';
 import { faceTaskCodeOf, faceTaskFileRoots } from '../access/faceTaskCode.js';
+import { mediaRootsOf } from '../access/mediaAccess.js';
 import type { AppContext } from '../context.js';
 import { forbidden } from '../http/errors.js';
 import { sendFile } from '../http/sendFile.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { callerRoots } from '../services/libraryScope.js';
 import { movedContentMd5 } from '../services/md5Aliases.js';
 import { displayFile, originalFile, posterFile, previewFile, rotationOf, thumbnailFile, type MediaFile } from '../services/mediaFiles.js';
 
@@ -23,11 +20,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request: FastifyRequest, reply: FastifyReply) => {
       const params = parseInput(mediaParams, request.params);
       const asked = { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 };
-      // A visitor's code opens the files of its one link or shared album only.
-      const scope = await linkScopeOf(ctx, request);
-      const visitorRoots = scope ? await linkMediaRoots(ctx, scope, asked) : await visitorAlbumMediaRoots(ctx, request, asked);
-      const caller = visitorRoots ? null : await callerFromAuthCode(ctx, request);
-      const roots = visitorRoots ?? (await callerRoots(ctx, caller!));
+      const { roots, shared } = await mediaRootsOf(ctx, request, asked);
       const query = parseInput(mediaQuery, request.query);
       // An address made before a date edit changed the content names the former MD5.
       const media = await find(roots, params, query)
@@ -38,9 +31,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
         })
         .catch(async (error: unknown) => {
           // A file of an album someone shares with the caller.
-          const shared = caller ? await sharedWithCallerMediaRoots(ctx, caller, asked) : [];
-          if (shared.length === 0) throw error;
-          return find(shared, params, query);
+          const more = await shared();
+          if (more.length === 0) throw error;
+          return find(more, params, query);
         });
       return sendFile(request, reply, media.path, {
         contentType: media.contentType,

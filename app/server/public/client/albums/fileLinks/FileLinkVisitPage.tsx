@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { visitFilesLink, visitFilesLinkFiles } from '../../core/api';
 import { toast } from '../../core/shell/toast';
-import { loadTokenRecord, saveTokenRecord } from '../../core/token';
+import { loadTokenRecord, saveTokenRecord, setShareCodeCookie } from '../../core/token';
 import type { DayRecord } from '../../core/types/library';
 import { DayVirtualList } from '../../timeline/DayVirtualList';
 import { FileDetailDialog } from '../../viewer/FileDetailDialog';
@@ -55,8 +55,9 @@ export function FileLinkVisitPage() {
           return;
         }
         setNotice('');
-        if (reply.auth_code && !loadTokenRecord().access_token) {
-          saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
+        if (reply.auth_code) {
+          if (loadTokenRecord().access_token) setShareCodeCookie(reply.auth_code, Number(reply.expires_in ?? Date.now() + RENEW_EVERY_MS));
+          else saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
           // One timer per visit: the next visit of the effect replaces it.
           renew = setTimeout(() => setRenewals((n) => n + 1), RENEW_EVERY_MS);
         }

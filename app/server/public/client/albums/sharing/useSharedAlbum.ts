@@ -4,7 +4,7 @@ import {
   getSharedAlbumInfo, listSharedAlbumFiles, listSharedAlbumFilesFlat, visitSharedAlbum, visitSharedAlbumFiles, visitSharedAlbumFilesFlat,
 } from '../../core/api';
 import { toast } from '../../core/shell/toast';
-import { loadTokenRecord, readAuthSession, saveTokenRecord } from '../../core/token';
+import { loadTokenRecord, readAuthSession, saveTokenRecord, setShareCodeCookie } from '../../core/token';
 import type { AlbumRecord } from '../../core/types/album';
 import type { DayRecord, FullFileRecord } from '../../core/types/library';
 import { takeDayGroups } from '../../timeline/takeDayGroups';
@@ -101,8 +101,9 @@ export function useSharedAlbum(source: SharedAlbumSource) {
         setExpired(false);
         setTooMany(false);
         setAlbum(reply ?? {});
-        if (reply?.auth_code && !loadTokenRecord().access_token) {
-          saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
+        if (reply?.auth_code) {
+          if (loadTokenRecord().access_token) setShareCodeCookie(reply.auth_code, Number(reply.expires_in ?? Date.now() + RENEW_EVERY_MS));
+          else saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
           clearTimeout(renewTimer.current);
           renewTimer.current = setTimeout(() => void loadRecordRef.current(pwd), RENEW_EVERY_MS);
         }
