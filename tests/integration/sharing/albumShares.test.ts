@@ -106,6 +106,11 @@ describe('album sharing: the share record, users, link visits and the visitor co
     const bobCode = (await signInPlain(base, 'bob', 'bob-pass')) as any;
     expect((await raw(`/gateway/s260/${md5s['a.jpg']}`, withCode(bobCode.auth_code))).status).toBe(200);
     expect((await raw(`/gateway/s260/${md5s['c.jpg']}`, withCode(bobCode.auth_code))).status).not.toBe(200);
+    // A viewer downloads through the album: the ZIP holds its files; without the album nothing is found.
+    const zipInfo = await as(bob).post('/gateway/filesInfo', { ids: [ids['a.jpg'], ids['b.jpg']], albumId: album, type: 'batchDownload' });
+    expect((await raw(`/gateway/fileZIP/${zipInfo.body.downloadKey}`, withCode(bobCode.auth_code))).status).toBe(200);
+    expect((await as(bob).post('/gateway/filesInfo', { ids: [ids['a.jpg'], ids['b.jpg']], type: 'batchDownload' })).status).toBe(404);
+    expect((await as(bob).post('/gateway/filesInfo', { ids: [ids['a.jpg'], ids['c.jpg']], albumId: album, type: 'batchDownload' })).status).toBe(404);
     // A viewer changes nothing.
     expect((await as(bob).post('/api-share/removeFileFromAlbum', { albumId: album, files: [ids['a.jpg']] })).status).toBe(403);
     expect((await as(bob).get(`/api-share/album/link/${album}`)).status).toBe(403);

@@ -26,7 +26,8 @@ const keyParams = z.object({ downloadKey: z.string().min(1).max(100) });
 export async function downloadRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/gateway/filesInfo', async (request) => {
     const caller = await requireCaller(ctx, request);
-    return filesInfo(ctx, caller, parseInput(filesInfoBody, request.body).ids);
+    const body = parseInput(filesInfoBody, request.body);
+    return filesInfo(ctx, caller, body.ids, body.albumId ? body.albumId : undefined);
   });
 
   // A visitor's download, authorised by the share key and password alone.
