@@ -126,10 +126,18 @@ describe('album sharing: the share record, users, link visits and the visitor co
     // Only people rules, only of the collaborator's own people.
     expect((await as(bob).post(`/api-share/album/link/${album}`, { type: 'tag', value: JSON.stringify({ id: 1, label: 'x' }), exclude: false })).status).toBe(400);
     expect((await as(bob).post(`/api-share/album/link/${album}`, { type: 'people', value: JSON.stringify({ id: 999999, label: 'x' }), exclude: false })).status).toBe(404);
+    const db = server.ctx.db;
+    const face = await db.insertInto('face_descriptors').values({ file_id: ids['bob1.jpg'], box: JSON.stringify({ x: 1, y: 1, width: 9, height: 9 }), descriptor: Array(128).fill(0), created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
+    const person = await db.insertInto('people').values({ user_id: bobId, name: 'Anna', cover_descriptor_id: face.id, created_at: Date.now(), updated_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
+    await db.insertInto('people_descriptors').values({ person_id: person.id, descriptor_id: face.id }).execute();
+    expect((await as(bob).post(`/api-share/album/link/${album}`, { type: 'people', value: JSON.stringify({ id: person.id, label: 'Anna' }), exclude: false })).status).toBe(200);
+    expect((await as(bob).get(`/api-share/album/link/${album}`)).body.map((r: any) => r.value.label)).toEqual(['Anna']);
     // Someone the album is not shared with is told nothing.
     await me().post('/api-share/', { albumId: album, link: false, vUserIds: [], cUserIds: [] });
     expect((await as(bob).get(`/api-share/albumInfo/${album}`)).status).toBe(404);
     expect((await as(bob).get('/api-share/shareToMe')).body.map((e: any) => e.id)).not.toContain(album);
+    // Taken off the list, the collaborator's rules go too.
+    expect(await db.selectFrom('album_links').select('id').where('album_id', '=', album).execute()).toEqual([]);
   });
 
   it('refuses guessing: repeated wrong passwords for one link from one address get 429', async () => {

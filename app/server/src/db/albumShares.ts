@@ -94,3 +94,10 @@ export async function sharedAlbumIdsWithContent(db: Db, userId: number, md5: str
       and (f.md5 = ${md5} or f.vmd5 = ${md5} or f.id in (select file_id from file_md5_aliases where md5 = ${md5}))`.execute(db);
   return rows.rows.map((r) => r.album_id);
 }
+
+/** Rules that users added to an album, removed when those users stop being its collaborators. */
+export async function deleteRulesOfUsers(db: Db, albumId: number, userIds: number[]): Promise<number> {
+  if (userIds.length === 0) return 0;
+  const result = await db.deleteFrom('album_links').where('album_id', '=', albumId).where('user_id', 'in', userIds).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

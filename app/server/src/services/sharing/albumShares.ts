@@ -7,11 +7,12 @@ import type { Caller } from '../../access/caller.js';
 import { writableFolder } from '../../access/folderAccess.js';
 import type { AppContext } from '../../context.js';
 import { addAlbumFiles, albumSummary, listedAlbumFileIds, removeAlbumFiles, type AlbumRow } from '../../db/albums.js';
-import { albumsSharedWithUser, ensureShare, sharedAlbumIdsOfOwner, shareById, shareOfAlbum, updateShare, type AlbumShareRow, type ShareChanges } from '../../db/albumShares.js';
+import { albumsSharedWithUser, deleteRulesOfUsers, ensureShare, sharedAlbumIdsOfOwner, shareById, shareOfAlbum, updateShare, type AlbumShareRow, type ShareChanges } from '../../db/albumShares.js';
 import type { ListScope } from '../../db/hiddenMarks.js';
 import { filesForAction } from '../../db/fileMarks.js';
 import { folderById } from '../../db/folderQueries.js';
 import { allUsers } from '../../db/users.js';
+import { enqueueAlbumRules } from '../../jobs/albumQueue.js';
 import { albumFileDaysIn, albumFilesFlatIn, albumFilesMoreIn, albumRecordOf } from '../albums.js';
 import { callerRoots, callerScope } from '../libraryScope.js';
 import { nongLiOf } from '../lunarDate.js';
@@ -105,6 +106,9 @@ export async function saveShare(ctx: AppContext, caller: Caller, input: ShareInp
   };
   if (input.linkPwd !== null) changes.pwd_hash = input.linkPwd === '' ? '' : await hashPassword(input.linkPwd);
   await updateShare(ctx.db, share.id, changes);
+  // A collaborator taken off the list takes their automatic rules along; what those added goes at the next run.
+  const gone = share.c_user_ids.filter((id) => !changes.c_user_ids!.includes(id));
+  if ((await deleteRulesOfUsers(ctx.db, album.id, gone)) > 0) await enqueueAlbumRules(ctx, album.id);
   return { id: share.id };
 }
 
