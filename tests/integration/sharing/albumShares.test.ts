@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -111,6 +112,12 @@ describe('album sharing: the share record, users, link visits and the visitor co
     expect((await raw(`/gateway/fileZIP/${zipInfo.body.downloadKey}`, withCode(bobCode.auth_code))).status).toBe(200);
     expect((await as(bob).post('/gateway/filesInfo', { ids: [ids['a.jpg'], ids['b.jpg']], type: 'batchDownload' })).status).toBe(404);
     expect((await as(bob).post('/gateway/filesInfo', { ids: [ids['a.jpg'], ids['c.jpg']], albumId: album, type: 'batchDownload' })).status).toBe(404);
+    // A viewer copies the album's files into their own folder; files outside the album stay out of reach.
+    const bobFolder = await server.ctx.db.selectFrom('folders').select('id').where('rel_path', '=', '').where('name', '=', 'bob').executeTakeFirstOrThrow();
+    const copy = (fileId: number) => as(bob).post('/gateway/filePathEdit', { type: 'copy', fileIds: [fileId], distId: bobFolder.id, shareAlbumId: album });
+    expect((await copy(ids['a.jpg'])).status).toBe(200);
+    expect(existsSync(path.join(server.dirs.root, 'bob', 'a.jpg'))).toBe(true);
+    expect((await copy(ids['c.jpg'])).status).toBe(404);
     // A viewer changes nothing.
     expect((await as(bob).post('/api-share/removeFileFromAlbum', { albumId: album, files: [ids['a.jpg']] })).status).toBe(403);
     expect((await as(bob).get(`/api-share/album/link/${album}`)).status).toBe(403);
