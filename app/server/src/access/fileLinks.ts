@@ -50,7 +50,8 @@ export interface LinkScope {
 
 function codesOf(request: FastifyRequest): string[] {
   const fromQuery = (request.query as Record<string, unknown> | undefined)?.auth_code;
-  return [request.cookies?.auth_code, typeof fromQuery === 'string' ? fromQuery : undefined].filter(
+  // A signed-in visitor keeps their own `auth_code`; the share's code then rides in `share_code`.
+  return [request.cookies?.share_code, request.cookies?.auth_code, typeof fromQuery === 'string' ? fromQuery : undefined].filter(
     (c): c is string => typeof c === 'string' && c !== '' && c.length <= 200,
   );
 }

@@ -60,3 +60,35 @@ export async function listedLinkFileIds(db: Db, linkId: number): Promise<number[
     .execute();
   return rows.map((r) => r.id);
 }
+
+/** The user's links, newest first, with the number of their listed files. */
+export async function fileLinksOfUser(db: Db, userId: number) {
+  return db
+    .selectFrom('file_links as l')
+    .selectAll('l')
+    .select((eb) =>
+      eb
+        .selectFrom('file_link_files as lf')
+        .innerJoin('files as f', 'f.id', 'lf.file_id')
+        .select(sql<number>`count(*)::int`.as('n'))
+        .whereRef('lf.link_id', '=', 'l.id')
+        .where('f.deleted_at', 'is', null)
+        .where(sql<SqlBool>`f.id not in (select h.file_id from file_hides h where h.user_id = l.user_id)`)
+        .as('count'),
+    )
+    .where('l.user_id', '=', userId)
+    .orderBy('l.id', 'desc')
+    .execute();
+}
+
+/** How many distinct files the user's links list, and the contents of up to four of them. */
+export async function linkedFilesSummary(db: Db, userId: number): Promise<{ count: number; cover: string[] }> {
+  const rows = await sql<{ md5: string; n: number }>`
+    select f.md5, count(*) over ()::int as n from (
+      select distinct on (f.id) f.id, f.md5, l.id as link_id from file_links l
+      join file_link_files lf on lf.link_id = l.id join files f on f.id = lf.file_id
+      where l.user_id = ${userId} and f.deleted_at is null
+        and f.id not in (select h.file_id from file_hides h where h.user_id = ${userId})
+    ) f order by f.link_id desc, f.id limit 4`.execute(db);
+  return { count: rows.rows[0]?.n ?? 0, cover: rows.rows.map((r) => r.md5) };
+}

@@ -362,6 +362,24 @@ export interface FileLinksTable {
   created_at: number;
 }
 
+/** The share record of an album: its link and the users it is shared with. */
+export interface AlbumSharesTable {
+  id: Generated<number>;
+  album_id: number;
+  key: string;
+  saved: Generated<boolean>;
+  link: Generated<boolean>;
+  pwd_hash: Generated<string>;
+  end_time: number | null;
+  v_user_ids: Generated<number[]>;
+  c_user_ids: Generated<number[]>;
+  show_upload: Generated<boolean>;
+  upload_folder_id: Generated<number>;
+  upload_max_size: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
 export interface FileLinkFilesTable {
   link_id: number;
   file_id: number;
@@ -431,6 +449,7 @@ export interface Database {
   file_delete_logs: FileDeleteLogsTable;
   file_links: FileLinksTable;
   file_link_files: FileLinkFilesTable;
+  album_shares: AlbumSharesTable;
   user_covers: UserCoversTable;
   file_classes: FileClassesTable;
   file_classify_runs: FileClassifyRunsTable;

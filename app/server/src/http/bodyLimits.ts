@@ -1,4 +1,4 @@
-import type { RouteShorthandOptions } from 'fastify';
+import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 
@@ -19,4 +19,9 @@ export function uploadRouteOptions(ctx: AppContext, bodyLimit = UPLOAD_BODY_LIMI
       await requireCaller(ctx, request);
     },
   };
+}
+
+/** As `uploadRouteOptions`, with the caller's own check (a share key instead of a sign-in) run before the body is read. */
+export function checkedUploadOptions(bodyLimit: number, check: (request: FastifyRequest) => Promise<void>): RouteShorthandOptions {
+  return { bodyLimit, onRequest: check };
 }

@@ -7,7 +7,7 @@ import { albumIdsOfFile, albumsOfFile } from '../services/albumMembership.js';
 
 const fileParams = z.object({ fileId: idSchema });
 
-/** Which albums hold a file, and the albums shared with the caller. */
+/** Which albums hold a file. */
 export async function albumMembershipRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/api-album/fileInAlbums/:fileId', async (request) => {
     const caller = await requireCaller(ctx, request);
@@ -17,11 +17,5 @@ export async function albumMembershipRoutes(app: FastifyInstance, ctx: AppContex
   app.get('/api-album/fileInAlbumsList/:fileId', async (request) => {
     const caller = await requireCaller(ctx, request);
     return albumsOfFile(ctx, caller, parseInput(fileParams, request.params).fileId);
-  });
-
-  // No album is shared with anyone until album sharing keeps share records.
-  app.get('/api-share/shareToMe', async (request) => {
-    await requireCaller(ctx, request);
-    return [];
   });
 }

@@ -4,7 +4,7 @@ import { callerFromAuthCode, requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
 import { filesInfo, zipEntriesOfKey, zipStream } from '../services/fileDownloads.js';
-import { Refusal } from '../services/refusal.js';
+import { visitorFilesInfo, visitorZipEntries } from '../services/sharing/visitorDownloads.js';
 
 const MAX_IDS = 100000;
 const idsSchema = z.array(idSchema).min(1).max(MAX_IDS);
@@ -26,19 +26,19 @@ const keyParams = z.object({ downloadKey: z.string().min(1).max(100) });
 export async function downloadRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/gateway/filesInfo', async (request) => {
     const caller = await requireCaller(ctx, request);
-    return filesInfo(ctx, caller, parseInput(filesInfoBody, request.body).ids);
+    const body = parseInput(filesInfoBody, request.body);
+    return filesInfo(ctx, caller, body.ids, body.albumId ? body.albumId : undefined);
   });
 
-  // Share links are not stored by this server yet, so no key opens a download.
+  // A visitor's download, authorised by the share key and password alone.
   app.post('/api-share/filesInfo/', async (request) => {
-    parseInput(shareFilesInfoBody, request.body);
-    throw new Refusal('missing', 'share not found', 'SHARE_NOT_FOUND');
+    const body = parseInput(shareFilesInfoBody, request.body);
+    return visitorFilesInfo(ctx, { ids: body.ids, key: body.key, pwd: body.pwd ?? '', isSharedLinkFile: body.isSharedLinkFile === true }, request.ip);
   });
 
   app.get('/gateway/fileZIP/:downloadKey', async (request, reply) => {
-    const caller = await callerFromAuthCode(ctx, request);
     const { downloadKey } = parseInput(keyParams, request.params);
-    const entries = await zipEntriesOfKey(ctx, caller, downloadKey);
+    const entries = (await visitorZipEntries(ctx, downloadKey)) ?? (await zipEntriesOfKey(ctx, await callerFromAuthCode(ctx, request), downloadKey));
     const archive = zipStream(entries);
     // A reader that leaves stops the archive, and with it the file being read.
     reply.raw.on('close', () => {

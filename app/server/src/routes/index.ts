@@ -34,6 +34,8 @@ import { folderRoutes } from './folders.js';
 import { sharedAlbumFilesRoutes } from './sharedAlbumFiles.js';
 import { uploadRoutes } from './upload.js';
 import { fileLinkRoutes } from './fileLinks.js';
+import { shareRoutes } from './shares.js';
+import { shareUploadRoutes } from './shareUpload.js';
 import { albumRoutes } from './albums.js';
 import { albumMembershipRoutes } from './albumMembership.js';
 import { fileRenameRoutes } from './fileRename.js';
@@ -83,6 +85,8 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderRoutes,
   sharedAlbumFilesRoutes,
   uploadRoutes,
+  shareRoutes,
+  shareUploadRoutes,
   fileLinkRoutes,
   albumRoutes,
   albumMembershipRoutes,

@@ -1,13 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { callerFromAuthCode } from '../access/caller.js';
-import { linkMediaRoots, linkScopeOf } from '../access/fileLinks.js';
 import { faceTaskCodeOf, faceTaskFileRoots } from '../access/faceTaskCode.js';
+import { mediaRootsOf } from '../access/mediaAccess.js';
 import type { AppContext } from '../context.js';
 import { forbidden } from '../http/errors.js';
 import { sendFile } from '../http/sendFile.js';
 import { idSchema, parseInput } from '../http/validate.js';
-import { callerRoots } from '../services/libraryScope.js';
 import { movedContentMd5 } from '../services/md5Aliases.js';
 import { displayFile, originalFile, posterFile, previewFile, rotationOf, thumbnailFile, type MediaFile } from '../services/mediaFiles.js';
 
@@ -21,18 +19,22 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   const serve = (find: (roots: number[], params: Params, query: Query) => Promise<MediaFile>, download = false) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const params = parseInput(mediaParams, request.params);
-      // A file-link visitor's code opens the link's files only.
-      const scope = await linkScopeOf(ctx, request);
-      const roots = scope
-        ? await linkMediaRoots(ctx, scope, { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 })
-        : await callerRoots(ctx, await callerFromAuthCode(ctx, request));
+      const asked = { id: params.id === undefined ? undefined : Number(params.id), md5: params.md5 };
+      const { roots, shared } = await mediaRootsOf(ctx, request, asked);
       const query = parseInput(mediaQuery, request.query);
       // An address made before a date edit changed the content names the former MD5.
-      const media = await find(roots, params, query).catch(async (error: unknown) => {
-        const moved = await movedContentMd5(ctx, roots, params.md5);
-        if (!moved) throw error;
-        return find(roots, { ...params, md5: moved }, query);
-      });
+      const media = await find(roots, params, query)
+        .catch(async (error: unknown) => {
+          const moved = await movedContentMd5(ctx, roots, params.md5);
+          if (!moved) throw error;
+          return find(roots, { ...params, md5: moved }, query);
+        })
+        .catch(async (error: unknown) => {
+          // A file of an album someone shares with the caller.
+          const more = await shared();
+          if (more.length === 0) throw error;
+          return find(more, params, query);
+        });
       return sendFile(request, reply, media.path, {
         contentType: media.contentType,
         etag: media.etag,

@@ -3,7 +3,9 @@ import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { idSchema, parseInput } from '../http/validate.js';
+import { albumById } from '../db/albums.js';
 import { albumFilesMore } from '../services/albums.js';
+import { sharedAlbumFilesMore } from '../services/sharing/albumShares.js';
 
 const moreBody = z.object({
   ids: z.array(idSchema).max(5000),
@@ -16,6 +18,9 @@ export async function sharedAlbumFilesRoutes(app: FastifyInstance, ctx: AppConte
   app.post('/api-share/dayFileMoreForUser', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseInput(moreBody, request.body);
-    return albumFilesMore(ctx, caller, body.albumId, body.ids, body.inTrash ?? false);
+    // The owner's lists show the owner's view; everyone else sees the album as it is shared.
+    const album = await albumById(ctx.db, body.albumId);
+    if (album?.user_id === caller.userId) return albumFilesMore(ctx, caller, body.albumId, body.ids, body.inTrash ?? false);
+    return sharedAlbumFilesMore(ctx, caller, body.albumId, body.ids);
   });
 }

@@ -17,7 +17,8 @@ import {
   type AlbumSummaryRow,
 } from '../db/albums.js';
 import { filesForAction } from '../db/fileMarks.js';
-import { copiesOf } from '../db/listQueries.js';
+import type { ListScope } from '../db/hiddenMarks.js';
+import { copiesOf, type FullRow } from '../db/listQueries.js';
 import { DAY_LIST_MAX, duplicatesOf, groupDays } from './dayGroups.js';
 import { fullRecord } from './fileRecords.js';
 import { callerRoots, callerScope, inOrderOf } from './libraryScope.js';
@@ -29,7 +30,7 @@ export const ALBUM_FILES_MAX = 20000;
 
 const isoOf = (ms: number | null) => (ms === null || ms === undefined ? '' : new Date(Number(ms)).toISOString());
 
-function recordOf(row: AlbumSummaryRow): AlbumRecord {
+export function albumRecordOf(row: AlbumSummaryRow): AlbumRecord {
   return {
     id: row.id,
     name: row.name,
@@ -47,7 +48,7 @@ function recordOf(row: AlbumSummaryRow): AlbumRecord {
 
 /** The caller's own albums, higher weight first. */
 export async function listOwnAlbums(ctx: AppContext, caller: Caller): Promise<AlbumRecord[]> {
-  return (await albumSummariesOfUser(ctx.db, caller.userId, await callerScope(ctx, caller))).map(recordOf);
+  return (await albumSummariesOfUser(ctx.db, caller.userId, await callerScope(ctx, caller))).map(albumRecordOf);
 }
 
 /** A new album with the files the caller may see among `files`. */
@@ -63,7 +64,7 @@ export async function getAlbum(ctx: AppContext, caller: Caller, albumId: number,
   await albumFor(ctx, caller, albumId, 'view');
   const row = await albumSummary(ctx.db, albumId, await callerScope(ctx, caller));
   if (!row) throw new Refusal('missing', 'Album not found');
-  const record: AlbumRecord = { ...recordOf(row), extra_time1: isoOf(row.extra_time1) };
+  const record: AlbumRecord = { ...albumRecordOf(row), extra_time1: isoOf(row.extra_time1) };
   if (row.theme === 'baby' && row.extra_time1 !== null) record.nongLi = nongLiOf(Number(row.extra_time1), tzOffset);
   return record;
 }
@@ -95,7 +96,10 @@ export async function deleteAlbum(ctx: AppContext, caller: Caller, albumId: numb
 
 async function orderedFiles(ctx: AppContext, caller: Caller, albumId: number) {
   await albumFor(ctx, caller, albumId, 'view');
-  const scope = await callerScope(ctx, caller);
+  return orderedFilesIn(ctx, albumId, await callerScope(ctx, caller));
+}
+
+async function orderedFilesIn(ctx: AppContext, albumId: number, scope: ListScope) {
   const settings = await albumSummary(ctx.db, albumId, scope);
   const rows = await albumFileRows(ctx.db, albumId, scope, settings?.sort_type === 'time_ASC', ALBUM_FILES_MAX);
   return { scope, rows, count: settings?.count ?? rows.length };
@@ -108,6 +112,20 @@ export async function albumFileDays(
   albumId: number,
 ): Promise<{ result: DayRecord[]; duplicateFiles: Record<string, number[]>; totalCount: number }> {
   const { scope, rows, count } = await orderedFiles(ctx, caller, albumId);
+  return daysOf(ctx, scope, rows, count);
+}
+
+/** As `albumFileDays`, for the album as the given scope sees it (a shared album). */
+export async function albumFileDaysIn(ctx: AppContext, albumId: number, scope: ListScope) {
+  const { rows, count } = await orderedFilesIn(ctx, albumId, scope);
+  return daysOf(ctx, scope, rows, count);
+}
+
+export async function albumFilesFlatIn(ctx: AppContext, albumId: number, scope: ListScope): Promise<FullFileRecord[]> {
+  return (await orderedFilesIn(ctx, albumId, scope)).rows.map(fullRecord);
+}
+
+async function daysOf(ctx: AppContext, scope: ListScope, rows: FullRow[], count: number) {
   const copies = await copiesOf(ctx.db, scope, rows.map((r) => r.md5));
   const days = groupDays(rows.map((r) => ({ local_day: r.local_day, record: fullRecord(r) })), new Date().getFullYear(), DAY_LIST_MAX);
   return { result: days, duplicateFiles: duplicatesOf(copies), totalCount: count };
@@ -120,6 +138,10 @@ export async function albumFilesFlat(ctx: AppContext, caller: Caller, albumId: n
 /** Full records, in the asked order, of those of the ids that are files of the album. */
 export async function albumFilesMore(ctx: AppContext, caller: Caller, albumId: number, ids: number[], inTrash: boolean): Promise<FullFileRecord[]> {
   await albumFor(ctx, caller, albumId, 'view');
-  const rows = await albumFilesByIds(ctx.db, albumId, await callerScope(ctx, caller), ids, inTrash);
+  return albumFilesMoreIn(ctx, albumId, await callerScope(ctx, caller), ids, inTrash);
+}
+
+export async function albumFilesMoreIn(ctx: AppContext, albumId: number, scope: ListScope, ids: number[], inTrash = false): Promise<FullFileRecord[]> {
+  const rows = await albumFilesByIds(ctx.db, albumId, scope, ids, inTrash);
   return inOrderOf(ids, rows).map(fullRecord);
 }

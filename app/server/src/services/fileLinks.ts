@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Caller } from '../access/caller.js';
 import { checkLinkVisit, mintLinkCode } from '../access/fileLinks.js';
 import type { AppContext } from '../context.js';
-import { deleteFileLink, fileLinkById, insertFileLink, listedLinkFileIds, updateFileLink, type FileLinkRow } from '../db/fileLinks.js';
+import { deleteFileLink, fileLinkById, fileLinksOfUser, insertFileLink, linkedFilesSummary, listedLinkFileIds, updateFileLink, type FileLinkRow } from '../db/fileLinks.js';
 import { fullRecord } from './fileRecords.js';
 import { inOrderOf, visibleFilesOf } from './libraryScope.js';
 import { hashPassword } from './passwords.js';
@@ -123,4 +123,20 @@ export async function visitLinkFile(ctx: AppContext, key: string, pwd: string, i
   if (!visit.fileIds.includes(fileId)) throw new Refusal('missing', 'Not Found');
   const [row] = await linkRows(ctx, visit.link.id).then((rows) => rows.filter((r) => r.id === fileId));
   return { ...fullRecord(row), isSharedFile: true };
+}
+
+/** The link-shared files tile of the sharing page. */
+export function linkedFilesCount(ctx: AppContext, caller: Caller) {
+  return linkedFilesSummary(ctx.db, caller.userId);
+}
+
+/** The caller's links for the file links page: a lock is drawn from `hasPwd`, the password is never sent. */
+export async function ownFileLinks(ctx: AppContext, caller: Caller) {
+  return (await fileLinksOfUser(ctx.db, caller.userId)).map((row) => ({ ...recordOf(row), count: Number(row.count ?? 0) }));
+}
+
+/** The listed files of one of the caller's links, as flat records. */
+export async function ownLinkFiles(ctx: AppContext, caller: Caller, id: number) {
+  await ownLink(ctx, caller, id);
+  return (await linkRows(ctx, id)).map(fullRecord);
 }

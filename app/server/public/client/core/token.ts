@@ -43,6 +43,14 @@ export function setAuthCodeCookie(value: string): void {
   document.cookie = `auth_code=${value}; expires=${expires}; path=/`;
 }
 
+/**
+ * A signed-in user who opens a share link keeps their own token and code; the share's media code
+ * goes into a cookie of its own, which the server reads beside theirs.
+ */
+export function setShareCodeCookie(value: string, expiresAt: number): void {
+  document.cookie = `share_code=${value}; expires=${new Date(expiresAt).toUTCString()}; path=/`;
+}
+
 export function saveTokenRecord(reply: Partial<TokenReply> = {}, remember = true): void {
   removeStoredRecords();
   const record: TokenRecord = {

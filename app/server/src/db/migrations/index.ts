@@ -12,6 +12,7 @@ import * as m014 from './014_file_delete_log.js';
 import * as m016 from './016_file_links.js';
 import * as m017 from './017_folder_covers.js';
 import * as m018 from './018_album_rules.js';
+import * as m019 from './019_shares.js';
 import * as m020 from './020_places_classes.js';
 import * as m021 from './021_search.js';
 import * as m022 from './022_face_tasks.js';
@@ -33,6 +34,7 @@ export const migrations: Record<string, Migration> = {
   '016_file_links': m016,
   '017_folder_covers': m017,
   '018_album_rules': m018,
+  '019_shares': m019,
   '020_places_classes': m020,
   '021_search': m021,
   '022_face_tasks': m022,

@@ -1,5 +1,7 @@
 import { lstat, unlink } from 'node:fs/promises';
+import { sharedAlbumFor } from '../../access/albumShares.js';
 import type { Caller } from '../../access/caller.js';
+import { albumById, albumFilesByIds } from '../../db/albums.js';
 import { folderPathOf, refuseUnlessMayRemove, writableFolder, type WritableFolder } from '../../access/folderAccess.js';
 import type { AppContext } from '../../context.js';
 import { DELETE_TYPE, logDeletes } from '../../db/fileDeleteLog.js';
@@ -129,11 +131,23 @@ async function runGroup(ctx: AppContext, caller: Caller, type: 'copy' | 'move', 
   }
 }
 
+/**
+ * Where the files to copy may come from: the caller's folders, or, for a copy out of someone
+ * else's album shared with the caller, that album's folders once every file is one the album lists.
+ */
+async function sourceRoots(ctx: AppContext, caller: Caller, req: FileEditRequest): Promise<number[]> {
+  const album = req.shareAlbumId && req.type === 'copy' ? await albumById(ctx.db, req.shareAlbumId) : undefined;
+  if (!album || album.user_id === caller.userId) return callerRoots(ctx, caller);
+  const { scope } = await sharedAlbumFor(ctx, caller, album.id, 'view');
+  refuseUnlessAllFound(req.fileIds, await albumFilesByIds(ctx.db, album.id, scope, req.fileIds, false));
+  return scope.roots;
+}
+
 export async function copyOrMoveFiles(ctx: AppContext, caller: Caller, req: FileEditRequest): Promise<{ fileIds: number[]; skipped: number }> {
   const dest = await writableFolder(ctx, caller, req.distId);
   const destRow = (await folderById(ctx.db, dest.id))!;
   const destReal = await folderInPlace(destRow.root_path, dest.relPath);
-  const rows = await filesWithBound(ctx.db, await callerRoots(ctx, caller), req.fileIds);
+  const rows = await filesWithBound(ctx.db, await sourceRoots(ctx, caller, req), req.fileIds);
   refuseUnlessAllFound(req.fileIds, rows);
   if (req.type === 'move') {
     // Files seen through an album shared with the caller may be copied, never moved away.

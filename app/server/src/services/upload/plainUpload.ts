@@ -17,6 +17,8 @@ export interface PlainUpload {
   thumbs: boolean;
   /** The request's declared length, for the free-space check. */
   declaredBytes: number;
+  /** A smaller limit than the server's own, set by a share. */
+  maxBytes?: number;
 }
 
 /** One file of a multipart upload: streamed to a temporary file beside its target, then placed and indexed. */
@@ -31,8 +33,11 @@ export async function receivePlainUpload(
   const temp = tempBeside(folder.abs);
   await trackTemp(ctx, temp);
   try {
-    const { size, md5 } = await writeHashed(file, temp, PLAIN_UPLOAD_MAX);
-    if (file.truncated) throw tooLarge(`A file of one upload may hold at most ${PLAIN_UPLOAD_MAX} bytes`);
+    const limit = Math.min(PLAIN_UPLOAD_MAX, upload.maxBytes ?? PLAIN_UPLOAD_MAX);
+    const { size, md5 } = await writeHashed(file, temp, limit).catch((error: unknown) => {
+      throw limit < PLAIN_UPLOAD_MAX && (error as { statusCode?: number }).statusCode === 413 ? tooLarge(`A file may hold at most ${limit} bytes`) : error;
+    });
+    if (file.truncated) throw tooLarge(`A file of one upload may hold at most ${limit} bytes`);
     return await placeUpload(ctx, folder, temp, { name: upload.fileName, mtimeMs: upload.mtimeMs, md5, size, thumbs: upload.thumbs });
   } finally {
     await dropTemp(ctx, temp);

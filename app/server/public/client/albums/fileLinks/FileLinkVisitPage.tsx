@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { visitFilesLink, visitFilesLinkFiles } from '../../core/api';
 import { toast } from '../../core/shell/toast';
-import { loadTokenRecord, saveTokenRecord } from '../../core/token';
+import { loadTokenRecord, saveTokenRecord, setShareCodeCookie } from '../../core/token';
 import type { DayRecord } from '../../core/types/library';
 import { DayVirtualList } from '../../timeline/DayVirtualList';
 import { FileDetailDialog } from '../../viewer/FileDetailDialog';
@@ -14,7 +14,10 @@ import type { WorkingRecord } from '../../viewer/useFileDetail';
 const noop = () => {};
 const nothing = () => undefined;
 
-type Notice = '' | 'needPassword' | 'expired' | 'notFound';
+type Notice = '' | 'needPassword' | 'expired' | 'notFound' | 'tooMany';
+
+/** The visitor's media code is renewed while the page stays open. */
+const RENEW_EVERY_MS = 600000;
 
 interface VisitReply {
   msg?: string;
@@ -35,9 +38,12 @@ export function FileLinkVisitPage() {
   const [loadedAt, setLoadedAt] = useState(0);
   const formShown = useRef(false);
   formShown.current = notice === 'needPassword';
+  const [renewals, setRenewals] = useState(0);
 
   useEffect(() => {
     let live = true;
+    let renew: ReturnType<typeof setTimeout> | undefined;
+    const renewing = renewals > 0;
     visitFilesLink(key, pwd).then(
       async (reply: VisitReply) => {
         if (!live) return;
@@ -49,7 +55,14 @@ export function FileLinkVisitPage() {
           return;
         }
         setNotice('');
-        if (reply.auth_code && !loadTokenRecord().access_token) saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
+        if (reply.auth_code) {
+          if (loadTokenRecord().access_token) setShareCodeCookie(reply.auth_code, Number(reply.expires_in ?? Date.now() + RENEW_EVERY_MS));
+          else saveTokenRecord({ expires_in: reply.expires_in, auth_code: reply.auth_code }, false);
+          // One timer per visit: the next visit of the effect replaces it.
+          renew = setTimeout(() => setRenewals((n) => n + 1), RENEW_EVERY_MS);
+        }
+        // A renewal only refreshes the code; what is shown stays.
+        if (renewing) return;
         const one = reply.file ?? {};
         setFile(one);
         if (one.id !== undefined) return;
@@ -65,14 +78,15 @@ export function FileLinkVisitPage() {
         }
       },
       (error: { statusCode?: number }) => {
-        if (error?.statusCode === 429) setNotice('notFound');
+        if (error?.statusCode === 429) setNotice('tooMany');
         else console.error(error);
       },
     );
     return () => {
       live = false;
+      clearTimeout(renew);
     };
-  }, [key, pwd, t]);
+  }, [key, pwd, t, renewals]);
 
   if (notice === 'needPassword') {
     const submit = () => typed && setPwd(typed);
@@ -93,11 +107,11 @@ export function FileLinkVisitPage() {
       </Box>
     );
   }
-  if (notice === 'expired' || notice === 'notFound') {
+  if (notice === 'expired' || notice === 'notFound' || notice === 'tooMany') {
     return (
       <Box className="file-link-notice" sx={{ textAlign: 'center', mt: 16 }}>
         <Typography variant="h6">{t('tips.listEmptyTitle')}</Typography>
-        <Typography color="text.secondary">{t(notice === 'expired' ? 'page.albumShare.visitExpired' : 'tips.listEmptyDesc')}</Typography>
+        <Typography color="text.secondary">{t(notice === 'tooMany' ? 'page.albumShare.visitTooMany' : notice === 'expired' ? 'page.albumShare.visitExpired' : 'tips.listEmptyDesc')}</Typography>
       </Box>
     );
   }

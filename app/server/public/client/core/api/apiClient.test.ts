@@ -224,6 +224,17 @@ const endpoints: Row[] = [
   ['listSharedToMe', [], 'GET', '/api-share/shareToMe?'],
   ['setSharedAlbumLinks', [2, { type: 't' }], 'POST', '/api-share/album/link/2', { type: 't' }],
   ['getSharedAlbumInfo', [2], 'GET', '/api-share/albumInfo/2?'],
+  ['getShareLinkKey', [2], 'GET', '/api-share/link/2?'],
+  ['getAlbumShare', [2], 'GET', '/api-share/album/2?'],
+  ['listOwnShares', [], 'GET', '/api-share/?'],
+  ['countLinkedFiles', [], 'POST', '/api-share/filesLink/count', {}],
+  ['listFileLinks', [], 'POST', '/api-share/filesLink/list', {}],
+  ['listFileLinkFiles', [7], 'POST', '/api-share/filesLink/list/7', {}],
+  ['listSharedAlbumLinks', [2], 'GET', '/api-share/album/link/2?'],
+  ['deleteSharedAlbumLink', [2, 5], 'DELETE', '/api-share/album/link/2', { linkId: 5 }],
+  ['checkShareUploadChunks', [{ shareKey: 'k' }], 'POST', '/gateway/uploadChunk/checkInShare', { shareKey: 'k' }],
+  ['mergeShareUploadChunks', [{ shareKey: 'k', sharePwd: 'p' }, { uploadKey: 'u' }], 'POST', '/gateway/uploadChunk/mergeInShare', { shareKey: 'k', sharePwd: 'p', uploadKey: 'u' }],
+  ['scanAfterShareUpload', [3, { shareKey: 'k', sharePwd: 'p' }], 'POST', '/gateway/scanAfterUploadInShare', { folderId: 3, shareKey: 'k', sharePwd: 'p' }],
   ['listSharedAlbumFiles', [2], 'GET', '/api-share/albumFiles/2?'],
   ['listSharedAlbumFilesFlat', [2], 'GET', '/api-share/albumFilesFlat/2?'],
   ['visitSharedAlbum', ['k1', 'p w'], 'GET', '/api-share/visit/album/k1?pwd=p%20w'],
@@ -248,7 +259,7 @@ const endpoints: Row[] = [
 ];
 
 /** Sent as they are, not as JSON: checked by their own test. */
-const rawBodies = ['uploadFile', 'uploadPart'];
+const rawBodies = ['uploadFile', 'uploadPart', 'uploadFileToShare', 'uploadPartToShare'];
 
 const table = apiClient as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
 

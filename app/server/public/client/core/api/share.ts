@@ -54,3 +54,14 @@ export const visitFilesLink = (shareKey: string, pwd = ''): Promise<Reply> =>
   requestJson(`/api-share/visit/filesLink/${shareKeySeg(shareKey)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
 export const visitFilesLinkFiles = (shareKey: string, pwd = ''): Promise<Reply> =>
   requestJson(`/api-share/visit/filesLinkFiles/${shareKeySeg(shareKey)}?pwd=${encodeURIComponent(pwd)}`, {}, 'POST');
+
+/** The album owner's side of an album share. */
+export const getShareLinkKey = (albumId: Id): Promise<Reply> => requestJson(`/api-share/link/${seg(albumId)}`, {});
+export const getAlbumShare = (albumId: Id): Promise<Reply> => requestJson(`/api-share/album/${seg(albumId)}`, {});
+export const listOwnShares = (): Promise<Reply> => requestJson('/api-share/', {});
+export const countLinkedFiles = (): Promise<Reply> => requestJson('/api-share/filesLink/count', {}, 'POST');
+export const listFileLinks = (): Promise<Reply> => requestJson('/api-share/filesLink/list', {}, 'POST');
+export const listFileLinkFiles = (linkId: Id): Promise<Reply> => requestJson(`/api-share/filesLink/list/${seg(linkId)}`, {}, 'POST');
+export const listSharedAlbumLinks = (albumId: Id): Promise<Reply> => requestJson(`/api-share/album/link/${seg(albumId)}`, {});
+export const deleteSharedAlbumLink = (albumId: Id, linkId: Id): Promise<Reply> =>
+  requestJson(`/api-share/album/link/${seg(albumId)}`, { linkId }, 'DELETE');

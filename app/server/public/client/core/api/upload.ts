@@ -54,3 +54,39 @@ export async function uploadPart(dataUrl: string, extra: PartExtra, signal?: Abo
   });
   return jsonReply(response);
 }
+
+/** A link visitor's upload into a shared album: the share key and password travel with every request, no token. */
+export interface ShareCredentials {
+  shareKey: string;
+  sharePwd: string;
+}
+
+export const checkShareUploadChunks = (body: Body): Promise<Reply> => requestJson('/gateway/uploadChunk/checkInShare', body, 'POST');
+export const mergeShareUploadChunks = (share: ShareCredentials, body: Body): Promise<Reply> =>
+  requestJson('/gateway/uploadChunk/mergeInShare', { ...share, ...body }, 'POST');
+export const scanAfterShareUpload = (folderId: Id, share: ShareCredentials): Promise<Reply> =>
+  requestJson('/gateway/scanAfterUploadInShare', { folderId, ...share }, 'POST');
+
+export async function uploadFileToShare(file: Blob, meta: { fileName: string; ctime: number; extra: Record<string, unknown> }, signal?: AbortSignal): Promise<Reply> {
+  const form = new FormData();
+  form.append('file', file);
+  const response = await fetch('/gateway/uploadForShare', {
+    method: 'POST',
+    credentials: 'same-origin',
+    headers: { filename: encodeURIComponent(meta.fileName), ctime: String(meta.ctime), devicename: 'web', veltoextra: encodedJson(meta.extra) },
+    body: form,
+    signal,
+  });
+  return jsonReply(response);
+}
+
+export async function uploadPartToShare(dataUrl: string, extra: PartExtra & ShareCredentials, signal?: AbortSignal): Promise<Reply> {
+  const response = await fetch('/gateway/uploadChunk/uploadWebInShare', {
+    method: 'POST',
+    credentials: 'same-origin',
+    headers: { 'Content-Type': 'application/octet-stream', veltoextra: encodedJson(extra) },
+    body: dataUrl,
+    signal,
+  });
+  return jsonReply(response);
+}

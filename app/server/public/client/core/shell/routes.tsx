@@ -15,6 +15,11 @@ import { AbnormalFilesPage } from '../../timeline/pages/AbnormalFilesPage';
 import { AlbumHiddenFilesPage } from '../../timeline/pages/AlbumHiddenFilesPage';
 import { VavodiPage } from '../../timeline/VavodiPage';
 import { FileLinkVisitPage } from '../../albums/fileLinks/FileLinkVisitPage';
+import { ShareFileLinksPage } from '../../albums/fileLinks/ShareFileLinksPage';
+import { ShareSingleFilesPage } from '../../albums/fileLinks/ShareSingleFilesPage';
+import { SharePickFilePage } from '../../albums/sharing/SharePickFilePage';
+import { ShareVisitPage } from '../../albums/sharing/ShareVisitPage';
+import { SharingPage } from '../../albums/sharing/SharingPage';
 import { ExplorePage } from '../../explore/ExplorePage';
 import { AddressPage } from '../../explore/places/AddressPage';
 import { AddressAllPage } from '../../explore/places/AddressAllPage';
@@ -97,12 +102,12 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/people', page: PeoplePage },
   { path: '/favorites', page: FavoritesPage },
   { path: '/hiddenFiles', page: HiddenFilesPage },
-  { path: '/sharing', page: EmptyPage, exact: true },
-  { path: '/share', page: EmptyPage, exact: true },
-  { path: '/shareFileLinks', page: EmptyPage, exact: true },
-  { path: '/shareSingleFiles', page: EmptyPage, exact: true },
+  { path: '/sharing', page: SharingPage, exact: true },
+  { path: '/share', page: ShareVisitPage, exact: true },
+  { path: '/shareFileLinks', page: ShareFileLinksPage, exact: true },
+  { path: '/shareSingleFiles', page: ShareSingleFilesPage, exact: true },
   { path: '/s', page: FileLinkVisitPage, exact: true },
-  { path: '/share/pickFile', page: EmptyPage, exact: true },
+  { path: '/share/pickFile', page: SharePickFilePage, exact: true },
   { path: '/albums', page: AlbumsPage, exact: true },
   { path: '/album/create', page: AlbumCreatePage },
   { path: '/album/detail', page: AlbumDetailPage },

@@ -1,7 +1,7 @@
 /** A large file in resumable parts: check, the missing parts one at a time, merge. */
 import { checkUploadChunks, mergeUploadChunks, uploadPart } from '../../core/api/upload';
 import { errorText } from '../../core/errorText';
-import type { ChunkCheckReply, UploadExtraData } from '../../core/types/upload';
+import type { ChunkCheckReply, PartExtra, UploadExtraData } from '../../core/types/upload';
 import { nextPercent, partRanges, uploadKeyOf } from './uploadRules';
 
 export interface ChunkedUploadArgs {
@@ -18,7 +18,21 @@ export interface ChunkedUploadArgs {
   sampleMd5?: string;
   signal?: AbortSignal;
   retry?: number;
+  /** The requests of the upload; a share's upload uses its own. */
+  endpoints?: ChunkEndpoints;
 }
+
+export interface ChunkEndpoints {
+  check: (body: Record<string, unknown>) => Promise<unknown>;
+  part: (dataUrl: string, extra: PartExtra, signal?: AbortSignal) => Promise<unknown>;
+  merge: (body: Record<string, unknown>) => Promise<unknown>;
+}
+
+const USER_ENDPOINTS: ChunkEndpoints = {
+  check: (body) => checkUploadChunks(body),
+  part: (dataUrl, extra, signal) => uploadPart(dataUrl, extra, signal),
+  merge: (body) => mergeUploadChunks(body),
+};
 
 /** The server's reply, or {msg} after a failure on the way. */
 export type ChunkedResult = Record<string, unknown> & { msg?: string; id?: number; code?: string; abort?: boolean };
@@ -44,9 +58,10 @@ const failure = (error: unknown): ChunkedResult => ({
 /** Never rejects: resolves with the merge reply, a refusal, or {msg} of what went wrong. */
 export async function chunkedUpload(args: ChunkedUploadArgs): Promise<ChunkedResult> {
   const retry = args.retry ?? 0;
+  const api = args.endpoints ?? USER_ENDPOINTS;
   try {
     const uploadKey = uploadKeyOf(args.fileName, args.size, args.MD5);
-    const checked = (await checkUploadChunks({
+    const checked = (await api.check({
       fileName: args.fileName,
       ctime: args.ctime,
       deviceName: 'web',
@@ -67,7 +82,7 @@ export async function chunkedUpload(args: ChunkedUploadArgs): Promise<ChunkedRes
       if (!held.has(`part_${i}`)) {
         let reply: ChunkedResult;
         try {
-          reply = (await uploadPart(await readDataUrl(args.file.slice(start, end)), { i, md5: '', uploadKey }, args.signal)) as ChunkedResult;
+          reply = (await api.part(await readDataUrl(args.file.slice(start, end)), { i, md5: '', uploadKey }, args.signal)) as ChunkedResult;
         } catch (error) {
           return failure(error);
         }
@@ -77,7 +92,7 @@ export async function chunkedUpload(args: ChunkedUploadArgs): Promise<ChunkedRes
       percent = nextPercent(percent, done, ranges.length);
       args.onProgress?.({ percent });
     }
-    const merged = (await mergeUploadChunks({
+    const merged = (await api.merge({
       MD5: args.MD5,
       uploadKey,
       fileNameForSave: checked.fileNameForSave,

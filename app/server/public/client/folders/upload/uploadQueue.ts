@@ -41,7 +41,7 @@ export interface UploadTarget {
   albumShareId?: number;
 }
 
-type Reply = { id?: number; skipped?: boolean; code?: unknown; msg?: unknown; abort?: unknown } | null | undefined;
+export type Reply = { id?: number; skipped?: boolean; code?: unknown; msg?: unknown; abort?: unknown } | null | undefined;
 
 const EMPTY: UploadState = { list: [], current: '', percent: 0, failed: [], reasons: {}, succeeded: [], skipped: [], ids: [] };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -103,61 +103,80 @@ export class UploadQueue {
     if (gate === 'abort') return callbacks.onError(new Error('abort'), file);
     callbacks.onProgress({ percent: 1 }, file);
     try {
-      // Large files are compared by a sample, so a different file of the same name and size is not skipped.
-      const hashed = await md5InWorker(needsMd5(file.size) ? file : sampleOf(file)).catch(() => '');
-      const md5 = needsMd5(file.size) ? hashed : '';
-      const sampleMd5 = needsMd5(file.size) ? '' : hashed;
-      if (!live()) return;
-      const checked = (await checkPathForUpload({
-        fileName: file.name,
-        ctime: file.lastModified,
-        deviceName: 'web',
-        trigger_thumb_task: 'on',
-        dist_id: data.dist_id,
-        source_folder_path: data.source_folder_path,
-        size: file.size,
-        md5,
-        ...(sampleMd5 ? { sampleMd5 } : {}),
-      })) as Reply;
-      if (!live()) return;
-      if (checked?.id) return callbacks.onSuccess({ id: checked.id, skipped: true }, file);
-      if (checked?.msg) return callbacks.onError({ msg: checked.msg, abort: checked.abort }, file);
-      let reply: Reply;
-      if (isChunked(file.size)) {
-        reply = await chunkedUpload({
-          file,
-          duration: 0,
-          MD5: '',
-          size: file.size,
-          fileName: file.name,
-          ctime: file.lastModified,
-          postExtraData: { ...data, duplicate: 0 },
-          chunkSize: PART_SIZE,
-          sampleMd5,
-          signal,
-          onProgress: (event) => {
-            if (live()) callbacks.onProgress(event, file);
-          },
-        });
-      } else {
-        reply = (await uploadFile(file, { fileName: file.name, ctime: file.lastModified, extra: data }, signal)) as Reply;
-      }
-      if (!live()) return;
-      if (isRefusal(reply)) callbacks.onError(reply, file);
+      const reply = await this.send(file, data, signal, live, (event) => {
+        if (live()) callbacks.onProgress(event, file);
+      });
+      if (!live() || reply === 'gone') return;
+      if (reply && 'skippedId' in reply) return callbacks.onSuccess({ id: reply.skippedId, skipped: true }, file);
+      if (isRefusal(reply as Reply)) callbacks.onError(reply, file);
       else callbacks.onSuccess(reply, file);
     } catch (error) {
       if (live()) callbacks.onError(error, file);
     }
   }
 
+  /** Sends one file: existence check, then the plain or the chunked upload. */
+  protected async send(
+    file: PickedFile,
+    data: UploadExtraData,
+    signal: AbortSignal,
+    live: () => boolean,
+    onProgress: (event: { percent?: number }) => void,
+  ): Promise<Reply | { skippedId: number } | 'gone'> {
+    // Large files are compared by a sample, so a different file of the same name and size is not skipped.
+    const hashed = await md5InWorker(needsMd5(file.size) ? file : sampleOf(file)).catch(() => '');
+    const md5 = needsMd5(file.size) ? hashed : '';
+    const sampleMd5 = needsMd5(file.size) ? '' : hashed;
+    if (!live()) return 'gone';
+    const checked = (await checkPathForUpload({
+      fileName: file.name,
+      ctime: file.lastModified,
+      deviceName: 'web',
+      trigger_thumb_task: 'on',
+      dist_id: data.dist_id,
+      source_folder_path: data.source_folder_path,
+      size: file.size,
+      md5,
+      ...(sampleMd5 ? { sampleMd5 } : {}),
+    })) as Reply;
+    if (!live()) return 'gone';
+    if (checked?.id) return { skippedId: checked.id };
+    if (checked?.msg) return { msg: checked.msg, abort: checked.abort };
+    if (isChunked(file.size)) {
+      return chunkedUpload({
+        file,
+        duration: 0,
+        MD5: '',
+        size: file.size,
+        fileName: file.name,
+        ctime: file.lastModified,
+        postExtraData: { ...data, duplicate: 0 },
+        chunkSize: PART_SIZE,
+        sampleMd5,
+        signal,
+        onProgress,
+      });
+    }
+    return (await uploadFile(file, { fileName: file.name, ctime: file.lastModified, extra: data }, signal)) as Reply;
+  }
+
   /** The scan after the batch: once the last file ended, when any file of it arrived. */
   private endBatch(folderId: number | string) {
     if (!this.unscanned || folderId === '' || folderId === undefined) return;
     this.unscanned = false;
-    scanAfterUpload(folderId).catch((error: unknown) => console.error('scan after upload', error));
+    this.scan(folderId).catch((error: unknown) => console.error('scan after upload', error));
   }
 
-  private addToAlbums(id: number, file: PickedFile, target: UploadTarget) {
+  protected scan(folderId: number | string): Promise<unknown> {
+    return scanAfterUpload(folderId);
+  }
+
+  /** What a retry of failed files sends. */
+  protected retryData(target: UploadTarget): UploadExtraData {
+    return { dist_id: target.folderId, source_folder_path: '__NO_SUB_FOLDER__', duplicate: 1 };
+  }
+
+  protected addToAlbums(id: number, file: PickedFile, target: UploadTarget) {
     if ((target.albumId ?? 0) > 0) addFilesToAlbum(target.albumId!, [id]).catch((error: unknown) => this.onAlbumError(file.name, error));
     if ((target.albumShareId ?? 0) > 0) {
       addFilesToSharedAlbum(target.albumShareId!, [id]).catch((error: unknown) => this.onAlbumError(file.name, error));
@@ -208,7 +227,7 @@ export class UploadQueue {
     this.turn = files[0]!.uid;
     const uids = files.map((f) => f.uid);
     const callbacks = this.callbacks(target, (uid) => nextUidAfter(uids, uid));
-    const data: UploadExtraData = { dist_id: target.folderId, source_folder_path: '__NO_SUB_FOLDER__', duplicate: 1 };
+    const data = this.retryData(target);
     for (const file of files) void this.uploadOneFile(file, data, callbacks);
     return true;
   }

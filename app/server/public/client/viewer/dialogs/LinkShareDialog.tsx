@@ -1,21 +1,14 @@
 /** Shares one file or a few by a link of their own, with an optional password and end of validity. */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
-  Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, InputAdornment, Menu, MenuItem,
-  TextField, Tooltip, Typography, useMediaQuery, useTheme,
+  Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, InputAdornment, TextField, Tooltip,
+  Typography, useMediaQuery, useTheme,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import MoreTimeIcon from '@mui/icons-material/MoreTime';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
-import 'dayjs/locale/zh-hk';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { createFilesLink, getFilesLink, updateFilesLink } from '../../core/api';
@@ -24,10 +17,8 @@ import { toast } from '../../core/shell/toast';
 import { copyTextChecked } from '../../core/utils/clipboard';
 import { thumbnailUrl } from '../../core/utils/mediaUrls';
 import { windowGlobals } from '../../core/windowGlobals';
-import {
-  endAfter, formOfRecord, linkAddress, linkWithPassword, pickerLocaleOf, QUICK_DURATIONS, sentValues, type FileLinkRecord, type LinkForm,
-  type QuickDuration,
-} from './linkShare';
+import { EndTimePickerDialog, Masked, QuickDurationMenu } from './EndTimeControls';
+import { endAfter, formOfRecord, linkAddress, linkWithPassword, pickerLocaleOf, sentValues, type FileLinkRecord, type LinkForm, type QuickDuration } from './linkShare';
 
 export interface LinkShareDialogProps {
   open: boolean;
@@ -43,16 +34,6 @@ export interface LinkShareDialogProps {
 
 interface StoreShape {
   app?: { language?: string };
-}
-
-/** A translucent cover over a row that is switched off: the values stay visible, clicks stop there. */
-function Masked({ off, children }: { off: boolean; children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      {children}
-      {off ? <Box className="link-share-mask" sx={{ position: 'absolute', inset: 0, bgcolor: 'action.disabledBackground', opacity: 0.5, cursor: 'not-allowed', zIndex: 2 }} /> : null}
-    </Box>
-  );
 }
 
 export function LinkShareDialog({ open, setOpen, fileIds = [], cover = '', shareAlbumId, shareId, afterClose, onChange, style }: LinkShareDialogProps) {
@@ -292,26 +273,8 @@ export function LinkShareDialog({ open, setOpen, fileIds = [], cover = '', share
           )}
         </Box>
       </DialogContent>
-      <Menu anchorEl={quickAnchor} open={quickAnchor !== null} onClose={() => setQuickAnchor(null)} sx={{ zIndex: 1402 }}>
-        {QUICK_DURATIONS.map(([entry]) => (
-          <MenuItem key={entry} data-entry={entry} onClick={() => pickQuick(entry)}>
-            {t(`page.sharing.timeSet_${entry}`)}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Dialog open={pickerOpen} onClose={() => setPickerOpen(false)} sx={{ zIndex: 1402 }}>
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale}>
-          <StaticDateTimePicker
-            ampm={false}
-            defaultValue={form.end ? dayjs(form.end) : dayjs()}
-            onAccept={(value: Dayjs | null) => {
-              if (value) setEnd(value.second(0).millisecond(0).toDate());
-              setPickerOpen(false);
-            }}
-            onClose={() => setPickerOpen(false)}
-          />
-        </LocalizationProvider>
-      </Dialog>
+      <QuickDurationMenu anchor={quickAnchor} onClose={() => setQuickAnchor(null)} onPick={pickQuick} />
+      <EndTimePickerDialog open={pickerOpen} onClose={() => setPickerOpen(false)} value={form.end} locale={locale} onAccept={setEnd} />
     </Dialog>
   );
 }

@@ -267,6 +267,7 @@ export const pageFilesZh: TranslationTree = {
     linkShowUploadPl: '请选择一个文件夹',
     uploadMaxFileSize: '单个文件的最大大小',
     uploadMaxFileSizeEmpty: '不限制',
+    visitTooMany: '密码错误次数过多，请稍后再试',
   },
   albumSetting: {
     theme: '主题',

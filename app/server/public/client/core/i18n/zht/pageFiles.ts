@@ -267,6 +267,7 @@ export const pageFilesZht: TranslationTree = {
     linkShowUploadPl: '請選擇一個資料夾',
     uploadMaxFileSize: '單個檔案的最大大小',
     uploadMaxFileSizeEmpty: '不限制',
+    visitTooMany: '密碼錯誤次數過多，請稍後再試',
   },
   albumSetting: {
     theme: '主題',
