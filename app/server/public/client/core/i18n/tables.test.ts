@@ -46,7 +46,7 @@ describe('translation tables', () => {
     const groups: Record<string, number> = {};
     for (const key of en.keys()) groups[key.split('.')[0]] = (groups[key.split('.')[0]] ?? 0) + 1;
     expect(groups).toEqual({
-      page: 1044,
+      page: 1045,
       menu: 72,
       toolbar: 118,
       symbol: 17,
