@@ -41,6 +41,7 @@ import { placeRoutes } from './places.js';
 import { classifyRoutes } from './classify.js';
 import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
+import { duplicateRoutes } from './duplicates.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -85,6 +86,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   filePositionRoutes,
   folderEditRoutes,
   searchRoutes,
+  duplicateRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
