@@ -37,6 +37,7 @@ import { PeopleAllPage } from '../../explore/people/PeopleAllPage';
 import { PeoplePage } from '../../explore/people/PeoplePage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
+import { DuplicateFilesPage } from '../../explore/duplicates/DuplicateFilesPage';
 
 export interface RouteEntry {
   path: string;
@@ -55,7 +56,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/login', page: LoginPage },
   { path: '/', page: VavodiPage, exact: true },
   { path: '/galleryManage', page: EmptyPage },
-  { path: '/duplicateFiles', page: EmptyPage },
+  { path: '/duplicateFiles', page: DuplicateFilesPage },
   { path: '/userManage', page: EmptyPage },
   { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: FoldersPage },
