@@ -15,7 +15,6 @@ export function useDupListSize(offset: number): { width: number; height: number 
       clearTimeout(timer);
       window.removeEventListener('resize', onResize);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- measured once and on resize
   }, [offset]);
   return size;
 }
