@@ -42,6 +42,7 @@ import { classifyRoutes } from './classify.js';
 import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 import { duplicateRoutes } from './duplicates.js';
+import { similarRoutes } from './similar.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -87,6 +88,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   folderEditRoutes,
   searchRoutes,
   duplicateRoutes,
+  similarRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
