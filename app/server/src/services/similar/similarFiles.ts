@@ -39,7 +39,7 @@ export async function findSimilar(ctx: AppContext, caller: Caller, galleryIds: n
       folderId: r.folder_id,
       tokenAt: r.token_at,
       vid: liveVid(r),
-      m_rotate: r.m_rotate,
+      m_rotate: ([90, 180, 270].includes(r.m_rotate) ? r.m_rotate : 0) as SimilarFileRecord['m_rotate'],
     }));
 }
 

@@ -38,6 +38,8 @@ import { PeoplePage } from '../../explore/people/PeoplePage';
 import { SearchPage } from '../../explore/search/SearchPage';
 import { SimilarPage } from '../../explore/search/SimilarPage';
 import { DuplicateFilesPage } from '../../explore/duplicates/DuplicateFilesPage';
+import { SimilarFilesPage } from '../../explore/similar/SimilarFilesPage';
+import { HiddenSimilarFilesPage } from '../../explore/similar/HiddenSimilarFilesPage';
 
 export interface RouteEntry {
   path: string;
@@ -75,8 +77,8 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/tag', page: TagPage },
   { path: '/search', page: SearchPage },
   { path: '/similar', page: SimilarPage },
-  { path: '/similarFiles', page: EmptyPage },
-  { path: '/hiddenSimilarFiles', page: EmptyPage },
+  { path: '/similarFiles', page: SimilarFilesPage },
+  { path: '/hiddenSimilarFiles', page: HiddenSimilarFilesPage },
   { path: '/dayFiles', page: DayPage },
   { path: '/memoryFiles', page: MemoryPage },
   { path: '/memoryWeekFiles', page: EmptyPage },

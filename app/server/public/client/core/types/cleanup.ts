@@ -1,3 +1,5 @@
+import type { FileRecord } from './library.js';
+
 /** Records of the duplicate, similar-file, memory and annual report screens, as the API server sends them. */
 
 /**
@@ -43,7 +45,7 @@ export interface SimilarFileRecord {
   folderId: number;
   tokenAt: number;
   vid: number;
-  m_rotate: number;
+  m_rotate: FileRecord['m_rotate'];
 }
 
 /** What the client sends back about each file of a group, for the server to compare with its records. */
