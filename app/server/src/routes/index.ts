@@ -43,6 +43,7 @@ import { folderEditRoutes } from './folderEdits.js';
 import { searchRoutes } from './search.js';
 import { duplicateRoutes } from './duplicates.js';
 import { similarRoutes } from './similar.js';
+import { memoryWeekRoutes } from './memoryWeek.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -89,6 +90,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   searchRoutes,
   duplicateRoutes,
   similarRoutes,
+  memoryWeekRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -40,6 +40,7 @@ import { SimilarPage } from '../../explore/search/SimilarPage';
 import { DuplicateFilesPage } from '../../explore/duplicates/DuplicateFilesPage';
 import { SimilarFilesPage } from '../../explore/similar/SimilarFilesPage';
 import { HiddenSimilarFilesPage } from '../../explore/similar/HiddenSimilarFilesPage';
+import { MemoryWeekFilesPage } from '../../explore/memoryWeek/MemoryWeekFilesPage';
 
 export interface RouteEntry {
   path: string;
@@ -81,7 +82,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/hiddenSimilarFiles', page: HiddenSimilarFilesPage },
   { path: '/dayFiles', page: DayPage },
   { path: '/memoryFiles', page: MemoryPage },
-  { path: '/memoryWeekFiles', page: EmptyPage },
+  { path: '/memoryWeekFiles', page: MemoryWeekFilesPage },
   { path: '/explore/peopleAll', page: PeopleAllPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: PeoplePage },
