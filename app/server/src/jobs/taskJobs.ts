@@ -20,6 +20,7 @@ import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
 import { runRegeoJob } from './regeoJob.js';
 import { enqueueSimilarTask, resetSimilarTask } from './similarJob.js';
+import { ANNUAL_JOB, runAnnualReportJob } from './annualReportJob.js';
 
 const BATCH = 200;
 
@@ -99,6 +100,7 @@ export async function clearAllJobs(ctx: AppContext): Promise<void> {
 
 export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
   if (job.name === 'refreshExif') return refreshExif(ctx, job);
+  if (job.name === ANNUAL_JOB) return runAnnualReportJob(ctx, job);
   if (job.name === 'fillGpsInfo') return runRegeoJob(ctx, job);
   if (job.name === 'refreshThumb') {
     await resetThumbStates(ctx.db, false);

@@ -44,6 +44,7 @@ import { searchRoutes } from './search.js';
 import { duplicateRoutes } from './duplicates.js';
 import { similarRoutes } from './similar.js';
 import { memoryWeekRoutes } from './memoryWeek.js';
+import { annualReportRoutes } from './annualReport.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -91,6 +92,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   duplicateRoutes,
   similarRoutes,
   memoryWeekRoutes,
+  annualReportRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {
