@@ -41,6 +41,7 @@ import { DuplicateFilesPage } from '../../explore/duplicates/DuplicateFilesPage'
 import { SimilarFilesPage } from '../../explore/similar/SimilarFilesPage';
 import { HiddenSimilarFilesPage } from '../../explore/similar/HiddenSimilarFilesPage';
 import { MemoryWeekFilesPage } from '../../explore/memoryWeek/MemoryWeekFilesPage';
+import { AnnualReportPage } from '../../explore/annual/AnnualReportPage';
 
 export interface RouteEntry {
   path: string;
@@ -103,7 +104,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/trash', page: TrashPage },
   { path: '/twoFA', page: EmptyPage },
   { path: '/systemConfig', page: SystemConfigPage },
-  { path: '/annualReport', page: EmptyPage },
+  { path: '/annualReport', page: AnnualReportPage },
   { path: '/admin/sync', page: EmptyPage },
   { path: '/admin/systemConfig', page: SystemConfigPage },
   { path: '/admin/galleryManage', page: EmptyPage },
