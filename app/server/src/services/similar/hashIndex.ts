@@ -1,8 +1,4 @@
-/**
- * Near neighbours among 64-bit hashes without comparing every pair: a multi-index hash. Each hash
- * is cut into `radius + 1` chunks; two hashes within `radius` bits agree exactly on at least one
- * chunk, so only the hashes that share a chunk value are compared.
- */
+/** Near neighbours among 64-bit hashes without comparing every pair: a multi-index hash. */
 
 /** A hash as two 32-bit halves, which plain numbers compare fast. */
 export interface SplitHash {
@@ -20,41 +16,50 @@ function popcount32(v: number): number {
 
 export const hamming = (a: SplitHash, b: SplitHash) => popcount32((a.hi ^ b.hi) >>> 0) + popcount32((a.lo ^ b.lo) >>> 0);
 
-/** Bits `from` to `to` − 1 (0 the highest) of the 64. */
-function chunkOf(h: SplitHash, from: number, to: number): number {
-  let value = 0;
-  for (let bit = from; bit < to; bit++) {
-    const word = bit < 32 ? h.hi : h.lo;
-    value = value * 2 + ((word >>> (31 - (bit % 32))) & 1);
-  }
-  return value;
+const CHUNKS = 4;
+const KEYS = 1 << 16;
+
+/** Every 16-bit mask with at most `bits` bits set. */
+function masksUpTo(bits: number): Int32Array {
+  const out: number[] = [];
+  for (let m = 0; m < KEYS; m++) if (popcount32(m) <= bits) out.push(m);
+  return Int32Array.from(out);
 }
 
 /**
  * Every pair (as positions in `hashes`) within `radius` bits, each pair once, the first position
- * the smaller. `accept` may refuse a candidate pair (for a finer distance).
+ * the smaller. The hash is cut into four 16-bit chunks: two hashes within `radius` bits differ in
+ * at most radius / 4 bits in one chunk at least, so each hash looks up only the earlier hashes
+ * whose chunk lies that close to its own. `accept` may refuse a candidate pair (for a finer distance).
  */
 export function nearPairs(hashes: SplitHash[], radius: number, accept: (a: number, b: number) => boolean = () => true): Array<[number, number]> {
-  const chunks = Math.min(64, Math.max(1, radius + 1));
-  const bounds = Array.from({ length: chunks + 1 }, (_, i) => Math.round((i * 64) / chunks));
+  const n = hashes.length;
+  const hi = Uint32Array.from(hashes, (h) => h.hi);
+  const lo = Uint32Array.from(hashes, (h) => h.lo);
+  const chunk = (i: number, c: number) => (c < 2 ? hi[i]! >>> (c === 0 ? 16 : 0) : lo[i]! >>> (c === 2 ? 16 : 0)) & 0xffff;
+  const masks = masksUpTo(Math.floor(Math.max(0, radius) / CHUNKS));
+  // Per chunk, the latest position with each key, and before it the previous one with that key.
+  const head = Array.from({ length: CHUNKS }, () => new Int32Array(KEYS).fill(-1));
+  const next = Array.from({ length: CHUNKS }, () => new Int32Array(n).fill(-1));
+  const seenBy = new Int32Array(n).fill(-1);
   const pairs: Array<[number, number]> = [];
-  const seen = new Set<number>();
-  const tables = Array.from({ length: chunks }, () => new Map<number, number[]>());
-  for (let i = 0; i < hashes.length; i++) {
-    const h = hashes[i]!;
-    // Candidates from the hashes met before, each looked at once per hash.
-    seen.clear();
-    for (let c = 0; c < chunks; c++) {
-      const key = chunkOf(h, bounds[c]!, bounds[c + 1]!);
-      const bucket = tables[c]!.get(key);
-      if (bucket) {
-        for (const j of bucket) {
-          if (seen.has(j)) continue;
-          seen.add(j);
-          if (hamming(h, hashes[j]!) <= radius && accept(j, i)) pairs.push([j, i]);
+  for (let i = 0; i < n; i++) {
+    const hiI = hi[i]!;
+    const loI = lo[i]!;
+    for (let c = 0; c < CHUNKS; c++) {
+      const key = chunk(i, c);
+      const heads = head[c]!;
+      const links = next[c]!;
+      for (let m = 0; m < masks.length; m++) {
+        for (let j = heads[key ^ masks[m]!]!; j >= 0; j = links[j]!) {
+          if (seenBy[j] === i) continue;
+          seenBy[j] = i;
+          const d = popcount32((hiI ^ hi[j]!) >>> 0) + popcount32((loI ^ lo[j]!) >>> 0);
+          if (d <= radius && accept(j, i)) pairs.push([j, i]);
         }
-        bucket.push(i);
-      } else tables[c]!.set(key, [i]);
+      }
+      links[i] = heads[key]!;
+      heads[key] = i;
     }
   }
   return pairs;

@@ -19,7 +19,7 @@ function randomHash(seed: number): bigint {
 describe('the multi-index hash', () => {
   it('finds exactly the pairs within the radius that comparing all pairs finds', () => {
     const hashes = Array.from({ length: 400 }, (_, i) => splitHash(randomHash(i % 150) ^ (i >= 150 ? BigInt(1 << i % 7) : 0n)));
-    for (const radius of [0, 3, 6]) {
+    for (const radius of [0, 3, 6, 9]) {
       const all: string[] = [];
       for (let i = 0; i < hashes.length; i++) for (let j = i + 1; j < hashes.length; j++) if (hamming(hashes[i]!, hashes[j]!) <= radius) all.push(`${i}-${j}`);
       expect(nearPairs(hashes, radius).map(([a, b]) => `${a}-${b}`).sort()).toEqual(all.sort());
