@@ -6,6 +6,8 @@ import { call } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { makeScenePhoto } from '../../helpers/similarPhotos.js';
 import { setupLibrary, waitForIdleQueue, type Library } from '../library/libraryApi.js';
+import { groupingRows, rootsForSimilar, saveHashes } from '../../../app/server/src/db/similar.js';
+import { fromSignedText, toSignedText } from '../../../app/server/src/media/imageHash.js';
 
 /** A burst of one scene, a resized copy of it and two other scenes; the similar-photos task groups them. */
 describe('similar photos: grouping, marks and moving to the trash', () => {
@@ -42,6 +44,14 @@ describe('similar photos: grouping, marks and moving to the trash', () => {
     expect(new Set(records.map((r) => r.similar_value)).size).toBe(1);
     expect(byName(records, 'small copy.jpg')).toMatchObject({ width: 240, vid: 0, fileType: 'JPEG', path: path.join(dir, 'small copy.jpg') });
     expect((await send('/gateway/findSimilarFiles', { galleryIds: [] })).body).toEqual([]);
+  });
+
+  it('keeps all 64 bits of a stored hash', async () => {
+    const [row] = await server.ctx.db.selectFrom('files').select('id').where('file_name', '=', 'third.jpg').execute();
+    const hash = 0x8000_0000_0000_0fffn;
+    await saveHashes(server.ctx.db, [{ file_id: row!.id, phash: toSignedText(hash) }]);
+    const read = (await groupingRows(server.ctx.db, await rootsForSimilar(server.ctx.db), 0, 1000)).find((r) => r.file_id === row!.id);
+    expect(fromSignedText(read!.phash!)).toBe(hash);
   });
 
   it('keeps a photo marked not similar out of its group for the one who marked it, until reverted', async () => {

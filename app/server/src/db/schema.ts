@@ -350,7 +350,7 @@ export interface FileHidesTable {
   hidden_at: number;
 }
 
-/** A photo's 64-bit difference hash (as text, for bigint) and its similar group. */
+/** A photo's 64-bit difference hash (read it as text: the driver makes bigint a JS number) and its similar group. */
 export interface FileSimilarTable {
   file_id: number;
   phash: ColumnType<string | null, string | bigint | null, string | bigint | null>;

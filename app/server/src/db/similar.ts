@@ -55,7 +55,9 @@ export function groupingRows(db: Db, roots: number[], afterId: number, limit: nu
     .selectFrom('file_similar as s')
     .innerJoin('files as f', 'f.id', 's.file_id')
     .leftJoin('file_vectors as v', (j) => j.onRef('v.file_id', '=', 's.file_id').on('v.status', '=', RECOGNISED))
-    .select(['s.file_id', 's.phash', 'v.vec_q', 'v.vec_scale'])
+    .select(['s.file_id', 'v.vec_q', 'v.vec_scale'])
+    // As text: the driver reads bigint as a JS number, which keeps only 53 of the 64 bits.
+    .select(sql<string | null>`s.phash::text`.as('phash'))
     .where('f.root_id', 'in', roots.length ? roots : [-1])
     .where('f.deleted_at', 'is', null)
     .where('f.bind_id', 'is', null)

@@ -10,6 +10,7 @@ import { similarGroups, type GroupingItem } from '../services/similar/similarGro
 import { loadSimilarConfig } from '../services/similar/similarConfig.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { writeGroups } from '../db/similar.js';
+import { log } from '../log.js';
 import { progressOf } from './progress.js';
 import { addJob, libraryQueues, type JobData } from './queues.js';
 import { withAbort } from './running.js';
@@ -70,6 +71,7 @@ export async function runSimilarTask(ctx: AppContext, job: Job<JobData>) {
       progress.bar(done, done + BATCH);
     }
     if (signal.aborted) return 0;
+    const started = Date.now();
     const items: GroupingItem[] = [];
     let from = 0;
     for (;;) {
@@ -82,8 +84,11 @@ export async function runSimilarTask(ctx: AppContext, job: Job<JobData>) {
         items.push({ id: r.file_id, hash: splitHash(fromSignedText(r.phash)), vec });
       }
     }
+    const loaded = Date.now();
     const groups = similarGroups(items, config.maxDistance);
+    const compared = Date.now();
     await writeGroups(ctx.db, [...groups.keys()], [...groups.values()]);
+    log.info(`similar photos: ${done} hashed; ${groups.size} of ${items.length} in groups (read ${loaded - started} ms, compared ${compared - loaded} ms, written ${Date.now() - compared} ms)`);
     return groups.size;
   });
   await progress.done(false);
