@@ -93,6 +93,12 @@ test('marks a photo as not similar and reverts it on the marked page', async ({ 
   await lib.server.ctx.db.updateTable('files').set({ deleted_at: null, deleted_by: null }).where('id', 'in', ids).execute();
   await openPage(page, lib);
   await expect(group(page, 'beach0.jpg').locator('.similar-tile')).toHaveCount(4);
+  // A cover opens the viewer on the group, with its place in it.
+  await tile(page, 'park0.jpg').locator('.similar-cover').click({ position: { x: 110, y: 150 } });
+  await expect(page.locator('.similar-viewer-float')).toContainText('/ 2');
+  await expect(page.locator('.similar-viewer-float')).toContainText('480 x 360');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.similar-viewer-float')).toHaveCount(0);
   await pick(page, 'beach small.jpg');
   await page.locator('.similar-mark').click();
   await page.getByRole('dialog').getByRole('button').last().click();
