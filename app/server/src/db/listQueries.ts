@@ -124,6 +124,20 @@ export function filesInTimeRange(db: Db, scope: ListScope, start: number, end: n
     .execute();
 }
 
+/** Listed files taken on one of the month-days (MMDD) in the years `fromYear` to `toYear`, newest first. */
+export function filesOnMonthDays(db: Db, scope: ListScope, monthDays: number[], fromYear: number, toYear: number, limit: number): Promise<FullRow[]> {
+  if (scope.roots.length === 0 || monthDays.length === 0) return Promise.resolve([]);
+  return listed(db.selectFrom('files'), scope)
+    .selectAll()
+    .where('local_md', 'in', monthDays)
+    .where('local_day', '>=', fromYear * 10000)
+    .where('local_day', '<', (toYear + 1) * 10000)
+    .orderBy('local_day', 'desc')
+    .orderBy('token_at', 'desc')
+    .limit(limit)
+    .execute();
+}
+
 export function recentFiles(db: Db, scope: ListScope, limit: number): Promise<FullRow[]> {
   return listed(db.selectFrom('files'), scope).selectAll().orderBy('added_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }

@@ -350,6 +350,23 @@ export interface FileHidesTable {
   hidden_at: number;
 }
 
+/** A photo's 64-bit difference hash (read it as text: the driver makes bigint a JS number) and its similar group. */
+export interface FileSimilarTable {
+  file_id: number;
+  phash: ColumnType<string | null, string | bigint | null, string | bigint | null>;
+  /** 2 hashed, -1 could not be read. */
+  status: number;
+  similar_value: number | null;
+  updated_at: number;
+}
+
+/** A photo one user marked as not similar to its group. */
+export interface SimilarHidesTable {
+  user_id: number;
+  file_id: number;
+  hidden_at: number;
+}
+
 /** A link that shows a few files to whoever has its key (and password). */
 export interface FileLinksTable {
   id: Generated<number>;
@@ -458,4 +475,6 @@ export interface Database {
   people_removed_faces: PeopleRemovedFacesTable;
   file_hides: FileHidesTable;
   album_hard_links: AlbumHardLinksTable;
+  file_similar: FileSimilarTable;
+  similar_hides: SimilarHidesTable;
 }

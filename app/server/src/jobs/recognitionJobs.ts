@@ -13,6 +13,7 @@ import { taskMaxThreads } from '../services/systemInfo.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { CLASSIFY_JOB, enqueueClassification, runClassifyJob } from './classifyJob.js';
 import { progressOf } from './progress.js';
+import { enqueueSimilarTask, runSimilarTask, SIMILAR_JOB } from './similarJob.js';
 import { addJob, libraryQueues, type JobData } from './queues.js';
 import { withAbort } from './running.js';
 
@@ -43,6 +44,7 @@ export async function enqueueRecognition(ctx: AppContext, kind: RecognitionKind)
 /** After new thumbnails: recognise what is new, of each kind that is switched on. */
 export async function enqueueAllRecognition(ctx: AppContext): Promise<void> {
   for (const kind of ['OCR', 'CLIP'] as const) await enqueueRecognition(ctx, kind);
+  await enqueueSimilarTask(ctx);
 }
 
 /** The reset tasks: drop failed (or all) results, then recognise again; refused while the kind is off. */
@@ -122,13 +124,15 @@ export async function runClipTask(ctx: AppContext, job: Job<JobData>) {
     if (vector.length !== length) throw new Error(`the service gave ${vector.length} numbers, the library keeps ${length}`);
     await saveVector(ctx.db, fileId, unitVector(vector));
   });
-  // Classes come from the new vectors.
+  // Classes and similar groups come from the new vectors.
   await enqueueClassification(ctx);
+  await enqueueSimilarTask(ctx);
   return result;
 }
 
 export function runRecognitionJob(ctx: AppContext, job: Job<JobData>) {
   if (job.name === CLASSIFY_JOB) return runClassifyJob(ctx, job);
+  if (job.name === SIMILAR_JOB) return runSimilarTask(ctx, job);
   if (job.name === RECOGNITION_JOBS.OCR) return runOcrTask(ctx, job);
   if (job.name === RECOGNITION_JOBS.CLIP) return runClipTask(ctx, job);
   throw new Error(`unknown recognition task ${job.name}`);

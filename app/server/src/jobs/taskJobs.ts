@@ -19,6 +19,8 @@ import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
 import { runRegeoJob } from './regeoJob.js';
+import { enqueueSimilarTask, resetSimilarTask } from './similarJob.js';
+import { ANNUAL_JOB, runAnnualReportJob } from './annualReportJob.js';
 
 const BATCH = 200;
 
@@ -28,6 +30,7 @@ export const TASK_TYPES = [
   'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
   'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
   'adminDeleteUserSetCover_address', 'adminDeleteUserSetCover_classify', 'resetFileCategories', 'resetFailedCategories',
+  'fileSimilarTask', 'resetFileSimilar',
 ] as const;
 
 export type AddTaskResult = { msg?: string };
@@ -55,6 +58,11 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
     case 'resetFailedClip':
     case 'resetFileClip': {
       const off = await resetRecognition(ctx, type.endsWith('Clip') ? 'CLIP' : 'OCR', type.startsWith('resetFailed'));
+      return off ? { msg: off } : {};
+    }
+    case 'fileSimilarTask':
+    case 'resetFileSimilar': {
+      const off = await (type === 'fileSimilarTask' ? enqueueSimilarTask(ctx) : resetSimilarTask(ctx));
       return off ? { msg: off } : {};
     }
     case 'fixThumb':
@@ -92,6 +100,7 @@ export async function clearAllJobs(ctx: AppContext): Promise<void> {
 
 export async function runTaskJob(ctx: AppContext, job: Job<JobData>) {
   if (job.name === 'refreshExif') return refreshExif(ctx, job);
+  if (job.name === ANNUAL_JOB) return runAnnualReportJob(ctx, job);
   if (job.name === 'fillGpsInfo') return runRegeoJob(ctx, job);
   if (job.name === 'refreshThumb') {
     await resetThumbStates(ctx.db, false);

@@ -47,6 +47,10 @@ import { searchRoutes } from './search.js';
 import { fileDeleteLogRoutes } from './fileDeleteLog.js';
 import { albumHardLinkRoutes } from './albumHardLinks.js';
 import { faceDescriptorDebugRoutes } from './faceDescriptorDebug.js';
+import { duplicateRoutes } from './duplicates.js';
+import { similarRoutes } from './similar.js';
+import { memoryWeekRoutes } from './memoryWeek.js';
+import { annualReportRoutes } from './annualReport.js';
 
 /** Every route module, one per path prefix. */
 const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>> = [
@@ -97,6 +101,10 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   fileDeleteLogRoutes,
   albumHardLinkRoutes,
   faceDescriptorDebugRoutes,
+  duplicateRoutes,
+  similarRoutes,
+  memoryWeekRoutes,
+  annualReportRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -6,6 +6,7 @@ import { parseInput } from '../http/validate.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
 import { KEY_PATTERN, listConfigMasked, readConfigMasked, writeConfig } from '../services/systemConfig.js';
 import { changeVectorLength, VECTOR_KINDS, vectorLength } from '../services/recognition/vectorLength.js';
+import { enqueueSimilarTask } from '../jobs/similarJob.js';
 
 /** Setting values are texts; numbers and switches sent as JSON values are kept as their text. */
 export const configValue = z
@@ -33,6 +34,8 @@ export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) 
     await requireAdminOrInstaller(ctx, request);
     const body = parseInput(entry, request.body);
     const problem = await writeConfig(ctx, [body]);
+    // Switching the detection on fills the groups of the photos already in the library.
+    if (!problem && body.key === 'SIMILAR_FILES_CONFIG') await enqueueSimilarTask(ctx);
     return problem ? { msg: problem } : { n: 1 };
   });
 

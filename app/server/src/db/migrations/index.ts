@@ -17,6 +17,7 @@ import * as m020 from './020_places_classes.js';
 import * as m021 from './021_search.js';
 import * as m022 from './022_face_tasks.js';
 import * as m024 from './024_user_marks.js';
+import * as m025 from './025_similar.js';
 import * as m026 from './026_album_hard_links.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
@@ -39,5 +40,6 @@ export const migrations: Record<string, Migration> = {
   '021_search': m021,
   '022_face_tasks': m022,
   '024_user_marks': m024,
+  '025_similar': m025,
   '026_album_hard_links': m026,
 };

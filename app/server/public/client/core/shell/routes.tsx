@@ -55,16 +55,16 @@ import { AdminDescriptorDistancePage } from '../../admin/faceDebug/AdminDescript
 import { AdminToolsPage } from '../../admin/tools/AdminToolsPage';
 import { AdminSyncPage } from '../../admin/tools/AdminSyncPage';
 import { ListTestPage } from '../../admin/tools/ListTestPage';
+import { DuplicateFilesPage } from '../../explore/duplicates/DuplicateFilesPage';
+import { SimilarFilesPage } from '../../explore/similar/SimilarFilesPage';
+import { HiddenSimilarFilesPage } from '../../explore/similar/HiddenSimilarFilesPage';
+import { MemoryWeekFilesPage } from '../../explore/memoryWeek/MemoryWeekFilesPage';
+import { AnnualReportPage } from '../../explore/annual/AnnualReportPage';
 
 export interface RouteEntry {
   path: string;
   page: ComponentType;
   exact?: boolean;
-}
-
-/** Stands in for a page whose screen has not been built yet: the route exists, the page is empty. */
-function EmptyPage() {
-  return <div className="empty-page" />;
 }
 
 /** Tried in this order; the first route that claims the path mounts its page. */
@@ -73,7 +73,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/login', page: LoginPage },
   { path: '/', page: VavodiPage, exact: true },
   { path: '/galleryManage', page: GalleryManagePage },
-  { path: '/duplicateFiles', page: EmptyPage },
+  { path: '/duplicateFiles', page: DuplicateFilesPage },
   { path: '/userManage', page: UserManagePage },
   { path: '/vavodi', page: VavodiPage },
   { path: '/folders', page: FoldersPage },
@@ -92,11 +92,11 @@ export const ROUTES: RouteEntry[] = [
   { path: '/explore/tag', page: TagPage },
   { path: '/search', page: SearchPage },
   { path: '/similar', page: SimilarPage },
-  { path: '/similarFiles', page: EmptyPage },
-  { path: '/hiddenSimilarFiles', page: EmptyPage },
+  { path: '/similarFiles', page: SimilarFilesPage },
+  { path: '/hiddenSimilarFiles', page: HiddenSimilarFilesPage },
   { path: '/dayFiles', page: DayPage },
   { path: '/memoryFiles', page: MemoryPage },
-  { path: '/memoryWeekFiles', page: EmptyPage },
+  { path: '/memoryWeekFiles', page: MemoryWeekFilesPage },
   { path: '/explore/peopleAll', page: PeopleAllPage },
   { path: '/explore/pickPeople', page: PickPeoplePage },
   { path: '/explore/people', page: PeoplePage },
@@ -117,7 +117,7 @@ export const ROUTES: RouteEntry[] = [
   { path: '/trash', page: TrashPage },
   { path: '/twoFA', page: TwoFactorPage },
   { path: '/systemConfig', page: SystemConfigPage },
-  { path: '/annualReport', page: EmptyPage },
+  { path: '/annualReport', page: AnnualReportPage },
   { path: '/admin/sync', page: AdminSyncPage },
   { path: '/admin/systemConfig', page: AdminSystemConfigPage },
   { path: '/admin/galleryManage', page: AdminGalleryManagePage },
