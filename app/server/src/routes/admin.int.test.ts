@@ -71,6 +71,7 @@ describe('administration: users, galleries, folders and settings', () => {
     ['POST', '/system-config/patchMulti'],
     ['POST', '/system-config/configInfo'],
     ['POST', '/system-config/systemStatus'],
+    ['POST', '/system-config/getLogs'],
     ['GET', '/gallery'],
     ['GET', '/gallery/all'],
     ['GET', '/gallery/galleryUsers'],

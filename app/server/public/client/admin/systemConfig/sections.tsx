@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { SystemSettings } from './settingsState';
 import { LanguageSection } from './LanguageSection';
+import { TaskQueueSection } from './TaskQueueSection';
 import { VersionInfoSection } from './VersionInfoSection';
 
 export interface SectionProps {
@@ -21,6 +22,7 @@ export interface SettingsSection {
 
 export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { name: 'language', Section: LanguageSection, browserOnly: true },
+  { name: 'taskQueue', Section: TaskQueueSection },
   { name: 'versionInfo', Section: VersionInfoSection },
 ];
 
