@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
+import { requireAdmin, requireAdminForStatus, requireAdminOrInstaller } from '../access/caller.js';
 import { numberInput, parseInput } from '../http/validate.js';
 import { recentLogEntries } from '../logEntries.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
@@ -67,7 +67,7 @@ export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) 
   });
 
   app.post('/system-config/systemStatus', async (request) => {
-    await requireAdmin(ctx, request);
+    await requireAdminForStatus(ctx, request);
     return systemStatus(ctx);
   });
 
