@@ -18,17 +18,10 @@ import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
+import { enqueueMaintenance, isMaintenanceJob } from './maintenanceJobs.js';
 import { runRegeoJob } from './regeoJob.js';
 
 const BATCH = 200;
-
-/** Maintenance tasks the queue takes now; the others come with their features. */
-export const TASK_TYPES = [
-  'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData',
-  'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
-  'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
-  'adminDeleteUserSetCover_address', 'adminDeleteUserSetCover_classify', 'resetFileCategories', 'resetFailedCategories',
-] as const;
 
 export type AddTaskResult = { msg?: string };
 
@@ -76,6 +69,10 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       await resetClassification(ctx, type === 'resetFailedCategories');
       return {};
     default:
+      if (isMaintenanceJob(type)) {
+        await enqueueMaintenance(ctx, type);
+        return {};
+      }
       if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
         await enqueuePeopleTask(ctx, type as PeopleTaskType);
         return {};

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
+import { makeAppStore } from '../core/shell/store';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemConfigPage } from './SystemConfigPage';
 
@@ -12,9 +14,11 @@ describe('system settings page arrival', () => {
   ])('%s', (_name, state, expected) => {
     localStorage.setItem('showSystemGuide', 'yes');
     render(
-      <MemoryRouter initialEntries={[{ pathname: '/systemConfig', state }]}>
-        <SystemConfigPage />
-      </MemoryRouter>,
+      <Provider store={makeAppStore()}>
+        <MemoryRouter initialEntries={[{ pathname: '/systemConfig', state }]}>
+          <SystemConfigPage />
+        </MemoryRouter>
+      </Provider>,
     );
     expect(localStorage.getItem('showSystemGuide')).toBe(expected);
   });

@@ -19,7 +19,6 @@ export function SectionToggle({ area_key, area_open, set_area_open }: SectionTog
     }
     set_area_open(stored === 'open');
     // Only the stored state at mount counts; later changes come from clicks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [area_key]);
 
   const flip = () => {

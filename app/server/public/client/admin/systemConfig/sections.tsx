@@ -5,7 +5,11 @@
  */
 import type { ComponentType } from 'react';
 import type { SystemSettings } from './settingsState';
+import { ClassificationSection } from './ClassificationSection';
 import { LanguageSection } from './LanguageSection';
+import { MaintenanceSection } from './MaintenanceTaskPanel';
+import { TaskThreadSection } from './TaskThreadSection';
+import { UpgradeSection } from './UpgradeSection';
 import { TaskQueueSection } from './TaskQueueSection';
 import { VersionInfoSection } from './VersionInfoSection';
 
@@ -23,6 +27,11 @@ export interface SettingsSection {
 export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { name: 'language', Section: LanguageSection, browserOnly: true },
   { name: 'taskQueue', Section: TaskQueueSection },
+  { name: 'taskThread', Section: TaskThreadSection },
+  // Shown inside the AI recognition section, after its text-recognition switch, once that section is here.
+  { name: 'classify', Section: ClassificationSection },
+  { name: 'maintenance', Section: MaintenanceSection },
+  { name: 'upgrade', Section: UpgradeSection },
   { name: 'versionInfo', Section: VersionInfoSection },
 ];
 
