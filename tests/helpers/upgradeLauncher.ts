@@ -8,7 +8,9 @@ import { storageKey } from '../../app/appStatus.js';
 import { failureText } from '../../app/serverMessages.js';
 import { upgrade } from '../../app/upgrade.js';
 import { LauncherLink } from '../../app/server/src/services/launcherLink.js';
-import { makeLauncher } from './launcher.js';
+import { Launcher } from '../../app/launcher.js';
+import { NullRenderer } from '../../app/shell/renderer.js';
+import { Shell } from '../../app/shell/shell.js';
 
 export interface UpgradeLauncher {
   link: LauncherLink;
@@ -22,8 +24,24 @@ export interface UpgradeLauncher {
   archive(dir: string, name: string, files: Record<string, string>, signer?: KeyObject | null): Promise<{ file: string; signature?: string }>;
 }
 
+/** A launcher that is never started: only its settings store and folders serve the upgrade. */
+function idleLauncher(dir: string): Launcher {
+  mkdirSync(dir, { recursive: true });
+  const shell = new Shell({
+    pageRoots: { '/': path.join(dir, 'pages') },
+    lockSocket: path.join(dir, 'lock.sock'),
+    autostartFile: path.join(dir, 'autostart', 'velto.desktop'),
+    renderer: () => new NullRenderer(),
+    relaunch: () => {},
+    writeClipboard: async () => true,
+    showOpenDialog: async () => [],
+    locale: 'en_US.UTF-8',
+  });
+  return new Launcher({ shell, userDataDir: path.join(dir, 'config'), exePath: '/opt/velto-vavodi/launcher', exit: () => {} });
+}
+
 export function upgradeLauncher(dir: string): UpgradeLauncher {
-  const { launcher } = makeLauncher(path.join(dir, 'launcher'));
+  const launcher = idleLauncher(path.join(dir, 'launcher'));
   const keys = generateKeyPairSync('ed25519');
   const other = generateKeyPairSync('ed25519');
   launcher.ctx.store.set(storageKey.upgradePublicKey, keys.publicKey.export({ type: 'spki', format: 'pem' }).toString());
