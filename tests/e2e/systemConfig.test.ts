@@ -43,7 +43,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await signIn(page, site);
   await page.goto(`${site.server.url}/systemConfig`);
   await expect(page.getByRole('heading', { name: 'System Setting' })).toBeVisible();
-  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'TASK_MAX_THREAD', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
   // The title row holds the scan-settings button; the task panel's own is hidden.
   await expect(page.getByRole('button', { name: 'Gallery Settings' })).toHaveCount(1);
   await page.screenshot({ path: shots('browser-page'), fullPage: true });
@@ -51,7 +51,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await page.goto(`${site.server.url}/admin/systemConfig`);
   await expect(page.locator('[data-page="adminSystemConfig"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'System Setting' })).toHaveCount(0);
-  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'TASK_MAX_THREAD', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
   await expect(page.locator('[data-section="taskQueue"]').getByRole('button', { name: 'Gallery Settings' })).toBeVisible();
 });
 
@@ -145,4 +145,37 @@ test('the status check tells that Redis is stopped', async ({ page }) => {
   } finally {
     await Promise.race([server.close(), new Promise((r) => setTimeout(r, 20000))]);
   }
+});
+
+test('the thread slider and the classification switch save, and a failed save puts them back', async ({ page, site }) => {
+  await signIn(page, site);
+  await page.evaluate(() => localStorage.setItem('SYS_CONFIG_AREA_OPEN_TASK_MAX_THREAD', 'open'));
+  await page.goto(`${site.server.url}/systemConfig`);
+  const info = async () => (await call(site.server.url, '/system-config/configInfo', { jwt: site.jwt, body: {} })).body;
+  const start = (await info()).taskMaxThreadNum as number;
+  const slider = page.getByRole('slider', { name: 'Background tasks threads' });
+  await expect(page.getByTestId('thread-row')).toBeVisible();
+  await expect(slider).toHaveValue(String(start));
+  await slider.focus();
+  await page.keyboard.press(start > 1 ? 'ArrowLeft' : 'ArrowRight');
+  const next = start > 1 ? start - 1 : start + 1;
+  await expect(page.getByTestId('thread-value')).toHaveText(`(Current value: ${next})`);
+  await expect.poll(async () => (await info()).taskMaxThreadNum).toBe(next);
+
+  await page.route('**/system-config', (r) => (r.request().method() === 'PATCH' ? r.fulfill({ status: 500, json: { statusCode: 500, message: 'Internal Server Error' } }) : r.continue()));
+  await page.keyboard.press(next > 1 ? 'ArrowLeft' : 'ArrowRight');
+  await expect(page.getByText(/^Save Failed/).first()).toBeVisible();
+  await expect(slider).toHaveValue(String(next));
+  expect((await info()).taskMaxThreadNum).toBe(next);
+
+  const classify = page.locator('[data-section="classify"] input[type="checkbox"]');
+  await expect(classify).not.toBeChecked();
+  await classify.click();
+  await expect(classify).not.toBeChecked();
+  await page.unroute('**/system-config');
+  await classify.click();
+  await expect(classify).toBeChecked();
+  await expect
+    .poll(async () => (await call(site.server.url, '/system-config/CLASSIFY_API_CONFIG', { jwt: site.jwt })).body.value)
+    .toBe('on');
 });
