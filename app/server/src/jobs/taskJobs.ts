@@ -13,15 +13,23 @@ import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
 import { enqueuePeopleTask, PEOPLE_TASK_TYPES, type PeopleTaskType } from './faceJobs.js';
+import { enqueueMaintenance, isMaintenanceJob } from './maintenanceJobs.js';
 import { progressOf } from './progress.js';
 import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
 import { abortRunningJobs, withAbort } from './running.js';
 import { enqueueThumbs } from './thumbJob.js';
-import { enqueueMaintenance, isMaintenanceJob } from './maintenanceJobs.js';
 import { runRegeoJob } from './regeoJob.js';
 
 const BATCH = 200;
+
+/** Maintenance tasks the queue takes now; the others come with their features. */
+export const TASK_TYPES = [
+  'refreshExif', 'fixThumb', 'refreshThumb', 'clearAllJobs', 'cleanGarbageData',
+  'ocrTask', 'clipTask', 'resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip',
+  'fillGpsInfo', 'fillGpsInfoFix', 'resetAllGpsInfo',
+  'adminDeleteUserSetCover_address', 'adminDeleteUserSetCover_classify', 'resetFileCategories', 'resetFailedCategories',
+] as const;
 
 export type AddTaskResult = { msg?: string };
 
