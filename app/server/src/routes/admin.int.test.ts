@@ -72,6 +72,8 @@ describe('administration: users, galleries, folders and settings', () => {
     ['POST', '/system-config/configInfo'],
     ['POST', '/system-config/systemStatus'],
     ['POST', '/system-config/getLogs'],
+    ['POST', '/install/upgrade'],
+    ['POST', '/install/autoUpgrade'],
     ['GET', '/gallery'],
     ['GET', '/gallery/all'],
     ['GET', '/gallery/galleryUsers'],
