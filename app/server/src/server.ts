@@ -7,6 +7,7 @@ import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
 import { log } from './log.js';
 import { startLibraryJobs } from './jobs/library.js';
+import type { LauncherLink } from './services/launcherLink.js';
 
 async function waitFor<T>(what: string, attempt: () => Promise<T>, seconds: number): Promise<T> {
   const deadline = Date.now() + seconds * 1000;
@@ -23,6 +24,8 @@ async function waitFor<T>(what: string, attempt: () => Promise<T>, seconds: numb
 export interface StartOptions {
   /** The parent-child channel to the launcher; none when the server runs on its own. */
   sendToLauncher?: (message: Record<string, unknown>) => void;
+  /** Requests with replies to the launcher (upgrades); tests hand in their own. */
+  launcher?: LauncherLink;
 }
 
 export async function startServer(config: ServerConfig, options: StartOptions = {}) {
@@ -36,7 +39,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   }), 60);
   await migrateToLatest(db);
 
-  const ctx: AppContext = { config, pool, db, redis, sendToLauncher: options.sendToLauncher };
+  const ctx: AppContext = { config, pool, db, redis, sendToLauncher: options.sendToLauncher, launcher: options.launcher };
   const app = await buildApp(ctx);
   await app.listen({ port: config.port, host: '0.0.0.0' });
   log.info(`API server listening on port ${config.port}`);

@@ -4,7 +4,7 @@ import { galleryFolders, galleryIdsOfUser } from '../db/galleries.js';
 import { anyAdminExists, userById } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
 import { isWithin, realPathOf } from '../services/realPaths.js';
-import { verifyAccessToken, verifyAuthCode, type SessionRef } from '../services/sessions.js';
+import { SessionStoreDown, signedTokenRef, verifyAccessToken, verifyAuthCode, type SessionRef } from '../services/sessions.js';
 
 /** Who sent a request. Every route asks this module; none decides access on its own. */
 export interface Caller {
@@ -38,10 +38,18 @@ export async function callerOf(ctx: AppContext, ref: SessionRef | null): Promise
   };
 }
 
+export const sessionStoreDown = () => new ApiError(503, 'The session store (Redis) is not reachable', 'REDIS_DOWN');
+
 /** The caller named by the `jwt` header, or null without a valid one. */
 export async function optionalCaller(ctx: AppContext, request: FastifyRequest): Promise<Caller | null> {
   const token = headerText(request.headers.jwt);
-  return token ? callerOf(ctx, await verifyAccessToken(ctx, token)) : null;
+  if (!token) return null;
+  try {
+    return await callerOf(ctx, await verifyAccessToken(ctx, token));
+  } catch (error) {
+    if (error instanceof SessionStoreDown) throw sessionStoreDown();
+    throw error;
+  }
 }
 
 /** The caller of the `jwt` header; 401 "logout" when it is missing, expired or revoked. */
@@ -49,6 +57,22 @@ export async function requireCaller(ctx: AppContext, request: FastifyRequest): P
   const caller = await optionalCaller(ctx, request);
   if (!caller) throw loggedOut();
   return caller;
+}
+
+/**
+ * The administrator of the status check, which must answer while Redis is down: then the token's
+ * signature, expiry and an enabled administrator account stand in for the session lookup.
+ */
+export async function requireAdminForStatus(ctx: AppContext, request: FastifyRequest): Promise<Caller> {
+  try {
+    return await requireAdmin(ctx, request);
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.code !== 'REDIS_DOWN') throw error;
+    const caller = await callerOf(ctx, await signedTokenRef(ctx, headerText(request.headers.jwt)));
+    if (!caller) throw loggedOut();
+    if (!caller.isAdmin) throw adminOnly();
+    return caller;
+  }
 }
 
 /** As `requireCaller`, and refuses anyone who is not an administrator. */

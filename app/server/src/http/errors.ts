@@ -44,6 +44,11 @@ export function errorHandler(error: FastifyError | ApiError | Error, request: Fa
     noteBadInput(request, status, error.message);
     return reply.status(status).send({ statusCode: status, message: error.message });
   }
+  // Redis down: the command gave up on reconnecting; the status check tells the administrator.
+  if (error.name === 'MaxRetriesPerRequestError') {
+    log.warn(`request ${request.method} ${pathOf(request)}: Redis is not reachable`);
+    return reply.status(503).send({ statusCode: 503, message: 'The session store (Redis) is not reachable', code: 'REDIS_DOWN' });
+  }
   log.error(`request ${request.method} ${pathOf(request)} failed:`, error.stack ?? error.message);
   return reply.status(500).send({ statusCode: 500, message: 'Internal Server Error' });
 }

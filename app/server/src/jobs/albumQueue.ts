@@ -1,7 +1,8 @@
 import type { AppContext } from '../context.js';
 import { addJob, libraryQueues } from './queues.js';
 
-export const ALBUM_RULES_JOB = 'albumRules';
+// Named by its label in the task panel.
+export const ALBUM_RULES_JOB = 'syncAllAlbumAutoLink';
 
 /**
  * Queues a run of the automatic rules of one album, or of every album with rules. A change that

@@ -9,6 +9,7 @@ import { closeLibraryQueues, connectionOf, type JobData, type QueueName } from '
 import { ORGANISE_JOB, runOrganiseJob } from './organiseJob.js';
 import { enqueueScan, runScanJob, scanIsOpen } from './scanJob.js';
 import { runFaceJob } from './faceJobs.js';
+import { isMaintenanceJob, runMaintenanceJob } from './maintenanceJobs.js';
 import { runRecognitionJob } from './recognitionJobs.js';
 import { runTaskJob } from './taskJobs.js';
 import { runPreviewJob, runThumbJob } from './thumbJob.js';
@@ -39,7 +40,7 @@ export function startLibraryJobs(ctx: AppContext): () => Promise<void> {
   prepareServerFolders(ctx.config);
   const connection = connectionOf(ctx);
   const workers = (Object.keys(processors) as QueueName[]).map((name) => {
-    const worker = new Worker<JobData>(name, (job) => processors[name](ctx, job), { connection, concurrency: 1, lockDuration: 120_000 });
+    const worker = new Worker<JobData>(name, (job) => (isMaintenanceJob(job.name) ? runMaintenanceJob(ctx, job) : processors[name](ctx, job)), { connection, concurrency: 1, lockDuration: 120_000 });
     worker.on('failed', (job, error) => log.error(`job ${job?.name ?? name} failed: ${error.message}`));
     worker.on('error', (error) => log.error(`queue ${name}: ${error.message}`));
     return worker;

@@ -13,6 +13,7 @@ import { readFileRecord, STATUS } from '../services/scanFile.js';
 import { rootPathMap, sourcePathOf } from '../services/thumbnailFiles.js';
 import { log } from '../log.js';
 import { enqueuePeopleTask, PEOPLE_TASK_TYPES, type PeopleTaskType } from './faceJobs.js';
+import { enqueueMaintenance, isMaintenanceJob } from './maintenanceJobs.js';
 import { progressOf } from './progress.js';
 import { enqueueRecognition, resetRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, QUEUE_NAMES, type JobData } from './queues.js';
@@ -84,6 +85,10 @@ export async function addTask(ctx: AppContext, body: Record<string, unknown>): P
       await resetClassification(ctx, type === 'resetFailedCategories');
       return {};
     default:
+      if (isMaintenanceJob(type)) {
+        await enqueueMaintenance(ctx, type);
+        return {};
+      }
       if ((PEOPLE_TASK_TYPES as readonly string[]).includes(type)) {
         await enqueuePeopleTask(ctx, type as PeopleTaskType);
         return {};

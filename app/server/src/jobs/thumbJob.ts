@@ -4,6 +4,7 @@ import { countPendingThumbs, filesByIds, pendingThumbFiles } from '../db/scanWri
 import { isVideoType } from '../media/fileTypes.js';
 import { loadScanSettings } from '../services/scanGallery.js';
 import { forEachLimit } from '../services/forEachLimit.js';
+import { taskMaxThreads } from '../services/systemInfo.js';
 import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
 import { enqueueFaceDetection } from './faceJobs.js';
 import { progressOf } from './progress.js';
@@ -58,13 +59,14 @@ export async function runPreviewJob(ctx: AppContext, job: Job<JobData>) {
   const ids = Array.isArray(job.data.ids) ? (job.data.ids as number[]) : [];
   const roots = await rootPathMap(ctx);
   const progress = progressOf(ctx, job);
+  const threads = await taskMaxThreads(ctx);
   let made = 0;
   await withAbort(async (signal) => {
     for (let i = 0; i < ids.length && !signal.aborted; i += BATCH) {
       const rows = await filesByIds(ctx.db, ids.slice(i, i + BATCH));
       await forEachLimit(
         rows,
-        2,
+        Math.min(2, threads),
         async (row) => {
           await previewOf(ctx, row, roots);
           progress.bar(++made, ids.length);

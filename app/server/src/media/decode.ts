@@ -6,6 +6,7 @@ import { decoderOf } from './fileTypes.js';
 import { heifToJpeg } from './heifWasm.js';
 import { run } from './run.js';
 import { makeTempFolder } from './tempFolder.js';
+import { isHdrVideo, TONE_MAP_FILTER } from './colourProfile.js';
 
 /** A file sharp can read for this media file, and how to drop it afterwards. */
 export interface Decoded {
@@ -65,9 +66,11 @@ async function heifToImage(file: string, out: string): Promise<void> {
 export async function extractPoster(video: string, out: string, duration: number, sec?: number): Promise<void> {
   const usual = duration > 0 ? Math.min(1, duration / 2) : 0;
   const at = sec !== undefined && sec > 0 ? (duration > 0 ? Math.min(sec, Math.max(duration - 0.1, 0)) : sec) : usual;
-  await run('ffmpeg', ['-v', 'error', '-y', '-ss', String(at), '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
+  // An HDR frame saved as it is looks grey and washed out.
+  const tone = (await isHdrVideo(video).catch(() => false)) ? ['-vf', TONE_MAP_FILTER] : [];
+  await run('ffmpeg', ['-v', 'error', '-y', '-ss', String(at), '-i', video, ...tone, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
   if (!(await nonEmpty(out))) {
-    await run('ffmpeg', ['-v', 'error', '-y', '-i', video, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
+    await run('ffmpeg', ['-v', 'error', '-y', '-i', video, ...tone, '-frames:v', '1', '-q:v', '3', '-f', 'image2', out]);
   }
   if (!(await nonEmpty(out))) throw new Error('no video frame');
 }

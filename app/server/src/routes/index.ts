@@ -10,6 +10,7 @@ import { galleryRoutes } from './gallery.js';
 import { gatewayAccountRoutes } from './gatewayAccount.js';
 import { installRoutes } from './install.js';
 import { launcherActionsRoutes } from './launcherActions.js';
+import { upgradeRoutes } from './upgrade.js';
 import { shareUsersRoutes } from './shareUsers.js';
 import { systemConfigRoutes } from './systemConfig.js';
 import { systemConfigToolRoutes } from './systemConfigTools.js';
@@ -60,6 +61,7 @@ const routeModules: Array<(app: FastifyInstance, ctx: AppContext) => Promise<voi
   installRoutes,
   usersRoutes,
   launcherActionsRoutes,
+  upgradeRoutes,
   shareUsersRoutes,
   systemConfigRoutes,
   systemConfigToolRoutes,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { requireAdmin, requireAdminOrInstaller } from '../access/caller.js';
-import { parseInput } from '../http/validate.js';
+import { requireAdmin, requireAdminForStatus, requireAdminOrInstaller } from '../access/caller.js';
+import { numberInput, parseInput } from '../http/validate.js';
+import { recentLogEntries } from '../logEntries.js';
 import { configInfo, systemStatus } from '../services/systemInfo.js';
 import { KEY_PATTERN, listConfigMasked, readConfigMasked, writeConfig } from '../services/systemConfig.js';
 import { changeVectorLength, VECTOR_KINDS, vectorLength } from '../services/recognition/vectorLength.js';
@@ -17,6 +18,10 @@ const entry = z.object({ key: z.string().max(64), value: configValue });
 const multiBody = z.object({ list: z.array(entry).max(200) });
 const keyParams = z.object({ key: z.string().regex(KEY_PATTERN) });
 const vecKindBody = z.object({ type: z.enum(VECTOR_KINDS) });
+const logsBody = z
+  .object({ pageSize: numberInput(z.number().int().min(1).max(1000)).optional(), pageNo: numberInput(z.number().int().min(1)).optional() })
+  .nullable()
+  .optional();
 const vecLengthBody = vecKindBody.extend({ len: z.coerce.number() });
 
 /**
@@ -65,8 +70,15 @@ export async function systemConfigRoutes(app: FastifyInstance, ctx: AppContext) 
   });
 
   app.post('/system-config/systemStatus', async (request) => {
-    await requireAdmin(ctx, request);
+    await requireAdminForStatus(ctx, request);
     return systemStatus(ctx);
+  });
+
+  // The recent entries, oldest first, all at once: the dialog pages them itself.
+  app.post('/system-config/getLogs', async (request) => {
+    await requireAdmin(ctx, request);
+    parseInput(logsBody, request.body);
+    return { data: recentLogEntries() };
   });
 
   app.get('/system-config/:key', async (request) => {

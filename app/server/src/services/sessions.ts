@@ -86,17 +86,40 @@ export async function refreshSession(
   return { userId: ref.userId, tokens: await issueTokens(ctx, ref) };
 }
 
-/** The session named by a valid, unexpired access token; null otherwise. */
-export async function verifyAccessToken(ctx: AppContext, token: string): Promise<SessionRef | null> {
+/** Sessions live in Redis: while it is unreachable no session can be told live or revoked. */
+export class SessionStoreDown extends Error {
+  constructor(cause: unknown) {
+    super(`session store unreachable: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'SessionStoreDown';
+  }
+}
+
+/** The session an access token names when its signature and expiry hold; its revocation is not checked. */
+export async function signedTokenRef(ctx: AppContext, token: string): Promise<SessionRef | null> {
   try {
     const { payload } = await jwtVerify(token, await jwtSecret(ctx), { algorithms: ['HS256'] });
     const userId = Number(payload.sub);
     if (!Number.isInteger(userId) || typeof payload.sid !== 'string') return null;
-    const ref = { sid: payload.sid, userId };
-    return (await sessionAlive(ctx, ref)) ? ref : null;
+    return { sid: payload.sid, userId };
   } catch {
     return null;
   }
+}
+
+/**
+ * The session named by a valid, unexpired access token; null otherwise. Throws `SessionStoreDown`
+ * while Redis cannot answer, so that an outage never reads as a sign-out.
+ */
+export async function verifyAccessToken(ctx: AppContext, token: string): Promise<SessionRef | null> {
+  const ref = await signedTokenRef(ctx, token);
+  if (!ref) return null;
+  let alive: boolean;
+  try {
+    alive = await sessionAlive(ctx, ref);
+  } catch (error) {
+    throw new SessionStoreDown(error);
+  }
+  return alive ? ref : null;
 }
 
 /** The session of a media code; null when unknown, expired or revoked. */

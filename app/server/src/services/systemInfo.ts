@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
 import { databaseTimeZone } from '../db/serverInfo.js';
 import { run } from '../media/run.js';
+import { lastRedisError } from '../redis.js';
 import { cpuThreads, defaultTaskThreads } from './configDefaults.js';
 import { readConfig } from './systemConfig.js';
 
@@ -57,7 +58,10 @@ export async function systemStatus(ctx: AppContext) {
   const [pg, redis, magickStatus] = await Promise.all([
     probe('PostgreSQL', () => ctx.pool.query('select 1')),
     probe('Redis', async () => {
-      if (ctx.redis.status !== 'ready') throw new Error(`Redis connection is ${ctx.redis.status} (${ctx.config.redis.host}:${ctx.config.redis.port})`);
+      if (ctx.redis.status !== 'ready') {
+        const last = lastRedisError(ctx.redis);
+        throw new Error(`Redis connection is ${ctx.redis.status} (${ctx.config.redis.host}:${ctx.config.redis.port})${last ? `\n${last}` : ''}`);
+      }
       await ctx.redis.ping();
     }),
     magickWorks(),

@@ -10,8 +10,8 @@ import { forEachLimit } from './forEachLimit.js';
 import { isWithin, realPathOf } from './realPaths.js';
 import { STATUS } from './scanFile.js';
 import type { ScanSettings } from './scanRules.js';
+import { taskMaxThreads } from './systemInfo.js';
 
-const THUMB_CONCURRENCY = 4;
 
 /** Absolute paths of records, by their registered folder. */
 export async function rootPathMap(ctx: AppContext): Promise<Map<number, string>> {
@@ -73,9 +73,10 @@ export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Ma
   await setStatus(ctx.db, own.map((r) => r.id), STATUS.generating);
   const ready: number[] = [];
   const failed: number[] = [];
+  // Each thumbnail keeps one core busy: as many at once as background tasks may use threads.
   await forEachLimit(
     own,
-    THUMB_CONCURRENCY,
+    await taskMaxThreads(ctx),
     async (row) => {
       const abs = await sourcePathOf(roots, row);
       try {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router';
 import { makeAppStore } from '../core/shell/store';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemConfigPage } from './SystemConfigPage';

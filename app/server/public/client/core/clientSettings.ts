@@ -7,5 +7,5 @@ export const docsBaseUrl: string = env.VITE_DOCS_BASE_URL ?? 'https://docs.velto
 /** Host name on which the sign-in screen fills the demo account; empty: never. */
 export const demoHost: string = env.VITE_DEMO_HOST ?? '';
 
-/** Endpoint the administration's update check asks; empty: no update check. */
+/** Base address of the update information the upgrade section asks; empty: this server's own web root. */
 export const updateInfoUrl: string = env.VITE_UPDATE_INFO_URL ?? '';

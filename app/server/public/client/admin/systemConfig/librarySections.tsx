@@ -2,6 +2,7 @@
 import { Divider } from '@mui/material';
 import { AdminTaskMenu } from './AdminTaskMenu';
 import { AiServiceSection } from './AiServiceSection';
+import { ClassificationSection } from './ClassificationSection';
 import { AutoBackupReminder, DatabaseBackupSection } from './DatabaseBackupSection';
 import { FaceApiSection } from './FaceApiSection';
 import { HdPreviewSection } from './HdPreviewSection';
@@ -50,6 +51,8 @@ export function AiSection({ settings }: SectionProps) {
       funcExcludeList={excludeList(settings)}
       taskMenu={tasks('resetFailedOCR', 'resetFileOcr', 'resetFailedClip', 'resetFileClip', 'resetFailedCategories', 'resetFileCategories', 'adminDeleteUserSetCover_classify', 'fileSimilarTask', 'resetFileSimilar')}
     >
+      <Divider />
+      <ClassificationSection settings={settings} />
       <Divider />
       <SimilarFilesSection data={settings.config.SIMILAR_FILES_CONFIG} funcExcludeList={excludeList(settings)} />
     </AiServiceSection>

@@ -6,6 +6,10 @@
 import type { ComponentType } from 'react';
 import type { SystemSettings } from './settingsState';
 import { LanguageSection } from './LanguageSection';
+import { MaintenanceSection } from './MaintenanceTaskPanel';
+import { TaskThreadSection } from './TaskThreadSection';
+import { UpgradeSection } from './UpgradeSection';
+import { TaskQueueSection } from './TaskQueueSection';
 import { VersionInfoSection } from './VersionInfoSection';
 import {
   AiSection, AutoBackupReminderSection, BackupSection, FaceSection, HdPreviewSettingsSection, MapProviderSection, MemoriesSettingsSection,
@@ -27,6 +31,8 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { name: 'rangeProbe', Section: RangeProbeSection, browserOnly: true },
   { name: 'autoBackupReminder', Section: AutoBackupReminderSection },
   { name: 'language', Section: LanguageSection, browserOnly: true },
+  { name: 'taskQueue', Section: TaskQueueSection },
+  { name: 'taskThread', Section: TaskThreadSection },
   { name: 'GPS', Section: MapProviderSection },
   { name: 'face_reg', Section: FaceSection },
   { name: 'ocr', Section: AiSection },
@@ -34,7 +40,9 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { name: 'hdThumb', Section: HdPreviewSettingsSection },
   { name: 'memory', Section: MemoriesSettingsSection },
   { name: 'trash', Section: TrashSettingsSection },
+  { name: 'maintenance', Section: MaintenanceSection },
   { name: 'pgDump', Section: BackupSection },
+  { name: 'upgrade', Section: UpgradeSection },
   { name: 'versionInfo', Section: VersionInfoSection },
 ];
 

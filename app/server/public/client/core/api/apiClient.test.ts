@@ -34,6 +34,9 @@ const endpoints: Row[] = [
   ['getSystemConfig', ['GPS_API_CONFIG'], 'GET', '/system-config/GPS_API_CONFIG?'],
   ['setSystemConfig', ['USE_XMP', 'on'], 'PATCH', '/system-config', { key: 'USE_XMP', value: 'on' }],
   ['getConfigInfo', [], 'POST', '/system-config/configInfo', {}],
+  ['getSystemStatus', [], 'POST', '/system-config/systemStatus', {}],
+  ['listServerLogs', [], 'POST', '/system-config/getLogs', { pageSize: 10 }],
+  ['autoUpgrade', [{ version: '1.3.0', build: 5, items: [] }], 'POST', '/install/autoUpgrade', { version: '1.3.0', build: 5, items: [] }],
   ['testOcrApi', [{ uri: 'http://ai', api_key: 'k', type: 'OCR' }], 'POST', '/system-config/test/ocrApi', { uri: 'http://ai', api_key: 'k', type: 'OCR' }],
   ['changeTableVecLength', [{ type: 'CLIP', len: 512 }], 'POST', '/system-config/changeTableVecLength', { type: 'CLIP', len: 512 }],
   ['getTableVecLength', [{ type: 'face_v2' }], 'POST', '/system-config/getTableVecLength', { type: 'face_v2' }],
@@ -76,6 +79,7 @@ const endpoints: Row[] = [
   ['changeMyPassword', [{ oldPwd: 'a', newPwd: 'b' }], 'POST', '/gateway/user/pwd', { oldPwd: 'a', newPwd: 'b' }],
   ['setUserCover', ['classify', '12', 'md5'], 'POST', '/gateway/user/cover', { type: 'classify', type2: '12', md5: 'md5' }],
   ['listActiveJobs', [], 'GET', '/fileTask/jobs/active?'],
+  ['listSkippedFolderLogs', [], 'POST', '/gallery/skippedFolderLogs/', {}],
   ['addTask', [{ type: 'refreshExif', info: { folderId: 3 } }], 'POST', '/fileTask/addTask', { type: 'refreshExif', info: { folderId: 3 } }],
   ['findFileMd5ByFileIds', [[1, 2]], 'POST', '/people-base/findFileMD5ByFileIds', { ids: [1, 2] }],
   ['mergePeopleBaseIds', [1, [2, 3]], 'POST', '/people-base/adminMergeBaseIds', { targetId: 1, ids: [2, 3] }],
@@ -259,7 +263,7 @@ const endpoints: Row[] = [
 ];
 
 /** Sent as they are, not as JSON: checked by their own test. */
-const rawBodies = ['uploadFile', 'uploadPart', 'uploadFileToShare', 'uploadPartToShare'];
+const rawBodies = ['uploadFile', 'uploadPart', 'uploadFileToShare', 'uploadPartToShare', 'uploadUpgrade'];
 
 const table = apiClient as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -284,6 +288,14 @@ describe('REST client table', () => {
 });
 
 describe('upload bodies sent as they are', () => {
+  it('posts an upgrade archive as form data', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'velto.tar.gz');
+    await apiClient.uploadUpgrade(form);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect([url, init?.method, init?.body]).toEqual(['/install/upgrade', 'POST', form]);
+  });
+
   it('sends a file as the multipart part "file" with its name, time and extra data URI-encoded in headers', async () => {
     const extra = { dist_id: 3, source_folder_path: '__NO_SUB_FOLDER__', duplicate: 1 as const };
     await apiClient.uploadFile(new Blob(['x']), { fileName: 'a b%.jpg', ctime: 5, extra });

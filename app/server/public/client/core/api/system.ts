@@ -1,5 +1,5 @@
 /** Server information, system configuration and the sign-in key. */
-import { requestJson } from '../request';
+import { requestJson, requestRaw } from '../request';
 import type { RsaKeyReply, SystemConfigEntry } from '../types/account';
 import { seg, type Reply } from './reply';
 
@@ -38,3 +38,7 @@ export async function getRsaPublicKey(): Promise<RsaKeyReply> {
 export const getSystemStatus = (): Promise<Reply> => requestJson('/system-config/systemStatus', {}, 'POST');
 /** The server's recent log entries; the dialog pages them itself. */
 export const listServerLogs = (): Promise<Reply> => requestJson('/system-config/getLogs', { pageSize: 10 }, 'POST');
+/** The update record of the update information; the server installs that release only with a valid signature. */
+export const autoUpgrade = (update: unknown): Promise<Reply> => requestJson('/install/autoUpgrade', update, 'POST');
+/** Form data with the archive as "file" and its detached signature as "signature". */
+export const uploadUpgrade = (form: FormData): Promise<Reply> => requestRaw('/install/upgrade', form);
