@@ -16,6 +16,7 @@ import * as m020 from './020_places_classes.js';
 import * as m021 from './021_search.js';
 import * as m022 from './022_face_tasks.js';
 import * as m024 from './024_user_marks.js';
+import * as m030 from './030_map_positions.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '021_search': m021,
   '022_face_tasks': m022,
   '024_user_marks': m024,
+  '030_map_positions': m030,
 };
