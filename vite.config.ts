@@ -8,6 +8,7 @@ const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
 /** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
 export const webPages: Record<string, string> = {
   index: path.join(root, 'index.html'),
+  mapbox: path.join(root, 'mapbox.html'),
 };
 
 /** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */
