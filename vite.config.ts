@@ -8,7 +8,11 @@ const root = fileURLToPath(new URL('./app/server/public', import.meta.url));
 /** Every HTML page of the web root; map, panorama and face pages join this list as they are built. */
 export const webPages: Record<string, string> = {
   index: path.join(root, 'index.html'),
+  amap: path.join(root, 'amap.html'),
   mapbox: path.join(root, 'mapbox.html'),
+  maptiler: path.join(root, 'maptiler.html'),
+  qqmap: path.join(root, 'qqmap.html'),
+  tian_map: path.join(root, 'tian_map.html'),
 };
 
 /** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */

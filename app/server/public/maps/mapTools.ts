@@ -89,8 +89,9 @@ export function veltoFetch<T = unknown>(url: string, param: unknown = {}, method
           if (token) headers.jwt = token;
           let address = url;
           let body: string | undefined;
-          if (method === 'GET') address += (url.includes('?') ? '&' : '?') + String(param);
-          else body = JSON.stringify(param);
+          // A GET takes a ready query text; the default empty record adds none.
+          if (method !== 'GET') body = JSON.stringify(param);
+          else if (typeof param === 'string' && param) address += (url.includes('?') ? '&' : '?') + param;
           const res = await fetch(address, { method, headers, body, credentials: 'same-origin' });
           status = res.status;
           const read = await readBody(res);

@@ -87,6 +87,7 @@ export class MercatorView {
     label.textContent = 'stand-in map · world-atlas';
     label.style.cssText = 'position:absolute;right:4px;bottom:2px;font:10px sans-serif;color:#555;z-index:2;pointer-events:none';
     container.append(this.canvas, this.pane, label);
+    paneStyle();
     this.hookInput();
     new ResizeObserver(() => this.redraw()).observe(container);
     this.redraw();
@@ -326,4 +327,13 @@ export function redPin(colour = '#e53935'): HTMLElement {
   el.className = 'standin-default-marker';
   el.innerHTML = `<svg width="27" height="41" viewBox="0 0 27 41"><path d="M13.5 0C6 0 0 6 0 13.5 0 23 13.5 41 13.5 41S27 23 27 13.5C27 6 21 0 13.5 0z" fill="${colour}"/><circle cx="13.5" cy="13.5" r="5" fill="#fff"/></svg>`;
   return el;
+}
+
+/** Whatever a page puts into the overlay pane takes the pointer, as on the providers' maps. */
+function paneStyle(): void {
+  if (document.getElementById('standin-pane-style')) return;
+  const style = document.createElement('style');
+  style.id = 'standin-pane-style';
+  style.textContent = '.standin-pane > * { pointer-events: auto; }';
+  document.head.append(style);
 }
