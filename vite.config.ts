@@ -13,6 +13,11 @@ export const webPages: Record<string, string> = {
   maptiler: path.join(root, 'maptiler.html'),
   qqmap: path.join(root, 'qqmap.html'),
   tian_map: path.join(root, 'tian_map.html'),
+  'amap-pick': path.join(root, 'amap-pick.html'),
+  'mapbox-pick': path.join(root, 'mapbox-pick.html'),
+  'maptiler-pick': path.join(root, 'maptiler-pick.html'),
+  'qqmap-pick': path.join(root, 'qqmap-pick.html'),
+  'tian_map-pick': path.join(root, 'tian_map-pick.html'),
 };
 
 /** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */

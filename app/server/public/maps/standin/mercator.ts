@@ -39,7 +39,7 @@ const COLOURS: Record<Theme, { sea: string; land: string; border: string }> = {
 };
 
 const clampLat = (lat: number) => Math.max(-MAX_LAT, Math.min(MAX_LAT, lat));
-const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+const wrapLng = (lng: number) => (lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
 
 /** World pixel of a position at a zoom. */
 export function worldPixel(p: LngLat, zoom: number): Pixel {
