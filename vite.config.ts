@@ -18,6 +18,10 @@ export const webPages: Record<string, string> = {
   'maptiler-pick': path.join(root, 'maptiler-pick.html'),
   'qqmap-pick': path.join(root, 'qqmap-pick.html'),
   'tian_map-pick': path.join(root, 'tian_map-pick.html'),
+  mapbox_app: path.join(root, 'mapbox_app.html'),
+  'mapbox_app-pick': path.join(root, 'mapbox_app-pick.html'),
+  maptiler_app: path.join(root, 'maptiler_app.html'),
+  'maptiler_app-pick': path.join(root, 'maptiler_app-pick.html'),
 };
 
 /** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */
