@@ -9,9 +9,10 @@ const inputsOf = (mode: string) => Object.keys((configFor(mode).build?.rollupOpt
 
 describe('web roots', () => {
   it('builds the check pages only into the tests’ web root', () => {
-    expect(inputsOf('production')).toEqual(['index']);
+    expect(inputsOf('production')).toEqual(Object.keys(webPages).sort());
+    expect(inputsOf('production')).toContain('index');
     expect(configFor('production').build?.outDir).toBe(path.resolve('dist/public'));
-    expect(inputsOf('test')).toEqual(['index', ...Object.keys(checkPages)].sort());
+    expect(inputsOf('test')).toEqual([...Object.keys(webPages), ...Object.keys(checkPages)].sort());
     expect(configFor('test').build?.outDir).toBe(path.resolve('dist/test-public'));
   });
 
