@@ -3,7 +3,8 @@ import type { MapIndex, PointProps } from './mapTools';
 
 /** The clustering index of a photo map: radius in screen pixels, the highest zoom that still forms clusters. */
 export function createIndex(radius: number, maxZoom: number): MapIndex {
-  return new Supercluster<PointProps>({ radius, maxZoom });
+  // Empty until the map data arrives, so that a move before then finds no markers instead of failing.
+  return new Supercluster<PointProps>({ radius, maxZoom }).load([]);
 }
 
 /** Loads the map-data reply: one [id, longitude, latitude] per placed file. */
