@@ -1,4 +1,5 @@
 import type Supercluster from 'supercluster';
+import type { MapConfig as WireMapConfig } from '../client/core/types/map';
 
 /**
  * What every map page shares, loaded as the page-wide script "map-tools.js": the session, the
@@ -7,17 +8,8 @@ import type Supercluster from 'supercluster';
 
 export const shareData = { jwt: '', auth_code: '' };
 
-export interface MapConfig {
-  type: string;
-  token: string;
-  maptilerToken: string;
-  center?: [number, number];
-  amapWebKey?: string;
-  amapWebCode?: string;
-  tianWebKey?: string;
-  lang?: string;
-  libraryBase?: string;
-}
+/** The server's record, as the pages read it: any field may be missing from an older server. */
+export type MapConfig = Partial<WireMapConfig> & { type: string; token: string; maptilerToken: string };
 
 export interface MapMarkerRecord {
   id: number;

@@ -1,26 +1,11 @@
 import { sql } from 'kysely';
+import type { MapConfig } from '../../public/client/core/types/map.js';
 import sharp from 'sharp';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { notHiddenBy } from '../db/hiddenMarks.js';
 import { readConfig, readConfigJson } from './systemConfig.js';
 import { callerRoots } from './libraryScope.js';
-
-export interface MapConfig {
-  type: string;
-  token: string;
-  maptilerToken: string;
-  center: [number, number];
-  amapWebKey: string;
-  amapWebCode: string;
-  tianWebKey: string;
-  /** Where the map pages load the provider libraries from instead of the providers' own hosts; empty for those. */
-  libraryBase: string;
-}
-
-export interface MaptilerConfig extends MapConfig {
-  lang: string;
-}
 
 /** Where the map pages open when no file has a position. */
 const DEFAULT_CENTER: [number, number] = [114.3, 30.6];
@@ -55,7 +40,7 @@ export async function mapConfig(ctx: AppContext, caller: Caller): Promise<MapCon
 }
 
 /** The same record for the MapTiler pages: `token` is the MapTiler key. */
-export async function maptilerConfig(ctx: AppContext, caller: Caller): Promise<MaptilerConfig> {
+export async function maptilerConfig(ctx: AppContext, caller: Caller): Promise<MapConfig> {
   const config = await mapConfig(ctx, caller);
   const lang = await readConfig(ctx, 'SYSTEM_LANGUAGE');
   return { ...config, token: config.maptilerToken, lang };
