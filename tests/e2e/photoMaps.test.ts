@@ -123,6 +123,15 @@ test.describe('photo map checks before any map', () => {
     await expect(page.locator('.amap-icon')).toHaveCount(0);
   });
 
+  test('an AMap key that the AMap service refuses shows the key message, and the map is still made', async ({ page, lib }) => {
+    await signedIn(page, lib);
+    await page.route('**/nebula/v2?**', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":"0","info":"INVALID_USER_KEY"}' }));
+    const shown = alertOf(page);
+    await page.goto(`${lib.server.url}/amap.html?lng=151.2153&lat=-33.8568&zoom=12`);
+    expect((await shown).replace(/\r/g, '')).toContain('Web端(JS API) Key为空或类型错误');
+    await expect.poll(async () => (await markers(page)).map((m) => m.id)).toEqual([lib.ids['sydney.jpg']]);
+  });
+
   test('with a MapTiler key and no Mapbox token: only MapTiler links, and the Mapbox page stops', async ({ page, lib }) => {
     await withConfig(page, lib, { token: '', maptilerToken: 'mt-key' });
     for (const p of ['amap.html', 'qqmap.html', 'tian_map.html']) {
