@@ -85,6 +85,33 @@ for (const member of PAGES) {
   });
 }
 
+test('Mapbox and MapTiler: border layers set when loaded; HYBRID gives the night preset only in the dark mode', async ({ page, lib }) => {
+  await signedIn(page, lib, { 'mui-mode': 'dark' });
+  const pageMap = () => page.evaluate(() => (window as unknown as { map?: unknown }).map !== undefined);
+  await page.goto(`${lib.server.url}/mapbox.html`);
+  await expect.poll(pageMap).toBe(true);
+  await expect(page.locator('#themeLayer')).toBeVisible();
+  const filter = await page.evaluate(() => (window as unknown as { map: { getFilter(id: string): unknown } }).map.getFilter('admin-0-boundary'));
+  expect(JSON.stringify(filter)).toContain('"worldview"');
+  expect(JSON.stringify(filter)).toContain('"CN"');
+  const preset = () => page.evaluate(() => (window as unknown as { map: { getConfigProperty(a: string, b: string): unknown } }).map.getConfigProperty('basemap', 'lightPreset'));
+  await page.locator('#themeLayer input[value="HYBRID"]').check();
+  await expect.poll(preset).toBe('night');
+  await page.evaluate(() => localStorage.setItem('mui-mode', 'light'));
+  await page.locator('#themeLayer input[value="SATELLITE"]').check();
+  await page.locator('#themeLayer input[value="HYBRID"]').check();
+  await expect.poll(preset).toBe('day');
+
+  await page.goto(`${lib.server.url}/maptiler.html`);
+  await expect.poll(pageMap).toBe(true);
+  await expect(page.locator('#themeLayer')).toBeVisible();
+  const layers = await page.evaluate(() => {
+    const map = (window as unknown as { map: { getLayer(id: string): unknown } }).map;
+    return ['Other border', 'CN border (disputed)', 'Disputed border'].map((id) => Boolean(map.getLayer(id)));
+  });
+  expect(layers).toEqual([false, true, true]);
+});
+
 test('on the Tianditu page a drag that starts on a marker moves the map and opens nothing', async ({ page, lib }) => {
   await signedIn(page, lib);
   await page.goto(`${lib.server.url}/tian_map.html?lng=151.2153&lat=-33.8568&zoom=12`);
