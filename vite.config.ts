@@ -11,6 +11,20 @@ export const webPages: Record<string, string> = {
   pano: path.join(root, 'pano.html'),
   'pano-v': path.join(root, 'pano-v.html'),
   'pano-vm': path.join(root, 'pano-vm.html'),
+  amap: path.join(root, 'amap.html'),
+  mapbox: path.join(root, 'mapbox.html'),
+  maptiler: path.join(root, 'maptiler.html'),
+  qqmap: path.join(root, 'qqmap.html'),
+  tian_map: path.join(root, 'tian_map.html'),
+  'amap-pick': path.join(root, 'amap-pick.html'),
+  'mapbox-pick': path.join(root, 'mapbox-pick.html'),
+  'maptiler-pick': path.join(root, 'maptiler-pick.html'),
+  'qqmap-pick': path.join(root, 'qqmap-pick.html'),
+  'tian_map-pick': path.join(root, 'tian_map-pick.html'),
+  mapbox_app: path.join(root, 'mapbox_app.html'),
+  'mapbox_app-pick': path.join(root, 'mapbox_app-pick.html'),
+  maptiler_app: path.join(root, 'maptiler_app.html'),
+  'maptiler_app-pick': path.join(root, 'maptiler_app-pick.html'),
 };
 
 /** Pages that only the end-to-end tests open: they go into the tests' web root, never the one users get. */

@@ -68,6 +68,8 @@ const steps: BuildStep[] = [
   viteStep('web', 'vite.config.ts', 'production', at('dist/public/index.html'), at('app/server/public/static-root')),
   // After the web root, which empties its folder.
   viteStep('lib', 'vite.lib.config.ts', 'production', at('dist/public/lib/md5Worker.js')),
+  viteStep('map-tools', 'vite.maps.config.ts', 'production', at('dist/public/map-tools.js')),
+  viteStep('map-standin', 'vite.maps.config.ts', 'standin', at('dist/public/maps/providers/standin.js')),
   viteStep('pages', 'vite.pages.config.ts', 'production', at('dist/pages/index.html'), at('app/pages/static')),
   viteStep('tfTask', 'vite.tfTask.config.ts', 'production', at('dist/tfTask/faceReg.html')),
 ];
@@ -75,6 +77,8 @@ if (args.has('--test')) {
   steps.push(
     viteStep('test-web', 'vite.config.ts', 'test', at('dist/test-public/index.html'), at('app/server/public/static-root')),
     viteStep('test-lib', 'vite.lib.config.ts', 'test', at('dist/test-public/lib/md5Worker.js')),
+    viteStep('test-map-tools', 'vite.maps.config.ts', 'test', at('dist/test-public/map-tools.js')),
+    viteStep('test-map-standin', 'vite.maps.config.ts', 'test-standin', at('dist/test-public/maps/providers/standin.js')),
   );
 }
 if (args.has('--force')) rmSync(STAMPS, { recursive: true, force: true });

@@ -1,19 +1,11 @@
 import { sql } from 'kysely';
+import type { MapConfig } from '../../public/client/core/types/map.js';
 import sharp from 'sharp';
 import type { Caller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import { notHiddenBy } from '../db/hiddenMarks.js';
-import { readConfigJson } from './systemConfig.js';
+import { readConfig, readConfigJson } from './systemConfig.js';
 import { callerRoots } from './libraryScope.js';
-
-export interface MapConfig {
-  type: string;
-  token: string;
-  maptilerToken: string;
-  center: [number, number];
-  amapWebKey: string;
-  tianWebKey: string;
-}
 
 /** Where the map pages open when no file has a position. */
 const DEFAULT_CENTER: [number, number] = [114.3, 30.6];
@@ -41,8 +33,26 @@ export async function mapConfig(ctx: AppContext, caller: Caller): Promise<MapCon
     maptilerToken: text('maptilerToken'),
     center: latest?.gps_lng != null && latest.gps_lat != null ? [latest.gps_lng, latest.gps_lat] : DEFAULT_CENTER,
     amapWebKey: text('amapWebKey'),
+    amapWebCode: text('amapWebCode'),
     tianWebKey: text('tianWebKey'),
+    libraryBase: mapLibraryBase(ctx),
   };
+}
+
+/** The same record for the MapTiler pages: `token` is the MapTiler key. */
+export async function maptilerConfig(ctx: AppContext, caller: Caller): Promise<MapConfig> {
+  const config = await mapConfig(ctx, caller);
+  const lang = await readConfig(ctx, 'SYSTEM_LANGUAGE');
+  return { ...config, token: config.maptilerToken, lang };
+}
+
+/**
+ * The deployment setting MAP_LIBRARY_BASE: a base address (a path of this origin or an http(s)
+ * address) that serves stand-ins for the provider libraries, for machines without keys or internet.
+ */
+export function mapLibraryBase(ctx: AppContext): string {
+  const base = (ctx.config.env.MAP_LIBRARY_BASE ?? '').trim().replace(/\/+$/, '');
+  return /^(\/(?!\/)|https?:\/\/)/.test(base) ? base : '';
 }
 
 export interface MapPoint {

@@ -19,6 +19,7 @@ import * as m022 from './022_face_tasks.js';
 import * as m024 from './024_user_marks.js';
 import * as m025 from './025_similar.js';
 import * as m026 from './026_album_hard_links.js';
+import * as m030 from './030_map_positions.js';
 
 /** Every migration, in the order it runs. Names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '024_user_marks': m024,
   '025_similar': m025,
   '026_album_hard_links': m026,
+  '030_map_positions': m030,
 };

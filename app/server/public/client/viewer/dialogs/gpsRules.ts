@@ -1,13 +1,11 @@
 /** The location dialog's rules: the typed pair, its range, and which picker page a button opens. */
+import type { MapConfig as WireMapConfig } from '../../core/types/map';
 
 export type CoordinateSystem = 'GCJ-02' | 'WGS-84';
 export type MapProvider = 'amap' | 'qqmap' | 'tian_ditu' | 'mapbox' | 'maptiler' | string;
 
-export interface MapConfig {
-  type?: MapProvider;
-  token?: string;
-  maptilerToken?: string;
-}
+/** What the dialog reads of the map settings; empty until they arrive. */
+export type MapConfig = Partial<Pick<WireMapConfig, 'token' | 'maptilerToken'>> & { type?: MapProvider };
 
 /** "longitude,latitude": optional minus, digits with optional decimals; blanks only after the comma. */
 const PAIR = /^-?\d+(\.\d+)?,\s*-?\d+(\.\d+)?$/;

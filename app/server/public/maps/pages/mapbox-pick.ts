@@ -1,0 +1,3 @@
+import { mapboxFamilyPicker } from './mapboxPicker';
+
+mapboxFamilyPicker('mapbox');

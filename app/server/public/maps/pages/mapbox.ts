@@ -1,0 +1,3 @@
+import { mapboxFamilyPhotoMap } from './mapboxPhotoMap';
+
+mapboxFamilyPhotoMap('mapbox');

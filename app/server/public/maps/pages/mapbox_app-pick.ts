@@ -1,0 +1,3 @@
+import { appMap } from './appMaps';
+
+appMap('mapbox', 'centre');
