@@ -5,9 +5,15 @@ import { ReadTask } from 'exiftool-vendored/dist/ReadTask.js';
 let instance: ExifTool | undefined;
 let procs = Math.max(2, Math.min(8, os.availableParallelism() - 1));
 
+/**
+ * Processes start 100 ms apart rather than batch-cluster's 1.5 s, which took a scan 20 s to reach
+ * 15 processes and held back each one recycled after its tasks; they also live for more tasks.
+ */
+export const EXIFTOOL_OPTIONS = { taskTimeoutMillis: 60_000, minDelayBetweenSpawnMillis: 100, maxTasksPerProcess: 2000 };
+
 /** One exiftool pool per process; its perl children stay up between files. */
 export function exiftool(): ExifTool {
-  instance ??= new ExifTool({ maxProcs: procs, taskTimeoutMillis: 60_000 });
+  instance ??= new ExifTool({ ...EXIFTOOL_OPTIONS, maxProcs: procs });
   return instance;
 }
 

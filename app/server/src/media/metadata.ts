@@ -114,14 +114,14 @@ const swapsSides = (orientation: number) => orientation >= 5 && orientation <= 8
  * The embedded thumbnail's own orientation (IFD1) says nothing about the main image; the MWG
  * composite would still take it up, so both stay out.
  */
-const READ_ARGS = ['-fast', '-x', 'IFD1:Orientation', '-x', 'MWG:Orientation'];
+export const READ_ARGS = ['-fast', '-x', 'IFD1:Orientation', '-x', 'MWG:Orientation'];
 
 /**
  * Every tag read here, and those exiftool-vendored reads to find a zone (offsets, UTC clocks,
  * the position, the MIME type for videos) and errors: asking for these alone gives the same
  * values as asking for every tag.
  */
-const TAGS_READ = [
+export const TAGS_READ = [
   ...new Set([
     ...PHOTO_DATE_TAGS,
     ...VIDEO_DATE_TAGS,
