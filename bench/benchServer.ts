@@ -14,7 +14,9 @@ export async function startBenchServer(extraEnv: Record<string, string> = {}) {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
   const root = tempDir('velto-bench-');
   const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'app/server/src/main.ts'], {
+  // BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=..." profiles the server.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'app/server/src/main.ts'], {
     env: { ...env, PATH: process.env.PATH ?? '/usr/bin:/bin' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -11,9 +11,21 @@ let procs = Math.max(2, Math.min(8, os.availableParallelism() - 1));
  */
 export const EXIFTOOL_OPTIONS = { taskTimeoutMillis: 60_000, minDelayBetweenSpawnMillis: 100, maxTasksPerProcess: 2000 };
 
+/** Below the server's own priority: a scan on every core still leaves requests their answers. */
+export const BACKGROUND_PRIORITY = 10;
+
 /** One exiftool pool per process; its perl children stay up between files. */
 export function exiftool(): ExifTool {
-  instance ??= new ExifTool({ ...EXIFTOOL_OPTIONS, maxProcs: procs });
+  if (!instance) {
+    instance = new ExifTool({ ...EXIFTOOL_OPTIONS, maxProcs: procs });
+    instance.on('childStart', (child) => {
+      try {
+        os.setPriority(child.pid, BACKGROUND_PRIORITY);
+      } catch {
+        // Gone already, or not ours to change: it runs at the server's priority.
+      }
+    });
+  }
   return instance;
 }
 

@@ -11,6 +11,8 @@ const WORKER = `
 const { parentPort } = process.getBuiltinModule('node:worker_threads');
 const fs = process.getBuiltinModule('node:fs');
 const { createHash } = process.getBuiltinModule('node:crypto');
+// A thread's own priority on Linux; elsewhere the call may move the whole process, so it is left.
+if (process.platform === 'linux') process.getBuiltinModule('node:os').setPriority(10);
 const chunk = Buffer.allocUnsafe(1024 * 1024);
 parentPort.on('message', ({ id, file, start }) => {
   let fd;
