@@ -141,9 +141,9 @@ describe('month pages assembled by the database', () => {
   it('keeps each month\'s copies right as files come, go to the trash and back, bind and leave', async () => {
     const LATER = 202407;
     const [folder] = await db.selectFrom('folders').select(['id', 'root_id']).where('root_id', '=', roots[0]!).execute();
-    const add = async (name: string, month: number, root = roots[0]!) => {
+    const add = async (name: string, month: number, root = roots[0]!, md5 = 'c'.repeat(32)) => {
       const folderId = (await db.selectFrom('folders').select('id').where('root_id', '=', root).executeTakeFirstOrThrow()).id;
-      const row = { root_id: root, folder_id: folderId, rel_path: name, file_name: name, md5: 'c'.repeat(32), file_size: 1, mtime_ms: 0,
+      const row = { root_id: root, folder_id: folderId, rel_path: name, file_name: name, md5, file_size: 1, mtime_ms: 0,
         file_type: 'JPEG', token_at: 0, local_day: month * 100 + 1, local_month: month, local_md: 101, added_at: 0, updated_at: 0 };
       return (await db.insertInto('files').values(row).returning('id').executeTakeFirstOrThrow()).id;
     };
@@ -180,5 +180,16 @@ describe('month pages assembled by the database', () => {
     await set(c, { bind_id: null });
     expect(await copiesNow(roots, other)).toEqual([[a, c]]);
     await db.deleteFrom('files').where('id', 'in', [a, c]).execute();
+    // One statement trashes a copy and brings back another that left while it was alone: the
+    // content's count nets to nothing, the returning file (alone in its month) still gets its flag.
+    const content = 'e'.repeat(32);
+    const e1 = await add('e1', LATER, roots[0], content);
+    await set(e1, { deleted_at: 3 });
+    const e2 = await add('e2', LATER, roots[0], content);
+    const e3 = await add('e3', 202408, roots[0], content);
+    expect(await copiesNow(roots, other)).toEqual([[e2, e3]]);
+    await sql`update files set deleted_at = case when id = ${e2} then 4 end where id in (${e1}, ${e2})`.execute(db);
+    expect(await copiesNow(roots, other)).toEqual([[e1, e3]]);
+    await db.deleteFrom('files').where('id', 'in', [e1, e2, e3]).execute();
   });
 });
