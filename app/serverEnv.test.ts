@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildServerEnv } from './serverEnv.js';
+import { buildServerEnv, threadPoolSize } from './serverEnv.js';
 
 describe('API server environment', () => {
   const input = {
@@ -36,6 +36,7 @@ describe('API server environment', () => {
       ['POSTGRES_DATABASE', 'postgres'],
       ['POSTGRES_USER', 'postgres'],
       ['POSTGRES_PASSWORD', 'pw'],
+      ['UV_THREADPOOL_SIZE', threadPoolSize()],
       ['SCAN_INTERVAL', '10'],
       ['ZZ', 'last'],
     ]);
@@ -44,7 +45,7 @@ describe('API server environment', () => {
   it.each([[undefined], ['text'], [['A']], [{ N: 5 }]])(
     'ignores overrides that are no record of texts: %j',
     (overrides) => {
-      expect(Object.keys(buildServerEnv({ ...input, overrides }))).toHaveLength(17);
+      expect(Object.keys(buildServerEnv({ ...input, overrides }))).toHaveLength(18);
     },
   );
 });

@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os';
 import type { AppStatus } from './appStatus.js';
+
+/**
+ * The server's libuv pool: one thread per core for images in flight (sharp works on it) and a
+ * few for file reads beside them. Node reads it once, when the pool first starts.
+ */
+export const threadPoolSize = () => String(availableParallelism() + 4);
 
 export interface ServerEnvInput {
   status: Pick<AppStatus, 'cacheDir' | 'fileDir'>;
@@ -33,6 +40,7 @@ export function buildServerEnv(input: ServerEnvInput): Record<string, string> {
     POSTGRES_DATABASE: 'postgres',
     POSTGRES_USER: 'postgres',
     POSTGRES_PASSWORD: input.dbPassword,
+    UV_THREADPOOL_SIZE: threadPoolSize(),
   };
   const overrides = input.overrides;
   if (overrides && typeof overrides === 'object' && !Array.isArray(overrides)) {

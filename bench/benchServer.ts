@@ -10,11 +10,13 @@ import { startPostgres, startRedis, tempDir } from '../tests/helpers/services.js
  * The API server as its own process, as the launcher runs it, so that the benchmark's client
  * work and memory are not counted as the server's. Also a database handle for direct inserts.
  */
-export async function startBenchServer() {
+export async function startBenchServer(extraEnv: Record<string, string> = {}) {
   const [pg, redis] = await Promise.all([startPostgres(), startRedis()]);
   const root = tempDir('velto-bench-');
-  const { env, dirs } = await serverEnv(pg, redis, root);
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'app/server/src/main.ts'], {
+  const { env, dirs } = await serverEnv(pg, redis, root, extraEnv);
+  // BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=..." profiles the server.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'app/server/src/main.ts'], {
     env: { ...env, PATH: process.env.PATH ?? '/usr/bin:/bin' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -24,6 +26,7 @@ export async function startBenchServer() {
   return {
     url: `http://127.0.0.1:${port}`,
     dirs,
+    redis: { host: redis.host, port: redis.port },
     db: createDb(pool),
     /** Resident memory of the server process (its exiftool and ffmpeg children not counted). */
     rss(): number {

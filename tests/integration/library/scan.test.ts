@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
-import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,8 @@ import { call } from '../../helpers/accountApi.js';
 import { startTestServer, type TestServer } from '../../helpers/server.js';
 import { hideFor } from '../../../app/server/src/db/hiddenMarks.js';
 import { md5OfFile } from '../../../app/server/src/services/contentHash.js';
+import { loadScanSettings } from '../../../app/server/src/services/scanGallery.js';
+import { readFileRecord } from '../../../app/server/src/services/scanFile.js';
 import { hasHeifEnc, makeCorruptJpeg, makeDngTwin, makeHeic, makeJpeg, makePng, makeVideo, touch } from './mediaFixtures.js';
 import { scanAndWait, setupLibrary, wholeTimeline, type Library } from './libraryApi.js';
 
@@ -73,6 +76,31 @@ describe('gallery scan, records and the timeline', () => {
     expect(await byName('rot.jpg')).toMatchObject({ orientation: 6, width: 200, height: 400 });
     // 23:30 at UTC-5 is the next day in UTC but stays on its own local day.
     expect(await byName('late.jpg')).toMatchObject({ tz_offset: 300, local_day: 20240506, token_at: Date.UTC(2024, 4, 7, 4, 30) });
+  });
+
+  it('gives every file the record that reading it alone on one thread gives', async () => {
+    // The reference: each file read by itself, its MD5 taken from the whole file here.
+    const settings = await loadScanSettings(server.ctx);
+    const rows = await server.ctx.db
+      .selectFrom('files')
+      .innerJoin('root_folders', 'root_folders.id', 'files.root_id')
+      .selectAll('files')
+      .select('root_folders.path as root_path')
+      .orderBy('files.rel_path')
+      .execute();
+    expect(rows.length).toBeGreaterThan(10);
+    const fields = ['md5', 'file_size', 'mtime_ms', 'file_type', 'width', 'height', 'orientation', 'token_at', 'tz_offset', 'local_day',
+      'local_month', 'local_md', 'gps_lat', 'gps_lng', 'gps_alt', 'make', 'model', 'lens', 'description', 'rating', 'duration',
+      'compressor_id', 'motion', 'country', 'city'] as const;
+    for (const row of rows) {
+      const abs = path.join(row.root_path, row.rel_path);
+      const md5 = createHash('md5').update(readFileSync(abs)).digest('hex');
+      const place = { rootId: row.root_id, folderId: row.folder_id, relPath: row.rel_path, fileName: row.file_name };
+      const alone = await readFileRecord(abs, place, row.file_type, statSync(abs), settings, md5);
+      const pick = (r: Record<string, unknown>) => Object.fromEntries(fields.map((f) => [f, r[f]]));
+      expect({ name: row.rel_path, ...pick(row) }).toEqual({ name: row.rel_path, ...pick(alone as unknown as Record<string, unknown>) });
+      expect(row.extra).toMatchObject(JSON.parse(alone.extra ?? '{}'));
+    }
   });
 
   it.each([

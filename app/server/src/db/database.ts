@@ -18,6 +18,8 @@ export function createPool(config: ServerConfig['postgres']): pg.Pool {
     password: config.password,
     max: 20,
     connectionTimeoutMillis: 5000,
+    // Our queries are short; compiling one took longer than running it (a month page: 28 ms of 36).
+    options: '-c jit=off',
   });
   // An idle client that loses its connection must not crash the server.
   pool.on('error', () => {});

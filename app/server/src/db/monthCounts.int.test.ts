@@ -37,6 +37,13 @@ describe('list counts kept by the files triggers', () => {
       group by md5 order by md5`.execute(db);
     return Object.fromEntries(rows.rows.map((r) => [r.md5, r.n]));
   };
+  // Listed files whose copy flag disagrees with their content's count.
+  const wrongFlags = async () => {
+    const rows = await sql<{ id: number }>`
+      select f.id from files f left join content_counts c on c.md5 = f.md5
+      where f.deleted_at is null and f.bind_id is null and f.has_copies <> (coalesce(c.n, 0) > 1)`.execute(db);
+    return rows.rows.map((r) => r.id);
+  };
   const nonZero = (counts: Counts) =>
     Object.fromEntries(Object.entries(counts).filter(([, c]) => c.count !== 0).map(([k, c]) => [k, c.count]));
 
@@ -73,6 +80,7 @@ describe('list counts kept by the files triggers', () => {
     const held = await contents();
     expect(held).toEqual(await contentsRecounted());
     expect(Object.values(held).filter((n) => n === 2)).toHaveLength(50);
+    expect(await wrongFlags()).toEqual([]);
   });
 
   it.each([
@@ -88,6 +96,7 @@ describe('list counts kept by the files triggers', () => {
     await change.execute(db);
     expect(nonZero(await stored())).toEqual(await recounted());
     expect(await contents()).toEqual(await contentsRecounted());
+    expect(await wrongFlags()).toEqual([]);
   });
 
   it('counts files back when they are restored, and more files later', async () => {
@@ -98,6 +107,7 @@ describe('list counts kept by the files triggers', () => {
     await insertFiles(30, 1000);
     expect(nonZero(await stored())).toEqual(await recounted());
     expect(await contents()).toEqual(await contentsRecounted());
+    expect(await wrongFlags()).toEqual([]);
   });
 
   it('grows the version only of months whose listed files changed', async () => {

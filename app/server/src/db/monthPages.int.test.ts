@@ -138,4 +138,58 @@ describe('month pages assembled by the database', () => {
       totalCount: 0,
     });
   });
+  it('keeps each month\'s copies right as files come, go to the trash and back, bind and leave', async () => {
+    const LATER = 202407;
+    const [folder] = await db.selectFrom('folders').select(['id', 'root_id']).where('root_id', '=', roots[0]!).execute();
+    const add = async (name: string, month: number, root = roots[0]!, md5 = 'c'.repeat(32)) => {
+      const folderId = (await db.selectFrom('folders').select('id').where('root_id', '=', root).executeTakeFirstOrThrow()).id;
+      const row = { root_id: root, folder_id: folderId, rel_path: name, file_name: name, md5, file_size: 1, mtime_ms: 0,
+        file_type: 'JPEG', token_at: 0, local_day: month * 100 + 1, local_month: month, local_md: 101, added_at: 0, updated_at: 0 };
+      return (await db.insertInto('files').values(row).returning('id').executeTakeFirstOrThrow()).id;
+    };
+    const set = (id: number, values: { deleted_at?: number | null; bind_id?: number | null }) =>
+      db.updateTable('files').set(values).where('id', '=', id).execute();
+    // The month's copies against those found from its files' contents, which no flag decides.
+    const copiesNow = async (callerRoots: number[], userId: number) => {
+      const md5s = (await db.selectFrom('files').select('md5').where('local_month', '=', LATER).execute()).map((r) => r.md5);
+      const scope = scopeOf(callerRoots, userId);
+      const got = await copiesInMonth(db, scope, LATER);
+      expect(got).toEqual(await copiesOf(db, scope, md5s));
+      return [...got.values()];
+    };
+    expect(folder).toBeDefined();
+    const a = await add('a', LATER);
+    expect(await copiesNow(roots, other)).toEqual([]);
+    const b = await add('b', 202408, roots[1]);
+    expect(await copiesNow(roots, other)).toEqual([[a, b]]);
+    expect(await copiesNow([roots[0]!], other)).toEqual([]);
+    await set(b, { deleted_at: 1 });
+    expect(await copiesNow(roots, other)).toEqual([]);
+    // Restored while the content already has two other copies: its flag is set all the same.
+    const c = await add('c', LATER);
+    await set(b, { deleted_at: null });
+    expect(await copiesNow(roots, other)).toEqual([[a, b, c]]);
+    await hideFor(db, hider, [b], 2);
+    expect(await copiesNow(roots, hider)).toEqual([[a, c]]);
+    expect(await copiesNow(roots, other)).toEqual([[a, b, c]]);
+    await set(c, { bind_id: a });
+    expect(await copiesNow(roots, hider)).toEqual([]);
+    expect(await copiesNow(roots, other)).toEqual([[a, b]]);
+    await db.deleteFrom('files').where('id', '=', b).execute();
+    expect(await copiesNow(roots, other)).toEqual([]);
+    await set(c, { bind_id: null });
+    expect(await copiesNow(roots, other)).toEqual([[a, c]]);
+    await db.deleteFrom('files').where('id', 'in', [a, c]).execute();
+    // One statement trashes a copy and brings back another that left while it was alone: the
+    // content's count nets to nothing, the returning file (alone in its month) still gets its flag.
+    const content = 'e'.repeat(32);
+    const e1 = await add('e1', LATER, roots[0], content);
+    await set(e1, { deleted_at: 3 });
+    const e2 = await add('e2', LATER, roots[0], content);
+    const e3 = await add('e3', 202408, roots[0], content);
+    expect(await copiesNow(roots, other)).toEqual([[e2, e3]]);
+    await sql`update files set deleted_at = case when id = ${e2} then 4 end where id in (${e1}, ${e2})`.execute(db);
+    expect(await copiesNow(roots, other)).toEqual([[e1, e3]]);
+    await db.deleteFrom('files').where('id', 'in', [e1, e2, e3]).execute();
+  });
 });

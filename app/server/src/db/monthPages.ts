@@ -65,17 +65,15 @@ export async function monthPageDays(db: Db, scope: ListScope, month: number, lis
 
 /**
  * Ids of the listed files in the registered folders of each content of the month that they hold
- * more than once. Only contents held more than once anywhere (a small index) are looked up.
+ * more than once. Only the month's files whose content is listed more than once anywhere (their
+ * `has_copies` flag, a small index per month) are looked up.
  */
 export async function copiesInMonth(db: Db, scope: ListScope, month: number): Promise<Map<string, number[]>> {
   const copies = new Map<string, number[]>();
   if (scope.roots.length === 0) return copies;
   const rows = await sql<{ md5: string; ids: number[] }>`
     select f.md5, array_agg(f.id order by f.id) as ids
-    from (
-      select distinct f.md5 from files f join content_counts c on c.md5 = f.md5 and c.n > 1
-      where ${listedInMonth(scope, month)}
-    ) d
+    from (select distinct f.md5 from files f where f.has_copies and ${listedInMonth(scope, month)}) d
     join files f on f.md5 = d.md5 and ${listedIn(scope)}
     group by f.md5 having count(*) > 1`.execute(db);
   for (const r of rows.rows) copies.set(r.md5, r.ids);

@@ -127,6 +127,8 @@ export interface FilesTable {
   motion: Generated<boolean>;
   status: Generated<number>;
   deleted_at: number | null;
+  /** Whether the content is listed more than once anywhere; kept by the database. */
+  has_copies: Generated<boolean>;
   /** Who moved the file to the trash; null when unknown. */
   deleted_by: number | null;
   user_id: number | null;

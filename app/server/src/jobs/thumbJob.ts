@@ -3,14 +3,14 @@ import type { AppContext } from '../context.js';
 import { countPendingThumbs, filesByIds, pendingThumbFiles } from '../db/scanWrites.js';
 import { isVideoType } from '../media/fileTypes.js';
 import { loadScanSettings } from '../services/scanGallery.js';
-import { forEachLimit } from '../services/forEachLimit.js';
-import { taskMaxThreads } from '../services/systemInfo.js';
+import { forEachLimit, slotsOf } from '../services/forEachLimit.js';
 import { previewOf, rootPathMap, thumbnailBatch } from '../services/thumbnailFiles.js';
 import { enqueueFaceDetection } from './faceJobs.js';
 import { progressOf } from './progress.js';
 import { enqueueAllRecognition } from './recognitionJobs.js';
 import { addJob, libraryQueues, THUMB_TASK_MAX_NUM, type JobData } from './queues.js';
 import { withAbort } from './running.js';
+import { taskMaxThreads } from '../services/systemInfo.js';
 
 const BATCH = 100;
 
@@ -28,18 +28,32 @@ export async function runThumbJob(ctx: AppContext, job: Job<JobData>) {
   const progress = progressOf(ctx, job);
   const total = Math.min(await countPendingThumbs(ctx.db), THUMB_TASK_MAX_NUM);
   const videos: number[] = [];
+  // Two batches overlap, sharing one image per allowed task thread: the next batch's images
+  // start while the last of this one finish, so no core waits for a batch's tail.
+  const threads = await taskMaxThreads(ctx);
+  const slots = slotsOf(threads);
+  const batch = Math.max(BATCH, threads * 10);
+  let taken = 0;
   let done = 0;
   await withAbort(async (signal) => {
     let after = 0;
-    while (done < total && !signal.aborted) {
-      const rows = await pendingThumbFiles(ctx.db, Math.min(BATCH, total - done), after);
+    let previous: Promise<unknown> = Promise.resolve();
+    while (taken < total && !signal.aborted) {
+      const rows = await pendingThumbFiles(ctx.db, Math.min(batch, total - taken), after);
       if (rows.length === 0) break;
       after = rows[rows.length - 1].id;
-      await thumbnailBatch(ctx, rows, roots, settings, signal);
-      done += rows.length;
-      progress.bar(done, total);
-      if (settings.videoPreview) videos.push(...rows.filter((r) => isVideoType(r.file_type)).map((r) => r.id));
+      taken += rows.length;
+      const current = thumbnailBatch(ctx, rows, roots, settings, signal, slots).then(() => {
+        done += rows.length;
+        progress.bar(done, total);
+        if (settings.videoPreview) videos.push(...rows.filter((r) => isVideoType(r.file_type)).map((r) => r.id));
+      });
+      // Awaited below; marked handled so a failure of the batch before it cannot leave it unheard.
+      current.catch(() => undefined);
+      await previous;
+      previous = current;
     }
+    await previous;
   });
   await progress.done(false);
   if (videos.length > 0) {

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeCameraJpeg, makeDatedClip, makeSidecar, makeTaggedPng } from '../../../../tests/helpers/cameraFixtures.js';
+import { makeCameraJpeg, makeDatedClip, makeJpegWithOnlyItsThumbnail, makeSidecar, makeTaggedPng, makeTruncatedJpeg, writeTags } from '../../../../tests/helpers/cameraFixtures.js';
+import { hasHeifEnc, makeCorruptJpeg, makeDngTwin, makeHeic, makeJpeg, makeMotionPhoto, makeVideo } from '../../../../tests/integration/library/mediaFixtures.js';
 import { endExiftool } from './exif.js';
 import { readMediaMeta, type MediaMeta } from './metadata.js';
 
@@ -103,5 +104,31 @@ describe('metadata of real photos and videos', () => {
     const meta = await readMediaMeta(file, type, MTIME, { readXmp: true });
     expect(meta.broken).toBeUndefined();
     expect(meta).toMatchObject(expected);
+    expect(meta).toEqual(await readMediaMeta(file, type, MTIME, { readXmp: true, everyTag: true }));
+  });
+
+  // Files with every field the lists read, and broken ones: the tags asked for give what every tag gives.
+  const more: Array<[string, () => Promise<{ file: string; type: string }>]> = [
+    ['a camera photo with position, lens, rating and keywords', async () => {
+      const file = await makeJpeg(at('full/camera.jpg'), { date: '2024:05:06 07:08:09', offset: '+02:00', gps: { lat: -33.5, lng: 151.2 }, make: 'Canon', orientation: 8 });
+      await writeTags(file, { Model: 'EOS R5', LensModel: 'RF24-70mm', GPSAltitude: 120.5, Rating: 4, Keywords: ['sea', 'trip'], ImageDescription: 'harbour', FNumber: 4, ExposureTime: '1/250', ISO: 200, FocalLength: 35, Software: 'fw 1.2', SubSecTimeOriginal: '25' });
+      return { file, type: 'JPEG' };
+    }],
+    ['a phone photo with a content identifier and a zone-less date beside a position', async () => {
+      const file = await makeJpeg(at('full/phone.jpg'), { date: '2021:02:03 04:05:06', gps: { lat: 35.68, lng: 139.76 } });
+      await writeTags(file, { 'XMP-apple-fi:ContentIdentifier': 'ABC-123', 'IPTC:Caption-Abstract': 'caption', 'XMP-dc:Description': 'desc' });
+      return { file, type: 'JPEG' };
+    }],
+    ['a motion photo', async () => ({ file: await makeMotionPhoto(at('full/motion.jpg'), dir).then(() => at('full/motion.jpg')), type: 'JPEG' })],
+    ['a video', async () => ({ file: makeVideo(at('full/clip.mp4'), 1), type: 'MP4' })],
+    ['a RAW twin', async () => ({ file: await makeDngTwin(at('full/raw.dng')), type: 'DNG' })],
+    ['a corrupt JPEG', async () => ({ file: await makeCorruptJpeg(at('full/corrupt.jpg'), dir), type: 'JPEG' })],
+    ['a truncated JPEG', async () => ({ file: await makeTruncatedJpeg(at('full/cut.jpg'), '#445566'), type: 'JPEG' })],
+    ['a JPEG with only its thumbnail', async () => ({ file: await makeJpegWithOnlyItsThumbnail(at('full/thumb.jpg'), '#ff0000', 6), type: 'JPEG' })],
+    ...(hasHeifEnc() ? [['a HEIC', async () => ({ file: await makeHeic(at('full/phone.heic'), dir), type: 'HEIC' })] as [string, () => Promise<{ file: string; type: string }>]] : []),
+  ];
+  it.each(more)('reads %s from the tags it asks for as from every tag', async (_name, make) => {
+    const { file, type } = await make();
+    expect(await readMediaMeta(file, type, MTIME, { readXmp: true })).toEqual(await readMediaMeta(file, type, MTIME, { readXmp: true, everyTag: true }));
   });
 });

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { CapturedAtTagNames, TimezoneOffsetTagnames, type Tags } from 'exiftool-vendored';
-import { exiftool } from './exif.js';
+import { exiftool, readTagsNamed } from './exif.js';
 import { probeVideo } from './probe.js';
 import { isVideoType } from './fileTypes.js';
 import { captureTimeAtServer, captureTimeOf, type CaptureTime, type WallTime } from './captureTime.js';
@@ -114,10 +114,30 @@ const swapsSides = (orientation: number) => orientation >= 5 && orientation <= 8
  * The embedded thumbnail's own orientation (IFD1) says nothing about the main image; the MWG
  * composite would still take it up, so both stay out.
  */
-const READ_ARGS = ['-fast', '-x', 'IFD1:Orientation', '-x', 'MWG:Orientation'];
+export const READ_ARGS = ['-fast', '-x', 'IFD1:Orientation', '-x', 'MWG:Orientation'];
 
-async function readTags(file: string): Promise<Tags> {
-  return exiftool().read(file, { readArgs: READ_ARGS });
+/**
+ * Every tag read here, and those exiftool-vendored reads to find a zone (offsets, UTC clocks,
+ * the position, the MIME type for videos) and errors: asking for these alone gives the same
+ * values as asking for every tag.
+ */
+export const TAGS_READ = [
+  ...new Set([
+    ...PHOTO_DATE_TAGS,
+    ...VIDEO_DATE_TAGS,
+    ...CapturedAtTagNames,
+    ...TimezoneOffsetTagnames,
+    ...['DateTimeUTC', 'GPSDateTime', 'GPSDateTimeStamp', 'GPSDateStamp', 'GPSTimeStamp', 'TimeStamp', 'GeolocationTimeZone', 'MIMEType'],
+    ...['GPSLatitude', 'GPSLatitudeRef', 'GPSLongitude', 'GPSLongitudeRef', 'GPSPosition', 'GeolocationPosition', 'GPSAltitude', 'GPSAltitudeRef'],
+    ...['Orientation', 'ImageWidth', 'ImageHeight', 'ExifImageWidth', 'ExifImageHeight', 'Duration'],
+    ...['Make', 'Model', 'LensModel', 'Lens', 'LensID', 'ImageDescription', 'Description', 'Caption-Abstract', 'Rating', 'Keywords', 'Subject'],
+    ...['ContentIdentifier', 'MediaGroupUUID', 'MicroVideo', 'MotionPhoto', 'DirectoryItemLength', 'MicroVideoOffset'],
+    ...['FNumber', 'ExposureTime', 'ISO', 'FocalLength', 'Software', 'Error', 'Warning'],
+  ]),
+];
+
+async function readTags(file: string, everyTag = false): Promise<Tags> {
+  return everyTag ? exiftool().read(file, { readArgs: READ_ARGS }) : readTagsNamed(file, READ_ARGS, TAGS_READ);
 }
 
 /** Sidecar next to the file: "name.xmp" or "name.ext.xmp". */
@@ -129,8 +149,14 @@ export function sidecarOf(file: string): string | undefined {
   return undefined;
 }
 
+export interface MetaOptions {
+  readXmp?: boolean;
+  /** Asks exiftool for every tag, as a check that the tags asked for give the same reading. */
+  everyTag?: boolean;
+}
+
 /** Reads what the lists and the viewer need of one media file. Never throws for a bad file. */
-export async function readMediaMeta(file: string, fileType: string, mtimeMs: number, opts: { readXmp?: boolean } = {}): Promise<MediaMeta> {
+export async function readMediaMeta(file: string, fileType: string, mtimeMs: number, opts: MetaOptions = {}): Promise<MediaMeta> {
   const video = isVideoType(fileType);
   const meta: MediaMeta = {
     width: 0,
@@ -151,7 +177,7 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
   /** Whether the capture time comes from the file itself rather than its modification time. */
   let dated = false;
   try {
-    tags = await readTags(file);
+    tags = await readTags(file, opts.everyTag);
   } catch (error) {
     meta.broken = (error as Error).message;
   }
@@ -208,7 +234,7 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
     if (swapsSides(meta.orientation)) [meta.width, meta.height] = [meta.height, meta.width];
     if (!meta.broken && (!meta.width || !meta.height)) meta.broken = 'no image size';
   }
-  if (opts.readXmp) await applySidecar(file, meta, video && dated);
+  if (opts.readXmp) await applySidecar(file, meta, video && dated, opts.everyTag);
   return meta;
 }
 
@@ -216,11 +242,11 @@ export async function readMediaMeta(file: string, fileType: string, mtimeMs: num
  * Date, description, rating, keywords and position of a sidecar win over the file's own, except
  * that a sidecar date without a zone does not replace the UTC clock of a video's container.
  */
-async function applySidecar(file: string, meta: MediaMeta, keepUtcClock: boolean) {
+async function applySidecar(file: string, meta: MediaMeta, keepUtcClock: boolean, everyTag?: boolean) {
   const sidecar = sidecarOf(file);
   if (!sidecar) return;
   try {
-    const tags = await readTags(sidecar);
+    const tags = await readTags(sidecar, everyTag);
     const t = tags as Record<string, unknown>;
     const read = captureFrom(tags, PHOTO_DATE_TAGS, false);
     if (read && (read.fixed || !keepUtcClock)) meta.capture = read.time;

@@ -31,8 +31,10 @@ export async function readFileRecord(
   knownMd5?: string,
 ): Promise<NewFile> {
   // An upload has hashed the content on its way in; a scan reads it here.
-  const md5 = knownMd5 ?? (await md5OfFile(abs));
-  const meta = await readMediaMeta(abs, fileType, stats.mtimeMs, { readXmp: settings.readXmp });
+  const [md5, meta] = await Promise.all([
+    knownMd5 ?? md5OfFile(abs),
+    readMediaMeta(abs, fileType, stats.mtimeMs, { readXmp: settings.readXmp }),
+  ]);
   const day = localDayOf(meta.capture);
   const extra: Record<string, unknown> = { ...meta.extra };
   if (meta.contentIdentifier) extra.contentIdentifier = meta.contentIdentifier;

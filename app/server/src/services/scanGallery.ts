@@ -17,7 +17,10 @@ import { renditionPath } from '../media/cachePaths.js';
 import { fileTypeOf } from '../media/fileTypes.js';
 import { exists } from '../media/thumbnails.js';
 import { log } from '../log.js';
-import { forEachLimit } from './forEachLimit.js';
+import { setExiftoolProcs } from '../media/exif.js';
+import { setHashWorkers } from './contentHash.js';
+import { forEachLimit, slotsOf, type Slots } from './forEachLimit.js';
+import { taskMaxThreads } from './systemInfo.js';
 import { pairFolder } from './scanPairs.js';
 import { readFileRecord, STATUS } from './scanFile.js';
 import { isExcludedName, SCAN_SETTING_KEYS, scanSettingsOf, type ScanSettings } from './scanRules.js';
@@ -46,8 +49,18 @@ export interface ScanResult {
   skipped: SkippedFolder[];
 }
 
-// As many files at once as exiftool has workers.
-const FILE_CONCURRENCY = 8;
+/**
+ * How much of the machine a scan uses: the task thread setting (itself within the cores) gives
+ * the exiftool processes and the MD5 workers, and twice as many files are in flight, so that
+ * each process has its next file while the last one's record is written. Folders overlap, all
+ * of them sharing the files in flight.
+ */
+export async function scanSlots(ctx: AppContext): Promise<{ files: Slots; folders: number }> {
+  const threads = await taskMaxThreads(ctx);
+  setExiftoolProcs(threads);
+  setHashWorkers(threads);
+  return { files: slotsOf(threads * 2), folders: threads };
+}
 
 export async function loadScanSettings(ctx: AppContext): Promise<ScanSettings> {
   return scanSettingsOf(await readConfigValues(ctx.db, SCAN_SETTING_KEYS));
@@ -59,6 +72,7 @@ export const parentRel = (rel: string) => (rel.includes('/') ? rel.slice(0, rel.
 export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path: string }>, opts: ScanOptions): Promise<ScanResult> {
   const settings = await loadScanSettings(ctx);
   const result: ScanResult = { folders: 0, added: 0, changed: 0, unchanged: 0, missing: 0, failed: 0, skipped: [] };
+  const slots = await scanSlots(ctx);
   const registered = (await allRootPaths(ctx.db)).map((r) => path.resolve(r.path));
   const skip = (s: SkippedFolder) => {
     log.warn(`scan: skipped folder ${s.folderPath}: ${s.msg}`);
@@ -84,24 +98,38 @@ export async function scanRoots(ctx: AppContext, roots: Array<{ id: number; path
     let doneFiles = 0;
 
     const folderIds = new Map<string, number>();
-    for (const [i, folder] of folders.entries()) {
-      if (opts.signal?.aborted) break;
-      opts.onStage?.('scanFolder', folder.abs, i + 1, folders.length);
-      opts.onBar?.(doneFiles, totalFiles);
-      const mtime = await stat(folder.abs).then((s) => Math.floor(s.mtimeMs), () => 0);
-      const folderId = await upsertFolder(ctx.db, {
-        root_id: root.id,
-        rel_path: folder.rel,
-        name: folder.rel ? path.basename(folder.abs) : path.basename(rootPath),
-        parent_id: folder.rel ? folderIds.get(parentRel(folder.rel)) ?? null : null,
-        mtime_ms: mtime,
+    // Folders are registered one after another, so a parent has its id before its children.
+    let registering: Promise<unknown> = Promise.resolve();
+    const register = (folder: WalkedFolder) => {
+      const registered = registering.then(async () => {
+        const mtime = await stat(folder.abs).then((s) => Math.floor(s.mtimeMs), () => 0);
+        const folderId = await upsertFolder(ctx.db, {
+          root_id: root.id,
+          rel_path: folder.rel,
+          name: folder.rel ? path.basename(folder.abs) : path.basename(rootPath),
+          parent_id: folder.rel ? folderIds.get(parentRel(folder.rel)) ?? null : null,
+          mtime_ms: mtime,
+        });
+        folderIds.set(folder.rel, folderId);
+        return folderId;
       });
-      folderIds.set(folder.rel, folderId);
-      const changed = await scanFolder(ctx, { rootId: root.id, folderId, folder }, settings, opts, result);
-      result.folders += 1;
-      doneFiles += folder.files;
-      if (changed) opts.onFilesChanged?.();
-    }
+      registering = registered.catch(() => undefined);
+      return registered;
+    };
+    await forEachLimit(
+      [...folders.entries()],
+      slots.folders,
+      async ([i, folder]) => {
+        opts.onStage?.('scanFolder', folder.abs, i + 1, folders.length);
+        opts.onBar?.(doneFiles, totalFiles);
+        const folderId = await register(folder);
+        const changed = await scanFolder(ctx, { rootId: root.id, folderId, folder }, settings, opts, result, slots.files);
+        result.folders += 1;
+        doneFiles += folder.files;
+        if (changed) opts.onFilesChanged?.();
+      },
+      opts.signal,
+    );
     if (!opts.signal?.aborted) {
       result.missing += await markFoldersMissing(ctx.db, root.id, [...folderIds.values()]);
     }
@@ -132,7 +160,9 @@ export async function scanFolder(
   settings: ScanSettings,
   opts: ScanOptions,
   result: ScanResult,
+  files?: Slots,
 ): Promise<boolean> {
+  const slots = files ?? (await scanSlots(ctx)).files;
   const { folder } = where;
   let names: string[];
   try {
@@ -163,36 +193,36 @@ export async function scanFolder(
     result.unchanged += 1;
     changed = true;
   }
-  await forEachLimit(
-    todo,
-    FILE_CONCURRENCY,
-    async ({ name, type, row }, i) => {
-      opts.onStage?.('scanFile', folder.abs, i + 1, todo.length);
-      const abs = path.join(folder.abs, name);
-      try {
-        const stats = await stat(abs);
-        const record = await readFileRecord(
-          abs,
-          { rootId: where.rootId, folderId: where.folderId, relPath: folder.rel ? `${folder.rel}/${name}` : name, fileName: name },
-          type,
-          stats,
-          settings,
-        );
-        if (record.status === STATUS.pending && (await hasThumbs(ctx, record.md5))) record.status = STATUS.ready;
-        if (record.status === STATUS.failed) {
+  await Promise.all(
+    todo.map(({ name, type, row }, i) =>
+      slots(async () => {
+        if (opts.signal?.aborted) return;
+        opts.onStage?.('scanFile', folder.abs, i + 1, todo.length);
+        const abs = path.join(folder.abs, name);
+        try {
+          const stats = await stat(abs);
+          const record = await readFileRecord(
+            abs,
+            { rootId: where.rootId, folderId: where.folderId, relPath: folder.rel ? `${folder.rel}/${name}` : name, fileName: name },
+            type,
+            stats,
+            settings,
+          );
+          if (record.status === STATUS.pending && (await hasThumbs(ctx, record.md5))) record.status = STATUS.ready;
+          if (record.status === STATUS.failed) {
+            result.failed += 1;
+            log.warn(`scan: cannot read ${abs}: ${String(JSON.parse(record.extra ?? '{}').error ?? '')}`);
+          }
+          await insertFile(ctx.db, record);
+          if (row) result.changed += 1;
+          else result.added += 1;
+          changed = true;
+        } catch (error) {
           result.failed += 1;
-          log.warn(`scan: cannot read ${abs}: ${String(JSON.parse(record.extra ?? '{}').error ?? '')}`);
+          log.warn(`scan: skipped file ${abs}: ${(error as Error).message}`);
         }
-        await insertFile(ctx.db, record);
-        if (row) result.changed += 1;
-        else result.added += 1;
-        changed = true;
-      } catch (error) {
-        result.failed += 1;
-        log.warn(`scan: skipped file ${abs}: ${(error as Error).message}`);
-      }
-    },
-    opts.signal,
+      }),
+    ),
   );
   const vanished = [...existing.values()].filter((r) => !seen.has(r.file_name) && r.status !== STATUS.missing).map((r) => r.id);
   if (vanished.length > 0) {

@@ -6,12 +6,11 @@ import { renditionPath, renditionPathsOf } from '../media/cachePaths.js';
 import { isVideoType } from '../media/fileTypes.js';
 import { makePreview, makeThumbnails } from '../media/thumbnails.js';
 import { log } from '../log.js';
-import { forEachLimit } from './forEachLimit.js';
+import { forEachLimit, slotsOf, type Slots } from './forEachLimit.js';
 import { isWithin, realPathOf } from './realPaths.js';
 import { STATUS } from './scanFile.js';
 import type { ScanSettings } from './scanRules.js';
 import { taskMaxThreads } from './systemInfo.js';
-
 
 /** Absolute paths of records, by their registered folder. */
 export async function rootPathMap(ctx: AppContext): Promise<Map<number, string>> {
@@ -66,18 +65,27 @@ export async function dropRotated(cacheDir: string, md5: string, kinds: Readonly
  * Makes the small thumbnails of a batch of records and stores their state. A RAW file bound to
  * its JPEG shares the JPEG's thumbnails unless the settings give RAW files their own.
  */
-export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Map<number, string>, settings: ScanSettings, signal?: AbortSignal) {
+export async function thumbnailBatch(
+  ctx: AppContext,
+  rows: FileRow[],
+  roots: Map<number, string>,
+  settings: ScanSettings,
+  signal?: AbortSignal,
+  slots?: Slots,
+) {
   const shared = rows.filter((r) => r.bind_type === 'RAW' && !settings.rawThumbSolo).map((r) => r.id);
   await setStatus(ctx.db, shared, STATUS.ready);
   const own = rows.filter((r) => !shared.includes(r.id));
   await setStatus(ctx.db, own.map((r) => r.id), STATUS.generating);
   const ready: number[] = [];
   const failed: number[] = [];
-  // Each thumbnail keeps one core busy: as many at once as background tasks may use threads.
+  // One image in flight per allowed task thread (shared with the batches beside this one).
+  const inFlight = slots ?? slotsOf(await taskMaxThreads(ctx));
   await forEachLimit(
     own,
-    await taskMaxThreads(ctx),
-    async (row) => {
+    own.length,
+    (row) => inFlight(async () => {
+      if (signal?.aborted) return;
       const abs = await sourcePathOf(roots, row);
       try {
         if (!abs) throw new Error('not a file inside its registered folder');
@@ -88,7 +96,7 @@ export async function thumbnailBatch(ctx: AppContext, rows: FileRow[], roots: Ma
         log.warn(`thumbnail failed for ${abs ?? row.rel_path}: ${(error as Error).message}`);
         failed.push(row.id);
       }
-    },
+    }),
     signal,
   );
   await setStatus(ctx.db, ready, STATUS.ready);

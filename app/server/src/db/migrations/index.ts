@@ -6,6 +6,7 @@ import * as m004 from './004_albums.js';
 import * as m005 from './005_people.js';
 import * as m006 from './006_transcodes.js';
 import * as m007 from './007_list_counts.js';
+import * as m012 from './012_copy_flags.js';
 import * as m013 from './013_tags_texts.js';
 import * as m013b from './013b_face_eyes.js';
 import * as m014 from './014_file_delete_log.js';
@@ -30,6 +31,7 @@ export const migrations: Record<string, Migration> = {
   '005_people': m005,
   '006_transcodes': m006,
   '007_list_counts': m007,
+  '012_copy_flags': m012,
   '013_tags_texts': m013,
   '013b_face_eyes': m013b,
   '014_file_delete_log': m014,
