@@ -119,10 +119,9 @@ test('the settings window changes the three options and the tray follows', async
   await settingPage.getByText('启动时不显示窗口').click();
   await settingPage.getByRole('button', { name: '确定' }).click();
 
-  await expect.poll(() => run.store().getText('START_AT_OPEN')).toBe('on');
-  expect(run.store().getText('CLOSE_TO_TRAY')).toBe('off');
-  expect(run.store().getText('START_IN_TRAY')).toBe('on');
-  expect(ctx.status.closeToTray).toBe(false);
+  // The three options are written one after another.
+  await expect.poll(() => ['START_AT_OPEN', 'CLOSE_TO_TRAY', 'START_IN_TRAY'].map((key) => run.store().getText(key))).toEqual(['on', 'off', 'on']);
+  await expect.poll(() => ctx.status.closeToTray).toBe(false);
   const tray = run.launcher.tray!;
   expect(['openAtLogin', 'closeToTray', 'startInTray'].map((id) => tray.entry(id).checked)).toEqual([true, false, true]);
   await settingPage.close().catch(() => {});

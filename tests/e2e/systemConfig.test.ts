@@ -43,7 +43,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await signIn(page, site);
   await page.goto(`${site.server.url}/systemConfig`);
   await expect(page.getByRole('heading', { name: 'System Setting' })).toBeVisible();
-  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'TASK_MAX_THREAD', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
   // The title row holds the scan-settings button; the task panel's own is hidden.
   await expect(page.getByRole('button', { name: 'Gallery Settings' })).toHaveCount(1);
   await page.screenshot({ path: shots('browser-page'), fullPage: true });
@@ -51,7 +51,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await page.goto(`${site.server.url}/admin/systemConfig`);
   await expect(page.locator('[data-page="adminSystemConfig"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'System Setting' })).toHaveCount(0);
-  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'TASK_MAX_THREAD', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
   await expect(page.locator('[data-section="taskQueue"]').getByRole('button', { name: 'Gallery Settings' })).toBeVisible();
 });
 
@@ -149,7 +149,11 @@ test('the status check tells that Redis is stopped', async ({ page }) => {
 
 test('the thread slider and the classification switch save, and a failed save puts them back', async ({ page, site }) => {
   await signIn(page, site);
-  await page.evaluate(() => localStorage.setItem('SYS_CONFIG_AREA_OPEN_TASK_MAX_THREAD', 'open'));
+  await page.evaluate(() => {
+    localStorage.setItem('SYS_CONFIG_AREA_OPEN_TASK_MAX_THREAD', 'open');
+    // The classification switch stands inside the AI recognition section.
+    localStorage.setItem('SYS_CONFIG_AREA_OPEN_ocr', 'open');
+  });
   await page.goto(`${site.server.url}/systemConfig`);
   const info = async () => (await call(site.server.url, '/system-config/configInfo', { jwt: site.jwt, body: {} })).body;
   const start = (await info()).taskMaxThreadNum as number;
@@ -163,8 +167,12 @@ test('the thread slider and the classification switch save, and a failed save pu
   await expect.poll(async () => (await info()).taskMaxThreadNum).toBe(next);
 
   await page.route('**/system-config', (r) => (r.request().method() === 'PATCH' ? r.fulfill({ status: 500, json: { statusCode: 500, message: 'Internal Server Error' } }) : r.continue()));
-  await page.keyboard.press(next > 1 ? 'ArrowLeft' : 'ArrowRight');
-  await expect(page.getByText(/^Save Failed/).first()).toBeVisible();
+  // Under load the slider can lose the focus between the two saves: each try starts from the saved value.
+  await expect(async () => {
+    await slider.focus();
+    await page.keyboard.press(next > 1 ? 'ArrowLeft' : 'ArrowRight');
+    await expect(page.getByText(/^Save Failed/).first()).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(slider).toHaveValue(String(next));
   expect((await info()).taskMaxThreadNum).toBe(next);
 

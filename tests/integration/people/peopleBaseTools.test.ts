@@ -114,10 +114,11 @@ describe('the administrator tools over person bases', () => {
     const list = (await get('/people-base/findAllPeopleBaseForMerge', { pageNo: 1, pageSize: 5000 })).body as any[];
     expect(list.map((b) => b.count)).toEqual([6, 6, 3]);
     const rEntry = list.find((b) => b.baseId === r);
-    // The largest box is the one of the photo with the highest id.
+    // The largest box is the one of the photo with the highest id; the other files follow by id.
+    const rest = [fileId.get('r1')!, fileId.get('r2')!].sort((a, b) => a - b);
     expect(rEntry).toMatchObject({
       count: 3,
-      files: [fileId.get('r3'), fileId.get('r1'), fileId.get('r2')],
+      files: [fileId.get('r3'), ...rest],
       width: 20 + fileId.get('r3')!,
       height: 20,
     });

@@ -95,6 +95,13 @@ describe('service keys', () => {
     expect(mapConfig).toContain('browser-key');
     expect(mapConfig).not.toContain('amap-web-service-key');
     expect(mapConfig).not.toContain('amap-secret-value');
+
+    // The Tencent pages take their library key from the same field.
+    await admin('/system-config', { key: 'GPS_API_CONFIG', value: JSON.stringify({ ...gps, type: 'qqmap', key: 'qq-key', secret: 'qq-secret', amapWebKey: '' }) }, 'PATCH');
+    const qq = (await call(server.url, '/gateway/mapboxToken', { jwt: userJwt })).body;
+    expect(qq).toMatchObject({ type: 'qqmap', amapWebKey: 'qq-key' });
+    expect(JSON.stringify(qq)).not.toContain('qq-secret');
+    await admin('/system-config', { key: 'GPS_API_CONFIG', value: JSON.stringify(gps) }, 'PATCH');
   });
 });
 

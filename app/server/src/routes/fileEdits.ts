@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireCaller } from '../access/caller.js';
 import type { AppContext } from '../context.js';
-import { badRequest } from '../http/errors.js';
+import { ApiError, badRequest } from '../http/errors.js';
 import { fileParamsSchema, idSchema, parseInput } from '../http/validate.js';
 import { checkFileOnDisk, fileExif, fileText, filesWithContent } from '../services/fileChecks.js';
 import { editFileExtra, editFileRotate } from '../services/fileEdits.js';
@@ -23,7 +23,8 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   const part = await request.file({ limits: { fileSize: THUMB_UPLOAD_MAX_BYTES, files: 1 } });
   if (!part || part.fieldname !== 'file') throw badRequest('the field "file" is missing');
   const bytes = await part.toBuffer();
-  if (part.file.truncated) throw badRequest('the image is too large');
+  // The stream may end cut off instead of failing: too large either way.
+  if (part.file.truncated) throw new ApiError(413, 'the image is too large');
   return bytes;
 }
 

@@ -32,7 +32,9 @@ export async function mapConfig(ctx: AppContext, caller: Caller): Promise<MapCon
     token: text('mapboxToken'),
     maptilerToken: text('maptilerToken'),
     center: latest?.gps_lng != null && latest.gps_lat != null ? [latest.gps_lng, latest.gps_lat] : DEFAULT_CENTER,
-    amapWebKey: text('amapWebKey'),
+    // The Tencent map pages load their library with the Tencent key; its secret stays here, so
+    // the key alone signs no web-service request.
+    amapWebKey: text('type') === 'qqmap' ? text('key') : text('amapWebKey'),
     amapWebCode: text('amapWebCode'),
     tianWebKey: text('tianWebKey'),
     libraryBase: mapLibraryBase(ctx),
