@@ -41,8 +41,9 @@ function SectionHead({ title, onAll }: { title: string; onAll: (event: MouseEven
   );
 }
 
+// Entries that do not fit wrap onto a line that starts below the row's height, so none peeks in.
 const Row = ({ children, height }: { children: ReactNode; height: number }) => (
-  <Box className="explore-row" sx={{ display: 'flex', gap: 1.5, height, overflow: 'hidden', flexWrap: 'wrap' }}>
+  <Box className="explore-row" sx={{ display: 'flex', columnGap: 1.5, rowGap: `${height}px`, height, overflow: 'hidden', flexWrap: 'wrap' }}>
     {children}
   </Box>
 );
