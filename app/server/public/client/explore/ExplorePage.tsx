@@ -93,7 +93,7 @@ function CategoryEntries({ go }: { go: (event: MouseEvent, url: string) => void 
     go(event, categoryRoute(kind));
   };
   const entry = (kind: CategoryKind) => (
-    <Button key={kind} className={`explore-category explore-category-${kind}`} color="inherit" onClick={(e) => open(kind, e)} startIcon={kind === 'liveVavodi' ? <LivePhotoIcon color={theme.palette.text.primary} /> : CATEGORY_ICONS[kind]} sx={{ width: 300, justifyContent: 'flex-start', textTransform: 'none' }}>
+    <Button key={kind} className={`explore-category explore-category-${kind}`} color="inherit" onClick={(e) => open(kind, e)} startIcon={kind === 'liveVavodi' ? <LivePhotoIcon color={(theme.vars ?? theme).palette.text.primary} /> : CATEGORY_ICONS[kind]} sx={{ width: 300, justifyContent: 'flex-start', textTransform: 'none' }}>
       {label(kind)}
     </Button>
   );

@@ -41,8 +41,9 @@ const MarksLayer = memo(function MarksLayer({ marks, dotColor, onLabelClick }: M
     boxSizing: 'border-box',
     fontSize: 12,
     lineHeight: '16px',
-    color: theme.palette.text.secondary,
-    background: theme.palette.background.default,
+    // The colour scheme's variables: `theme.palette` holds the light scheme's values only.
+    color: (theme.vars ?? theme).palette.text.secondary,
+    background: (theme.vars ?? theme).palette.background.default,
   };
   const dotStyle: CSSProperties = { position: 'absolute', width: 4, height: 4, borderRadius: '50%', background: dotColor, right: 0, top: -2 };
   return (
