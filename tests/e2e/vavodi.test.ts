@@ -215,6 +215,10 @@ test.describe('Vavodi timeline', () => {
     const colours = await label.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color, page: getComputedStyle(document.body).backgroundColor }));
     expect(colours.background).toBe(colours.page);
     expect(colours.text).not.toBe('rgba(0, 0, 0, 0.6)');
+    // The label that follows the pointer is dark as well.
+    const box = (await page.locator('#timeLine').boundingBox())!;
+    await page.mouse.move(box.x + 15, box.y + box.height * 0.3);
+    await expect(page.locator('#hoverMonthStr')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
   });
 
   test('memories strip: cards, paging by whole cards, a card opens the memory page', async ({ page, library: vavodi }) => {

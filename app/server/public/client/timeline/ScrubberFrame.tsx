@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useThrottledCallback } from '../viewer/useThrottledCallback';
+import { useEffectiveMode } from '../core/shell/useEffectiveMode';
 import { listColors } from './listColors';
 
 export const SCRUBBER_GREEN = '#16b741';
@@ -94,7 +95,8 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
   const { marks, forcedHidden = false, hoverHeight = 26, hoverLift = 12 } = props;
   const theme = useTheme();
   const phone = useMediaQuery(theme.breakpoints.down('sm'));
-  const dark = theme.palette.mode === 'dark';
+  // `theme.palette` is the light scheme's whatever the scheme: the mode comes from the shell.
+  const dark = useEffectiveMode() === 'dark';
   const { listItemPlBg } = listColors(theme);
   const root = useRef<HTMLDivElement | null>(null);
   const geometry = useRef({ top: 0, height: 1 });
