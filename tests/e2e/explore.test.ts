@@ -235,9 +235,23 @@ test.describe('explore', () => {
 
   test('on a phone the sections keep their order and the categories stand in one column', async ({ page, lib }) => {
     await signedIn(page, lib, 390);
+    // As in a new library, nothing is classified yet: the classification row holds only empty tiles.
+    await page.route('**/gateway/classifyTopList*', (route) => route.fulfill({ json: [] }));
     await page.goto(`${lib.server.url}/explore`);
     await expect(page.locator('.explore-person').first()).toBeVisible();
+    await expect(page.locator('.explore-row').nth(1).locator('.cover-tile-empty')).toHaveCount(6);
     await expect(page.locator('.explore-categories > div')).toHaveCount(1);
+    // Tiles that do not fit the width stay out of sight, whole: none shows its top under a row's first line.
+    for (const row of await page.locator('.explore-page .explore-row').all()) {
+      const box = (await row.boundingBox())!;
+      const visible = [];
+      for (const tile of await row.locator(':scope > *').all()) {
+        const t = (await tile.boundingBox())!;
+        if (t.y < box.y + box.height) visible.push(t.y);
+      }
+      expect(visible.length).toBeGreaterThan(0);
+      expect(new Set(visible)).toEqual(new Set([box.y]));
+    }
     await page.screenshot({ path: shot('explore-phone'), fullPage: true });
     await page.goto(`${lib.server.url}/explore/addressAll`);
     await expect(page.locator('button.cover-tile')).toHaveCount(4);

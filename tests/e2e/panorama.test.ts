@@ -311,3 +311,18 @@ test.describe('panorama video page (touch)', () => {
     await expect(page.locator('#controlBar')).toHaveCSS('padding-bottom', '0px');
   });
 });
+
+test('each panorama page names an icon the server has, so the browser asks for no missing /favicon.ico', async ({ page, lib }) => {
+  for (const [html, file] of [
+    ['pano.html', 'equi.jpg'],
+    ['pano-v.html', 'pano-clip.mp4'],
+    ['pano-vm.html', 'pano-clip.mp4'],
+  ] as const) {
+    await page.goto(pageUrl(lib, html, file, `&auth_code=${encodeURIComponent(lib.authCode)}`));
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      return link ? { href: new URL(link.href).pathname, status: (await fetch(link.href)).status } : null;
+    });
+    expect(icon, html).toEqual({ href: '/favicon.png', status: 200 });
+  }
+});

@@ -206,6 +206,21 @@ test.describe('Vavodi timeline', () => {
     await expect.poll(async () => Number(await thumb.inputValue())).toBeLessThan(before);
   });
 
+  test('in the dark scheme the scrubber\'s year labels lie on the dark page, not on white patches', async ({ page, library: vavodi }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openVavodi(page, vavodi.server.url);
+    await expect(page.locator('html')).toHaveClass(/color-theme-dark/);
+    const label = page.locator('#timeLine .scrubber-year').first();
+    await expect(label).toBeAttached();
+    const colours = await label.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color, page: getComputedStyle(document.body).backgroundColor }));
+    expect(colours.background).toBe(colours.page);
+    expect(colours.text).not.toBe('rgba(0, 0, 0, 0.6)');
+    // The label that follows the pointer is dark as well.
+    const box = (await page.locator('#timeLine').boundingBox())!;
+    await page.mouse.move(box.x + 15, box.y + box.height * 0.3);
+    await expect(page.locator('#hoverMonthStr')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+  });
+
   test('memories strip: cards, paging by whole cards, a card opens the memory page', async ({ page, library: vavodi }) => {
     await openVavodi(page, vavodi.server.url);
     const cards = page.locator('#memoryList .memory-card');

@@ -41,8 +41,9 @@ function SectionHead({ title, onAll }: { title: string; onAll: (event: MouseEven
   );
 }
 
+// Entries that do not fit wrap onto a line that starts below the row's height, so none peeks in.
 const Row = ({ children, height }: { children: ReactNode; height: number }) => (
-  <Box className="explore-row" sx={{ display: 'flex', gap: 1.5, height, overflow: 'hidden', flexWrap: 'wrap' }}>
+  <Box className="explore-row" sx={{ display: 'flex', columnGap: 1.5, rowGap: `${height}px`, height, overflow: 'hidden', flexWrap: 'wrap' }}>
     {children}
   </Box>
 );
@@ -92,7 +93,7 @@ function CategoryEntries({ go }: { go: (event: MouseEvent, url: string) => void 
     go(event, categoryRoute(kind));
   };
   const entry = (kind: CategoryKind) => (
-    <Button key={kind} className={`explore-category explore-category-${kind}`} color="inherit" onClick={(e) => open(kind, e)} startIcon={kind === 'liveVavodi' ? <LivePhotoIcon color={theme.palette.text.primary} /> : CATEGORY_ICONS[kind]} sx={{ width: 300, justifyContent: 'flex-start', textTransform: 'none' }}>
+    <Button key={kind} className={`explore-category explore-category-${kind}`} color="inherit" onClick={(e) => open(kind, e)} startIcon={kind === 'liveVavodi' ? <LivePhotoIcon color={(theme.vars ?? theme).palette.text.primary} /> : CATEGORY_ICONS[kind]} sx={{ width: 300, justifyContent: 'flex-start', textTransform: 'none' }}>
       {label(kind)}
     </Button>
   );

@@ -130,6 +130,8 @@ describe('SelectionToolbar', () => {
     mount({ isTrashPage: true, afterFileDeletePermanently: after });
     expect(action('toolbar.more')).toBeNull();
     fireEvent.click(action('toolbar.deleteFromTrash'));
+    // The question names the deletion, not a restore.
+    expect(screen.getByRole('dialog', { name: 'toolbar.deleteFromTrash' })).toBeTruthy();
     confirmYes('toolbar.deleteFilesPermanentlySure');
     expect(status).toHaveBeenLastCalledWith({ type: 'start', fileIds: [5, 6, 12] });
     await act(async () => answer({ ids: [5, 6] }));

@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useThrottledCallback } from '../viewer/useThrottledCallback';
+import { useEffectiveMode } from '../core/shell/useEffectiveMode';
 import { listColors } from './listColors';
 
 export const SCRUBBER_GREEN = '#16b741';
@@ -41,8 +42,9 @@ const MarksLayer = memo(function MarksLayer({ marks, dotColor, onLabelClick }: M
     boxSizing: 'border-box',
     fontSize: 12,
     lineHeight: '16px',
-    color: theme.palette.text.secondary,
-    background: theme.palette.background.default,
+    // The colour scheme's variables: `theme.palette` holds the light scheme's values only.
+    color: (theme.vars ?? theme).palette.text.secondary,
+    background: (theme.vars ?? theme).palette.background.default,
   };
   const dotStyle: CSSProperties = { position: 'absolute', width: 4, height: 4, borderRadius: '50%', background: dotColor, right: 0, top: -2 };
   return (
@@ -93,7 +95,8 @@ export function ScrubberFrame(props: ScrubberFrameProps) {
   const { marks, forcedHidden = false, hoverHeight = 26, hoverLift = 12 } = props;
   const theme = useTheme();
   const phone = useMediaQuery(theme.breakpoints.down('sm'));
-  const dark = theme.palette.mode === 'dark';
+  // `theme.palette` is the light scheme's whatever the scheme: the mode comes from the shell.
+  const dark = useEffectiveMode() === 'dark';
   const { listItemPlBg } = listColors(theme);
   const root = useRef<HTMLDivElement | null>(null);
   const geometry = useRef({ top: 0, height: 1 });

@@ -53,6 +53,12 @@ describe('gallery filter', () => {
     expect(displayName([], ['3'])).toBe('');
   });
 
+  it('names a user\'s upload gallery, whose stored name is a UUID, "My Backup"', () => {
+    const upload = { id: '9', name: '2df48b9e-921d-415b-8ee7-94b78b9baa69' };
+    const mine = (key: string) => (key === 'symbol.myUpload' ? 'My Backup' : t(key));
+    expect(menuEntries([galleries[0]!, upload], false, mine).map((e) => e.name)).toEqual(['All Gallery', 'Home', 'My Backup', 'Multi off']);
+  });
+
   it('falls back only when none of the filter galleries is listed', () => {
     expect(isStaleFilter('3_99', galleries)).toBe(false);
     expect(isStaleFilter('98_99', galleries)).toBe(true);

@@ -1,5 +1,7 @@
 /** The Vavodi page's gallery filter: "all", one gallery id, or several joined by "_", kept per user. */
 
+import { galleryDisplayName } from '../core/utils/text';
+
 export type GalleryFilter = string;
 
 export const GALLERY_FILTER_KEY = 'VAVODI_SHOW_GALLERY_ID';
@@ -58,7 +60,8 @@ export function menuEntries(
   if (galleries.length <= 1) return [];
   return [
     { id: ALL, name: t('tips.allGallery') },
-    ...galleries.map((g) => ({ id: g.id, name: g.name })),
+    // A user's own upload gallery is named by a UUID: it is shown as "My Backup", as everywhere else.
+    ...galleries.map((g) => ({ id: g.id, name: galleryDisplayName({ galleryName: g.name, name: g.name }, t).name })),
     { id: MULTI_ENABLE, name: t(`tips.multiEnable_${multi ? 'on' : 'off'}`) },
   ];
 }

@@ -5,7 +5,8 @@ import type { ConfirmKind } from './useToolbarActions';
 const QUESTIONS: Record<ConfirmKind, { title: string; content: string; yes: string; color: 'primary' | 'error' }> = {
   delete: { title: 'toolbar.deleteTitle', content: 'toolbar.deleteDesc', yes: 'toolbar.deleteSure', color: 'error' },
   restore: { title: 'toolbar.restoreTitle', content: 'toolbar.restoreDesc', yes: 'toolbar.restoreSure', color: 'primary' },
-  deleteForever: { title: 'toolbar.restoreTitle', content: 'toolbar.deleteFilesPermanentlyDesc', yes: 'toolbar.deleteFilesPermanentlySure', color: 'error' },
+  // Titled by the action itself: a restore title over a permanent deletion misleads.
+  deleteForever: { title: 'toolbar.deleteFromTrash', content: 'toolbar.deleteFilesPermanentlyDesc', yes: 'toolbar.deleteFilesPermanentlySure', color: 'error' },
   hide: { title: 'toolbar.hideFilesSure', content: 'toolbar.hideFilesDesc', yes: 'toolbar.hideFilesSure', color: 'primary' },
   unhide: { title: 'toolbar.cancelHideFilesSure', content: 'toolbar.cancelHideFilesDesc', yes: 'toolbar.cancelHideFilesSure', color: 'primary' },
 };

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { getSearchTips, mergePeople } from '../../../core/api';
 import { errorText } from '../../../core/errorText';
 import { toast } from '../../../core/shell/toast';
+import { useEffectiveMode } from '../../../core/shell/useEffectiveMode';
 import { LoadingBar } from '../../../admin/LoadingBar';
 import { SimpleDialog } from '../../../admin/SimpleDialog';
 import { portraitUrl } from './faceRecords';
@@ -31,8 +32,7 @@ const SUGGEST_DELAY_MS = 500;
 const MERGE_DELAY_MS = 100;
 
 export function PersonSuggestionRow({ id, name, onPress }: { id: number; name: string; onPress: () => void }) {
-  const theme = useTheme();
-  const hover = theme.palette.mode === 'dark' ? 'rgb(50,50,50)' : 'rgb(241,243,244)';
+  const hover = useEffectiveMode() === 'dark' ? 'rgb(50,50,50)' : 'rgb(241,243,244)';
   return (
     <Box className="person-suggestion" onClick={onPress} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, cursor: 'pointer', '&:hover': { bgcolor: hover } }}>
       <img src={portraitUrl(id)} alt="" width={30} height={30} style={{ borderRadius: '50%' }} />
