@@ -177,7 +177,7 @@ test('database backup: the path of a new backup, reindex progress, the automatic
     await r.continue();
   });
   await openSettings(page, fx);
-  const backup = page.locator('#systemConfigPgDump').locator('..');
+  const backup = page.locator('#systemConfigPgDump');
   await backup.getByRole('button', { name: 'Generate new backup' }).click();
   await expect(toast(page).filter({ hasText: '/data/upload/velto_vavodi_db_dump_1.sql' }).first()).toBeVisible();
 
@@ -199,7 +199,7 @@ test('database backup: the path of a new backup, reindex progress, the automatic
 
 test('transcoding, HD previews, similar distance and the trash mode', async ({ page, fx }) => {
   await openSettings(page, fx);
-  const transcode = page.locator('.settings-section').filter({ has: page.getByRole('heading', { name: 'Video transcoding' }) });
+  const transcode = page.locator('[data-section="transcode"]');
   const transcodeSwitch = transcode.getByRole('switch', { name: 'transcode switch' });
   await transcodeSwitch.click();
   await expect(dialog(page)).toBeVisible();
@@ -223,7 +223,7 @@ test('transcoding, HD previews, similar distance and the trash mode', async ({ p
   await expect.poll(() => storedJson(fx, 'TRANSCODE_CONFIG')).toMatchObject({ status: 'on', target_resolution: 2160, max_bitrate: 35000, trans_min_resolution: 2160 });
   await expect(transcodeSwitch).toBeChecked();
 
-  const hd = page.locator('.settings-section').filter({ has: page.getByRole('heading', { name: 'HD preview' }) });
+  const hd = page.locator('[data-section="hdThumb"]');
   await hd.getByRole('button', { name: 'parameter setting' }).click();
   await expect(dialog(page).getByTestId('hd-size')).toContainText('0*0');
   await dialog(page).locator('#hd_target_resolution').click();
@@ -248,7 +248,7 @@ test('transcoding, HD previews, similar distance and the trash mode', async ({ p
   await call(fx.server.url, '/gateway/files', { method: 'DELETE', body: { fileIds: [file.id] }, jwt: fx.lib.jwt });
   const bobsTrash = async () => ((await call(fx.server.url, '/gateway/filesInTrashFlat', { jwt: bob.access_token })).body as unknown[]).length;
   expect(await bobsTrash()).toBe(0);
-  const trash = page.locator('.settings-section').filter({ has: page.getByRole('heading', { name: 'Trash - Multi-user Mode' }) });
+  const trash = page.locator('[data-section="trash"]');
   await trash.getByRole('switch', { name: 'trash' }).click();
   await expect.poll(() => stored(fx, 'FUNC_TRASH_SHARE_IN_USERS')).toBe('on');
   expect(await bobsTrash()).toBe(1);

@@ -43,7 +43,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await signIn(page, site);
   await page.goto(`${site.server.url}/systemConfig`);
   await expect(page.getByRole('heading', { name: 'System Setting' })).toBeVisible();
-  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['language', 'taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'transcode', 'hdThumb', 'memory', 'trash', 'adminTask', 'pgDump', 'upgradeInfo', 'versionInfo']);
   // The title row holds the scan-settings button; the task panel's own is hidden.
   await expect(page.getByRole('button', { name: 'Gallery Settings' })).toHaveCount(1);
   await page.screenshot({ path: shots('browser-page'), fullPage: true });
@@ -51,7 +51,7 @@ test('both settings routes show their sections in order', async ({ page, site })
   await page.goto(`${site.server.url}/admin/systemConfig`);
   await expect(page.locator('[data-page="adminSystemConfig"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'System Setting' })).toHaveCount(0);
-  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'adminTask', 'upgradeInfo', 'versionInfo']);
+  await expect.poll(() => sectionNames(page)).toEqual(['taskQueue', 'TASK_MAX_THREAD', 'GPS', 'face_reg', 'ocr', 'classify', 'transcode', 'hdThumb', 'memory', 'trash', 'adminTask', 'pgDump', 'upgradeInfo', 'versionInfo']);
   await expect(page.locator('[data-section="taskQueue"]').getByRole('button', { name: 'Gallery Settings' })).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Box, Button, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Divider, List, Switch, TextField, Typography,
+  Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, List, Switch, TextField, Typography,
   useMediaQuery, useTheme,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -18,9 +18,8 @@ import type { GalleryRecord, RecognitionFunction } from '../../core/types/accoun
 import { AI_DEFAULTS, aiPrimaryDeleted, concurrencyOf, readAiRecord, type AiRecord } from './aiRecord';
 import { ApiEntryRow } from './ApiEntryRow';
 import { ExcludedGalleriesBadge } from './ExcludedGalleriesBadge';
-import { SectionToggle } from './SectionToggle';
+import { SectionFrame } from './SectionFrame';
 import { promptVectorLength, testServiceApi, withScheme } from './serviceApi';
-import { useSectionOpen } from './useSectionOpen';
 
 type ExcludeList = Array<Pick<GalleryRecord, 'id' | 'name' | 'hide' | 'func_exclude'>>;
 
@@ -37,7 +36,7 @@ type DialogName = '' | 'service' | 'failover' | 'searchBackup';
 /** The AI recognition service (text recognition and CLIP), its failover and the search backup. */
 export function AiServiceSection({ data, funcExcludeList, children, taskMenu }: AiServiceSectionProps) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen('ocr');
+  const [sectionOpen, setSectionOpen] = useState(false);
   const [record, setRecord] = useState<AiRecord>(AI_DEFAULTS);
   const [dialog, setDialog] = useState<DialogName>('');
   const [form, setForm] = useState<AiRecord>(AI_DEFAULTS);
@@ -74,15 +73,19 @@ export function AiServiceSection({ data, funcExcludeList, children, taskMenu }: 
     void save({ [field]: on ? lastThreads.current[field] || 1 : 0 });
   };
   return (
-    <Box className="settings-section" data-section="ocr">
-      <Typography variant="h6" component="h2">
-        {t('page.systemConfig.ocrApiTitle')}
-        <Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.OCR_API), '_blank', 'noopener')}>{t('page.systemConfig.aiTitleHelper')}</Button>
-        <SectionToggle {...toggle} />
-      </Typography>
-      <Typography variant="body2">{t('page.systemConfig.ocrApiDesc2')}</Typography>
-      <Typography variant="body2">{t('page.systemConfig.ocrApiDesc')}</Typography>
-      <Collapse in={toggle.area_open}>
+    <SectionFrame
+      name="ocr"
+      title={t('page.systemConfig.ocrApiTitle')}
+      actions={<Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.OCR_API), '_blank', 'noopener')}>{t('page.systemConfig.aiTitleHelper')}</Button>}
+      description={
+        <>
+          <div>{t('page.systemConfig.ocrApiDesc2')}</div>
+          <div>{t('page.systemConfig.ocrApiDesc')}</div>
+        </>
+      }
+      open={sectionOpen}
+      setOpen={setSectionOpen}
+    >
         <List dense>
           {record.uri ? (
             <ApiEntryRow bgcolor="primary.main" primary={record.uri} secondary={`API_AUTH_KEY: ${maskApiKey(record.api_key)}`} onEdit={() => open('service')} onDel={() => void save(aiPrimaryDeleted(record))} />
@@ -105,7 +108,6 @@ export function AiServiceSection({ data, funcExcludeList, children, taskMenu }: 
           <Typography variant="body2" fontWeight="bold">{t('nav.utilities')}{t('symbol.colon')}</Typography>
           {taskMenu}
         </Box>
-      </Collapse>
       <AiServiceDialog open={dialog === 'service'} form={form} setForm={setForm} onClose={() => setDialog('')}
         onSave={() => void save({ uri: form.uri.trim(), api_key: form.api_key.trim(), thread: concurrencyOf(form.thread), thread_clip: concurrencyOf(form.thread_clip) })} />
       <AddressDialog open={dialog === 'failover'} title={`${t('page.systemConfig.ocrApiTitle')} - ${t('page.clipAPI.backupAPI')}`} tips={[t('page.clipAPI.backupAPIDesc1')]}
@@ -115,7 +117,7 @@ export function AiServiceSection({ data, funcExcludeList, children, taskMenu }: 
         uri={form.b_uri} apiKey={form.b_api_key} onChange={(uri, apiKey) => setForm({ ...form, b_uri: uri, b_api_key: apiKey })}
         onClose={() => setDialog('')} onSave={() => void save({ b_uri: form.b_uri.trim(), b_api_key: form.b_api_key.trim() })} idPrefix="clipSearchBackup"
         fillIn={() => setForm({ ...form, b_uri: textVectorService.uri, b_api_key: textVectorService.apiKey })} />
-    </Box>
+    </SectionFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, AlertTitle, Box, Button, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Link, MenuItem, TextField, Tooltip, Typography, useMediaQuery, useTheme } from '@mui/material';
+import { Alert, AlertTitle, Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Link, MenuItem, TextField, Tooltip, Typography, useMediaQuery, useTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import SaveIcon from '@mui/icons-material/Save';
@@ -12,8 +12,7 @@ import { errorText } from '../../core/errorText';
 import { TIMEOUT_TEXT } from '../../core/request';
 import { showToast } from '../../core/shell/toast';
 import type { RootState } from '../../core/shell/store';
-import { SectionToggle } from './SectionToggle';
-import { useSectionOpen } from './useSectionOpen';
+import { SectionFrame } from './SectionFrame';
 import { AUTO_BACKUP_DEFAULTS, autoBackupFormFrom, autoBackupProblem, integerOf, timeZoneMismatch, type AutoBackupForm, type DbTimeZone } from './valueRules';
 
 const BACKUP_KEY = 'PG_AUTO_BACKUP_CONFIG';
@@ -28,7 +27,7 @@ export interface DatabaseBackupSectionProps {
 export function DatabaseBackupSection({ dbTZ, pg_auto_backup_config, afterSave }: DatabaseBackupSectionProps) {
   const { t } = useTranslation();
   const desktop = useSelector((s: RootState) => s.app.IS_ELECTRON);
-  const toggle = useSectionOpen('pgDump');
+  const [open, setOpen] = useState(false);
   const [dumping, setDumping] = useState(false);
   const [reindexing, setReindexing] = useState(false);
   const [progress, setProgress] = useState({ i: 1, len: 1 });
@@ -90,14 +89,8 @@ export function DatabaseBackupSection({ dbTZ, pg_auto_backup_config, afterSave }
   };
 
   return (
-    <Box className="settings-section">
-      <Box id="systemConfigPgDump">
-        <Typography variant="h6" component="h2">
-          {t('page.systemConfig.pgDumpTitle')} <SectionToggle {...toggle} />
-        </Typography>
-        <Typography variant="body2">{t(desktop ? 'page.systemConfig.pgDumpDescWin' : 'page.systemConfig.pgDumpDesc')}</Typography>
-      </Box>
-      <Collapse in={toggle.area_open}>
+    <Box id="systemConfigPgDump">
+      <SectionFrame name="pgDump" title={t('page.systemConfig.pgDumpTitle')} description={t(desktop ? 'page.systemConfig.pgDumpDescWin' : 'page.systemConfig.pgDumpDesc')} open={open} setOpen={setOpen}>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.systemConfig.dbVersionTips')}</Typography>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.systemConfig.dbImageTips')}</Typography>
         <Typography variant="body2">
@@ -126,7 +119,7 @@ export function DatabaseBackupSection({ dbTZ, pg_auto_backup_config, afterSave }
             {t('page.systemConfig.pgDumpBtn')}
           </Button>
         </Box>
-      </Collapse>
+      </SectionFrame>
       <AutoBackupDialog open={dialogOpen} setOpen={setDialogOpen} initData={pg_auto_backup_config} desktop={desktop} saveData={saveData} />
     </Box>
   );

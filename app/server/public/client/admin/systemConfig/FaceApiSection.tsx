@@ -20,9 +20,8 @@ import { AddressDialog } from './AiServiceSection';
 import { ApiEntryRow } from './ApiEntryRow';
 import { ExcludedGalleriesBadge } from './ExcludedGalleriesBadge';
 import { FACE_RANGES, builtInProblem, faceFieldProblem, facePrimaryDeleted, faceThreadOf, readFaceRecord, type FaceApiRecord } from './faceRecord';
-import { SectionToggle } from './SectionToggle';
+import { SectionFrame } from './SectionFrame';
 import { promptVectorLength, testServiceApi, withScheme } from './serviceApi';
-import { useSectionOpen } from './useSectionOpen';
 
 type Ranges = { max_distance_range?: { min: number; max: number }; min_file_num_range?: { min: number; max: number } };
 
@@ -42,7 +41,7 @@ const FACE_KEY = 'FACE_REG_API_CONFIG';
 
 export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig, funcExcludeList, showType, taskMenu }: FaceApiSectionProps) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen('face_reg');
+  const [open, setOpen] = useState(false);
   const [record, setRecord] = useState<Partial<FaceApiRecord>>({ uri: '', api_key: '' });
   const [on, setOn] = useState(true);
   const [remote, setRemote] = useState(true);
@@ -101,16 +100,18 @@ export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig,
   };
 
   return (
-    <Box className="settings-section" data-section="face_reg">
-      <Typography variant="h6" component="h2">
-        {t('page.systemConfig.faceApiTitle')}
+    <SectionFrame
+      name="face_reg"
+      title={t('page.systemConfig.faceApiTitle')}
+      actions={
         <Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.FACIAL_API), '_blank', 'noopener')}>
           {t('page.systemConfig.faceApiTitle')} - {t('page.systemConfig.gpsTitleHelper')}
         </Button>
-        <SectionToggle {...toggle} />
-      </Typography>
-      <Typography variant="body2">{t('page.systemConfig.faceApiDesc2')}</Typography>
-      <Collapse in={toggle.area_open}>
+      }
+      description={t('page.systemConfig.faceApiDesc2')}
+      open={open}
+      setOpen={setOpen}
+    >
         {remote ? (
           <List dense>
             {record.uri ? (
@@ -167,7 +168,6 @@ export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig,
           ) : null}
           {taskMenu}
         </Box>
-      </Collapse>
       <FaceApiDialog open={dialog === 'api'} onClose={() => setDialog('')} onSave={saveRecord} />
       <AddressDialog open={dialog === 'backup'} title={`${t('page.systemConfig.faceApiTitle')} - ${t('page.clipAPI.backupAPI')}`} tips={[t('page.clipAPI.backupAPIDesc1')]}
         uri={backupForm.uri} apiKey={backupForm.key} onChange={(uri, key) => setBackupForm({ uri, key })} onClose={() => setDialog('')} idPrefix="backupApi" testType="facial"
@@ -181,7 +181,7 @@ export function FaceApiSection({ data, regConfig, faceApiVersion, faceApiConfig,
       </ConfirmDialog>
       <ConfirmDialog open={browserConfirm} setOpen={setBrowserConfirm} title="tips.tips" content="page.systemConfig.tffTips" yesText={t('page.systemConfig.tfTask')}
         handleSure={() => { setBrowserConfirm(false); window.open('/fileTask/client/tff.html', '_blank'); }} />
-    </Box>
+    </SectionFrame>
   );
 }
 

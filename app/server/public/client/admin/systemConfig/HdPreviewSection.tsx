@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Switch, TextField, Typography, useMediaQuery, useTheme } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Switch, TextField, Typography, useMediaQuery, useTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { ServerFolderPickerDialog } from '../ServerFolderPicker';
-import { SectionToggle } from './SectionToggle';
-import { useSectionOpen } from './useSectionOpen';
+import { SectionFrame } from './SectionFrame';
 import { HD_RESOLUTIONS, hdPreviewProblem, hdPreviewSize, integerOf, parseJsonRecord } from './valueRules';
 import { useCopySettings } from './useCopySettings';
 
@@ -24,13 +23,10 @@ export interface HdPreviewSectionProps {
 
 export function HdPreviewSection({ data, folder_path, onChange }: HdPreviewSectionProps) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen('hdThumb');
+  const [open, setOpen] = useState(false);
   const s = useCopySettings({ configKey: 'HD_THUMB_CONFIG', folderKey: 'HD_THUMB_FOLDER_PATH_CONFIG', data, folder_path, read: storedHdPreview, onChange });
   return (
-    <Box className="settings-section">
-      <Typography variant="h6" component="h2">{t('page.hdThumb.title')} <SectionToggle {...toggle} /></Typography>
-      <Typography variant="body2">{t('page.hdThumb.desc')}</Typography>
-      <Collapse in={toggle.area_open}>
+    <SectionFrame name="hdThumb" title={t('page.hdThumb.title')} description={t('page.hdThumb.desc')} open={open} setOpen={setOpen}>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.hdThumb.closeTips')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t('page.hdThumb.openDesc')}</Typography>
@@ -43,10 +39,9 @@ export function HdPreviewSection({ data, folder_path, onChange }: HdPreviewSecti
           <Button size="small" startIcon={<SettingsIcon />} onClick={() => s.setDialogOpen(true)}>{t('page.hdThumb.setting')}</Button>
         </Box>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.hdThumb.editPathTips')}</Typography>
-      </Collapse>
       <ServerFolderPickerDialog open={s.pickerOpen} initPath={s.path} closeDialog={() => s.setPickerOpen(false)} afterPick={(p) => void s.pickFolder(p)} />
       <HdPreviewSettingsDialog open={s.dialogOpen} onClose={s.closeDialog} initData={s.stored} pending={s.pending} saveData={(r) => void s.saveRecord(r)} />
-    </Box>
+    </SectionFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Box, Button, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, MenuItem, Switch,
+  Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, MenuItem, Switch,
   TextField, Typography, useMediaQuery, useTheme,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -19,9 +19,8 @@ import {
   EMPTY_MAP_RECORD, backupProviderDeleted, editDialogRecord, hasMainProvider, mainProviderDeleted, mapProviderNames, maskKey, normaliseMapRecord,
   readMapRecord, recordFromDialog, type DialogMode, type MapProviderRecord, type MapProviderType,
 } from './mapProviderRules';
-import { SectionToggle } from './SectionToggle';
+import { SectionFrame } from './SectionFrame';
 import { showTestFailure } from './testNotice';
-import { useSectionOpen } from './useSectionOpen';
 import { maskApiKey } from '../../core/commonUtils';
 
 /** Browser-side test services of AMap and Tianditu. */
@@ -38,7 +37,7 @@ export interface MapProviderSettingsProps {
 /** Which map and geocoding services the library uses, with their keys and tests. */
 export function MapProviderSettings({ data, pageType, taskMenu }: MapProviderSettingsProps) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen('GPS');
+  const [open, setOpen] = useState(false);
   const [record, setRecord] = useState<MapProviderRecord>(EMPTY_MAP_RECORD);
   const [mode, setMode] = useState<DialogMode>('');
   const [dialog, setDialog] = useState<MapProviderRecord>({ ...EMPTY_MAP_RECORD, type: '' });
@@ -68,15 +67,19 @@ export function MapProviderSettings({ data, pageType, taskMenu }: MapProviderSet
   const backupMode: DialogMode = main ? 'editBackupApi' : 'editApi';
   const line = (s: string) => <div>{s}</div>;
   return (
-    <Box className="settings-section" data-section="GPS">
-      <Typography variant="h6" component="h2">
-        {t('page.systemConfig.gpsTitle')}
-        <Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.GPS_API), '_blank', 'noopener')}>{t('page.systemConfig.gpsTitleHelper')}</Button>
-        <SectionToggle {...toggle} />
-      </Typography>
-      <Typography variant="body2">{t('page.systemConfig.gpsDesc')}</Typography>
-      {pageType === 'install' ? <Typography variant="caption" color="text.secondary">{t('page.systemConfig.gpsTitleOptional')}</Typography> : null}
-      <Collapse in={toggle.area_open || pageType === 'install'}>
+    <SectionFrame
+      name="GPS"
+      title={t('page.systemConfig.gpsTitle')}
+      actions={<Button size="small" startIcon={<HelpOutlineIcon />} onClick={() => window.open(docsUrl(docsPaths.GPS_API), '_blank', 'noopener')}>{t('page.systemConfig.gpsTitleHelper')}</Button>}
+      description={
+        <>
+          {t('page.systemConfig.gpsDesc')}
+          {pageType === 'install' ? <Typography variant="caption" component="div">{t('page.systemConfig.gpsTitleOptional')}</Typography> : null}
+        </>
+      }
+      open={open || pageType === 'install'}
+      setOpen={setOpen}
+    >
         <List dense>
           {record.type === 'amap' ? (
             <ApiEntryRow bgcolor="primary.main" primary={mapProviderNames.amap}
@@ -113,10 +116,9 @@ export function MapProviderSettings({ data, pageType, taskMenu }: MapProviderSet
           <Button size="small" onClick={() => setInvalidOpen(true)}>{t('page.gpsInvalid.btn')}</Button>
           {taskMenu}
         </Box>
-      </Collapse>
       <MapProviderDialog mode={mode} record={dialog} setRecord={setDialog} onClose={() => setMode('')} onSave={() => void save(recordFromDialog(mode, record, dialog))} />
       <InvalidGpsDialog open={invalidOpen} setOpen={setInvalidOpen} />
-    </Box>
+    </SectionFrame>
   );
 }
 

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Box, Collapse, Switch, Typography } from '@mui/material';
+import { Box, Switch, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { setSystemConfig } from '../../core/api/system';
 import { errorText } from '../../core/errorText';
 import { showToast } from '../../core/shell/toast';
-import { SectionToggle } from './SectionToggle';
-import { useSectionOpen } from './useSectionOpen';
+import { SectionFrame } from './SectionFrame';
 import { memoriesOn, multiUserTrash } from './valueRules';
 
 interface SwitchSectionProps {
@@ -27,7 +26,7 @@ function OneSwitchSection(p: SwitchSectionProps & {
   write: (on: boolean) => string;
 }) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen(p.name);
+  const [open, setOpen] = useState(false);
   const [on, setOn] = useState(() => p.read(p.data));
   const { data, read, onChange } = p;
   useEffect(() => setOn(read(data)), [data, read]);
@@ -44,16 +43,12 @@ function OneSwitchSection(p: SwitchSectionProps & {
     }
   };
   return (
-    <Box className="settings-section">
-      <Typography variant="h6" component="h2">{t(p.title)} <SectionToggle {...toggle} /></Typography>
-      <Collapse in={toggle.area_open}>
+    <SectionFrame name={p.name} title={t(p.title)} description={t(p.desc)} open={open} setOpen={setOpen}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">{t(p.switchLine)}</Typography>
           <Switch checked={on} onChange={(e) => void change(e.target.checked)} slotProps={{ input: { 'aria-label': p.name } }} />
         </Box>
-      </Collapse>
-      <Typography variant="body2" color="text.secondary">{t(p.desc)}</Typography>
-    </Box>
+    </SectionFrame>
   );
 }
 

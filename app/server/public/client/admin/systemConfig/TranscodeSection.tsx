@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Link, MenuItem, Switch, TextField, Typography, useMediaQuery, useTheme } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Link, MenuItem, Switch, TextField, Typography, useMediaQuery, useTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -9,8 +9,7 @@ import { listFfmpegHwAccels } from '../../core/api/settings';
 import { docsPaths, docsUrl } from '../../core/constants';
 import type { RootState } from '../../core/shell/store';
 import { ServerFolderPickerDialog } from '../ServerFolderPicker';
-import { SectionToggle } from './SectionToggle';
-import { useSectionOpen } from './useSectionOpen';
+import { SectionFrame } from './SectionFrame';
 import {
   PRESETS, TRANSCODE_DEFAULTS, TRANSCODE_RESOLUTIONS, chooseTarget, ffmpegLacksHardware, hardwareEncoders, integerOf,
   minResolutionOptions, storedTranscode, transcodeFormFrom, type TranscodeForm,
@@ -26,13 +25,10 @@ export interface TranscodeSectionProps {
 /** Whether and how the server makes playable copies of videos, and where it keeps them. */
 export function TranscodeSection({ data, folder_path, onChange }: TranscodeSectionProps) {
   const { t } = useTranslation();
-  const toggle = useSectionOpen('transcode');
+  const [open, setOpen] = useState(false);
   const s = useCopySettings({ configKey: 'TRANSCODE_CONFIG', folderKey: 'TRANSCODE_FOLDER_PATH_CONFIG', data, folder_path, read: storedTranscode, onChange });
   return (
-    <Box className="settings-section">
-      <Typography variant="h6" component="h2">{t('page.transcode.title')} <SectionToggle {...toggle} /></Typography>
-      <Typography variant="body2">{t('page.transcode.desc')}</Typography>
-      <Collapse in={toggle.area_open}>
+    <SectionFrame name="transcode" title={t('page.transcode.title')} description={t('page.transcode.desc')} open={open} setOpen={setOpen}>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.transcode.closeTips')}</Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -46,10 +42,9 @@ export function TranscodeSection({ data, folder_path, onChange }: TranscodeSecti
           <Button size="small" startIcon={<SettingsIcon />} onClick={() => s.setDialogOpen(true)}>{t('page.transcode.setting')}</Button>
         </Box>
         <Typography variant="caption" color="text.secondary" component="p">{t('page.transcode.editPathTips')}</Typography>
-      </Collapse>
       <ServerFolderPickerDialog open={s.pickerOpen} initPath={s.path} closeDialog={() => s.setPickerOpen(false)} afterPick={(p) => void s.pickFolder(p)} />
       <TranscodeSettingsDialog open={s.dialogOpen} onClose={s.closeDialog} initData={s.stored} pending={s.pending} saveData={(r) => void s.saveRecord(r)} />
-    </Box>
+    </SectionFrame>
   );
 }
 
