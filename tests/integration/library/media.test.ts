@@ -120,6 +120,34 @@ describe('media of the library and the task queue', () => {
     expect(res.headers.get('content-type')).toBe('video/mp4');
   });
 
+  it('previews a live photo by its still: the paired video or the embedded one', async () => {
+    const live = await row('IMG_0002.JPG');
+    const motion = await row('PXL_0001.MP.jpg');
+    const bytes = async (res: Response) => {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('video/mp4');
+      return Buffer.from(await res.arrayBuffer());
+    };
+    for (const [still, video] of [[live, (await row('IMG_0002.MOV')).md5], [motion, motion.vmd5]] as const)
+      expect((await bytes(await get(`/gateway/live_preview/${still.md5}?id=${still.id}`))).equals(await bytes(await get(`/gateway/preview/${video}`)))).toBe(true);
+  });
+
+  it('refuses a live preview of no live photo, a wrong id, no id, no auth_code and another user', async () => {
+    const live = await row('IMG_0002.JPG');
+    const wide = await row('wide.jpg');
+    const clip = await row('clip.mp4');
+    const bob = await signInPlain(base, 'bob', 'bob-pass');
+    const cases: [string, Record<string, string>, number][] = [
+      [`/gateway/live_preview/${wide.md5}?id=${wide.id}`, {}, 404],
+      [`/gateway/live_preview/${clip.md5}?id=${clip.id}`, {}, 404],
+      [`/gateway/live_preview/${live.md5}?id=${wide.id}`, {}, 404],
+      [`/gateway/live_preview/${live.md5}`, {}, 404],
+      [`/gateway/live_preview/${live.md5}?id=${live.id}`, { cookie: '' }, 401],
+      [`/gateway/live_preview/${live.md5}?id=${live.id}`, { cookie: `auth_code=${bob.auth_code}` }, 404],
+    ];
+    for (const [url, headers, status] of cases) expect([url, (await get(url, headers)).status]).toEqual([url, status]);
+  });
+
   it('shows scan progress in the active jobs while a scan runs', async () => {
     const seen: any[] = [];
     // Files that only this scan finds: the galleries' first scans and the start-up scan are over.

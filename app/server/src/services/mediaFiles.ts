@@ -102,6 +102,15 @@ export async function previewFile(ctx: AppContext, roots: number[], md5: string)
   return { path: target, contentType: 'video/mp4', etag: `${md5}-preview` };
 }
 
+/** The hover clip of a live photo named by the still's id and MD5: its paired video's or its embedded video's. */
+export async function livePreviewFile(ctx: AppContext, roots: number[], id: number, md5: string): Promise<MediaFile> {
+  const still = await fileRow(ctx, roots, id, md5);
+  if (still.motion) return previewFile(ctx, roots, still.vmd5);
+  const video = still.live_id === null ? undefined : await fileById(ctx.db, roots, still.live_id);
+  if (!video) throw notFound();
+  return previewFile(ctx, roots, video.md5);
+}
+
 async function previewOfMotion(ctx: AppContext, src: string, start: number, md5: string) {
   const dir = await makeTempFolder(ctx.config.tmpDir, 'motion-');
   try {

@@ -56,11 +56,16 @@ describe('translation tables', () => {
       totp: 26,
       GPS: 11,
       tips: 126,
-      taskName: 48,
+      taskName: 49,
       taskSubTaskName: 4,
       cid: 140,
       aria: 10,
     });
+  });
+
+  it.each(Object.keys(tables) as (keyof typeof tables)[])('%s: labels the jobs the server queues under their own name', (lang) => {
+    // The task panel shows "taskName." + job name; a missing text shows the raw key.
+    for (const job of ['annualReport', 'scanFiles', 'fixThumb']) expect(tables[lang].get(`taskName.${job}`)).toBeTruthy();
   });
 
   it('name keys with letters, digits and "_" only, in 2 to 5 parts', () => {

@@ -21,12 +21,17 @@ export function similarCount(count: string | null): number {
   return Number.isInteger(n) && n > 0 ? n : SIMILAR_DEFAULT_COUNT;
 }
 
+/** The query's file id when it names a file; the server refuses a search without one. */
+export function similarImageId(id: string | null): string | null {
+  return id && /^[1-9]\d*$/.test(id) ? id : null;
+}
+
 export function SimilarPage() {
   const { t } = useTranslation();
   const [query] = useSearchParams();
   const location = useLocation();
   const navigate = useNavigate();
-  const id = query.get('id') ?? '';
+  const id = similarImageId(query.get('id'));
   const count = similarCount(query.get('count'));
   const [files, setFiles] = useState<FileRecord[]>([]);
   const [loading, setLoading] = useState(false);
@@ -35,6 +40,10 @@ export function SimilarPage() {
   useEffect(() => {
     let live = true;
     setFiles([]);
+    if (!id) {
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     requestJson<{ result?: FileRecord[]; duplicateFiles?: Record<string, number[]> }>('/gateway/searchCLIP', { imgId: id, count }, 'POST')
       .then(

@@ -188,6 +188,7 @@ export const messagesEn: TranslationTree = {
     fileSimilarTask: 'Scan similar photos',
     resetFileSimilar: 'Resetting similar file status',
     fixThumb: 'Find thumbnail generation failed files',
+    annualReport: 'Generate annual report',
   },
   taskSubTaskName: {
     getFolderTree: 'update index',

@@ -180,6 +180,7 @@ export const messagesZh: TranslationTree = {
     fileSimilarTask: '扫描相似照片',
     resetFileSimilar: '重置相似文件状态',
     fixThumb: '查找缩略图生成失败的文件',
+    annualReport: '生成年度报告',
   },
   taskSubTaskName: {
     getFolderTree: '更新索引',

@@ -180,6 +180,7 @@ export const messagesZht: TranslationTree = {
     fileSimilarTask: '掃描相似照片',
     resetFileSimilar: '重置相似檔案狀態',
     fixThumb: '查詢縮圖生成失敗的檔案',
+    annualReport: '生成年度報告',
   },
   taskSubTaskName: {
     getFolderTree: '更新索引',
