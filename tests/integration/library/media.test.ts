@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies field by field */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -103,12 +102,11 @@ describe('media of the library and the task queue', () => {
     for (const md5 of [clip.md5, still.vmd5]) {
       const res = await get(`/gateway/preview/${md5}`);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('video/mp4');
-      const file = path.join(server.dirs.tmp, `${md5}.mp4`);
-      writeFileSync(file, Buffer.from(await res.arrayBuffer()));
-      const probe = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', file]).toString());
-      expect(probe.streams.map((s: any) => s.codec_type)).toEqual(['video']);
-      expect(probe.streams[0].height).toBe(220);
+      // The pages draw it as an image: an animated picture 220 high.
+      expect(res.headers.get('content-type')).toBe('image/webp');
+      const meta = await sharp(Buffer.from(await res.arrayBuffer()), { animated: true }).metadata();
+      expect(meta).toMatchObject({ format: 'webp', pageHeight: 220 });
+      expect(meta.pages).toBeGreaterThan(1);
     }
   });
 
@@ -117,7 +115,7 @@ describe('media of the library and the task queue', () => {
     expect(still).toMatchObject({ motion: true, vmd5: await md5OfFile(motionVideo), file_type: 'JPEG', status: 2 });
     const res = await get(`/gateway/preview/${still.vmd5}`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.headers.get('content-type')).toBe('image/webp');
   });
 
   it('previews a live photo by its still: the paired video or the embedded one', async () => {
@@ -125,7 +123,7 @@ describe('media of the library and the task queue', () => {
     const motion = await row('PXL_0001.MP.jpg');
     const bytes = async (res: Response) => {
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('video/mp4');
+      expect(res.headers.get('content-type')).toBe('image/webp');
       return Buffer.from(await res.arrayBuffer());
     };
     for (const [still, video] of [[live, (await row('IMG_0002.MOV')).md5], [motion, motion.vmd5]] as const)

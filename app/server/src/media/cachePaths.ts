@@ -4,7 +4,7 @@ import path from 'node:path';
 /** Renditions kept per content MD5 in the cache folder. */
 export type Rendition = 's260' | 'h220' | 'poster' | 'preview' | 'hd';
 
-const EXT: Record<Rendition, string> = { s260: 'jpg', h220: 'jpg', poster: 'jpg', preview: 'mp4', hd: 'jpg' };
+const EXT: Record<Rendition, string> = { s260: 'jpg', h220: 'jpg', poster: 'jpg', preview: 'webp', hd: 'jpg' };
 
 /** Marks the cache folder, so a scan of a gallery that contains it skips it. */
 export const CACHE_MARKER = '.VELTO_CACHE_VER';

@@ -10,6 +10,7 @@ export const SQUARE_SIZE = 260;
 export const ROW_HEIGHT = 220;
 export const HD_SIDE = 2560;
 const PREVIEW_SECONDS = 5;
+const PREVIEW_FPS = 10;
 
 export interface SourceFile {
   path: string;
@@ -145,15 +146,17 @@ export async function makePoster(src: SourceFile, cacheDir: string): Promise<str
   return target;
 }
 
-/** A short muted clip for the hover preview of a video or a live photo's motion part. */
+/**
+ * The hover preview of a video or a live photo's motion part: the pages draw it as an image, so
+ * it is an animated WebP of the first seconds.
+ */
 export async function makePreview(video: string, md5: string, cacheDir: string): Promise<string> {
   const target = renditionPath(cacheDir, md5, 'preview');
   if (await exists(target)) return target;
   await writeAtomically(target, (tmp) =>
     run('ffmpeg', [
       '-v', 'error', '-y', '-i', video, '-t', String(PREVIEW_SECONDS), '-an',
-      '-vf', `scale=-2:${ROW_HEIGHT}`, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30',
-      '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-f', 'mp4', tmp,
+      '-vf', `fps=${PREVIEW_FPS},scale=-2:${ROW_HEIGHT}`, '-c:v', 'libwebp_anim', '-loop', '0', '-q:v', '60', '-f', 'webp', tmp,
     ]),
   );
   return target;

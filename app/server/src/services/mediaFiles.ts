@@ -99,7 +99,7 @@ export async function previewFile(ctx: AppContext, roots: number[], md5: string)
       await once(`${ctx.config.cacheDir}:preview:${md5}`, () => previewOfMotion(ctx, src, still.file_size - offset, md5));
     }
   }
-  return { path: target, contentType: 'video/mp4', etag: `${md5}-preview` };
+  return { path: target, contentType: 'image/webp', etag: `${md5}-preview` };
 }
 
 /** The hover clip of a live photo named by the still's id and MD5: its paired video's or its embedded video's. */
