@@ -164,7 +164,8 @@ test.describe('gallery management', () => {
     const cards = page.locator('.gallery-stats-cards');
     await expect(cards.locator('.gallery-stats-card .gallery-stats-name')).toHaveText(['G1', 'G2', /^\/upload\/root\/\(Hidden gallery/]);
     await expect(cards.locator('.gallery-stats-card', { hasText: 'G2' }).locator('.gallery-auto-scan input')).not.toBeChecked();
-    await expect(cards.locator('.gallery-stats-card').nth(2)).toContainText('Photos: - Videos: - Size: -');
+    // An empty gallery shows no figures, or zeros once a background count has reached it.
+    await expect(cards.locator('.gallery-stats-card').nth(2)).toContainText(/Photos: [-0] Videos: [-0] Size: -/);
     await shot(page, 'stats-cards');
     await db.deleteFrom('galleries').where('id', '=', hidden.id).execute();
     await db.deleteFrom('system_config').where('key', '=', 'AUTO_SCAN_SKIP_GALLERY_KEY').execute();
