@@ -115,11 +115,12 @@ describe('the administrator tools over person bases', () => {
     expect(list.map((b) => b.count)).toEqual([6, 6, 3]);
     const rEntry = list.find((b) => b.baseId === r);
     // The largest box is the one of the photo with the highest id; the other files follow by id.
-    const rest = [fileId.get('r1')!, fileId.get('r2')!].sort((a, b) => a - b);
+    const ids = ['r1', 'r2', 'r3'].map((n) => fileId.get(n)!).sort((a, b) => a - b);
+    const top = ids[2]!;
     expect(rEntry).toMatchObject({
       count: 3,
-      files: [fileId.get('r3'), ...rest],
-      width: 20 + fileId.get('r3')!,
+      files: [top, ids[0], ids[1]],
+      width: 20 + top,
       height: 20,
     });
     expect(rEntry.vec).toMatch(/^\[-?\d/);
