@@ -1,14 +1,17 @@
 import { feature } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 import countries from 'world-atlas/countries-110m.json';
+
+// The topology and object types as the client library's reader takes them.
+type WorldTopology = Parameters<typeof feature>[0];
+type WorldObject = Parameters<typeof feature>[1];
 
 /** Country outlines as rings of [longitude, latitude], read once from the world-boundaries package. */
 let rings: [number, number][][] | null = null;
 
 export function countryRings(): [number, number][][] {
   if (rings) return rings;
-  const topology = countries as unknown as Topology<{ countries: GeometryObject }>;
-  const shapes = feature(topology, topology.objects.countries);
+  const topology = countries as unknown as WorldTopology;
+  const shapes = feature(topology, topology.objects.countries as WorldObject);
   const found: [number, number][][] = [];
   const features = 'features' in shapes ? shapes.features : [shapes];
   for (const f of features) {
