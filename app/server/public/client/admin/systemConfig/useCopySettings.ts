@@ -68,7 +68,7 @@ export function useCopySettings(opts: {
     setPending(on ? 'on' : 'off');
     if (on) return setDialogOpen(true);
     setStatus('off');
-    void saveRecord({ ...(stored ?? {}), status: 'off' }).then(() => undefined);
+    void saveRecord({ ...(stored ?? {}), status: 'off' });
   };
 
   const closeDialog = () => {
